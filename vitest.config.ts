@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['www/**/*.test.ts', 'backend/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+});

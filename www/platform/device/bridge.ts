@@ -1,0 +1,105 @@
+/**
+ * The phone side of the web view. The native shell injects `window.deviceBridge` before the page's
+ * scripts run; each member is present only when its plugin is installed. In a desktop browser the
+ * object is absent and every adapter takes its browser fallback.
+ */
+
+export interface ScanResult {
+  cancelled: boolean;
+  text?: string;
+  format?: string;
+  _message?: string;
+}
+
+export interface ScanOptions {
+  preferFrontCamera: boolean;
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  torchOn: boolean;
+  saveHistory: boolean;
+  prompt: string;
+  resultDisplayDuration: number;
+  formats?: string;
+  orientation: 'landscape' | 'portrait';
+  disableAnimations: boolean;
+  disableSuccessBeep: boolean;
+}
+
+export interface PictureOptions {
+  quality: number;
+  source: 'camera' | 'library';
+  allowEdit: boolean;
+  result: 'fileUri' | 'base64';
+  encoding?: 'jpeg';
+  media?: 'picture' | 'video';
+  [option: string]: unknown;
+}
+
+export interface UploadOptions {
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  chunkedMode: boolean;
+  params?: Record<string, string>;
+}
+
+export interface UploadResult {
+  responseCode: number;
+  response: string;
+}
+
+export interface PushMessage {
+  wasTapped?: boolean;
+  badge?: number | string;
+  [field: string]: unknown;
+}
+
+export interface PushPlugin {
+  onNotification(callback: (data: PushMessage) => void, ok?: () => void, fail?: (err: unknown) => void): void;
+  onTokenRefresh(callback: (token: string) => void): void;
+  getToken(): Promise<string | null | undefined>;
+  /** The older interface: answers once through a callback, possibly never. */
+  getTokenLegacy?(callback: (token: string | null | undefined) => void): void;
+}
+
+export interface DeviceBridge {
+  /** True once the native side has started; when false the page waits for the "bridgeready" event. */
+  isReady?: boolean;
+  keyboard?: { hideKeyboardAccessoryBar?(hide: boolean): void };
+  statusBar?: { styleDefault(): void };
+  push?: PushPlugin;
+  badge?: { set(count: number): void };
+  network?: { connection: { type: string } };
+  dialler?: {
+    callNumber(ok: () => void, fail: (err: unknown) => void, number: string, bypassAppChooser: boolean): void;
+  };
+  scanner?: {
+    scan(ok: (result: ScanResult) => void, fail: (err: unknown) => void, options: ScanOptions): void;
+  };
+  camera?: {
+    getPicture(ok: (uri: string) => void, fail: (message: string) => void, options: PictureOptions): void;
+  };
+  fileTransfer?: {
+    upload(
+      fileUri: string,
+      url: string,
+      ok: (result: UploadResult) => void,
+      fail: (err: Record<string, unknown>) => void,
+      options: UploadOptions,
+    ): void;
+  };
+  /** Opens an address in the phone's system browser. */
+  openExternal?(url: string): void;
+}
+
+declare global {
+  interface Window {
+    deviceBridge?: DeviceBridge;
+  }
+}
+
+export const BRIDGE_READY_EVENT = 'bridgeready';
+
+export function bridge(): DeviceBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.deviceBridge;
+}

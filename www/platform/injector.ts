@@ -1,0 +1,264 @@
+/**
+ * Modules and injection by name.
+ *
+ * A module file declares its module and lists components on it; nothing is built then. `bootstrap`
+ * walks the root module's requirements depth first, registers the components of every module it
+ * reaches, runs their config blocks, then the run blocks. Modules nobody requires stay inert.
+ *
+ * Every injectable name maps to its type in `Registry`; features add their own names by declaration
+ * merging (`declare module '../../platform/injector' { interface Registry { fooService: FooService } }`),
+ * so the compiler checks each component's dependencies.
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Registry {}
+
+export type Name = keyof Registry & string;
+export type Resolved<D extends readonly Name[]> = { [I in keyof D]: Registry[D[I]] };
+
+/** Values a controller gets besides the registry: its scope and the route's parameters. */
+export interface ControllerLocals {
+  [local: string]: unknown;
+}
+
+type Factory = { deps: readonly string[]; fn: (...args: never[]) => unknown };
+type Block = { deps: readonly string[]; fn: (...args: never[]) => void };
+
+interface ModuleRecord {
+  name: string;
+  requires: readonly string[];
+  constants: Map<string, () => unknown>;
+  factories: Map<string, Factory>;
+  controllers: Map<string, Factory>;
+  templates: Map<string, unknown>;
+  configBlocks: Block[];
+  runBlocks: Block[];
+}
+
+const modules = new Map<string, ModuleRecord>();
+
+export class Module {
+  constructor(private readonly record: ModuleRecord) {}
+
+  get name(): string {
+    return this.record.name;
+  }
+
+  get requires(): readonly string[] {
+    return this.record.requires;
+  }
+
+  constant<K extends Name>(name: K, value: Registry[K]): this {
+    this.record.constants.set(name, () => value);
+    return this;
+  }
+
+  /** A constant worked out when the app boots (it may read the page's address), not on import. */
+  constantFrom<K extends Name>(name: K, make: () => Registry[K]): this {
+    this.record.constants.set(name, make);
+    return this;
+  }
+
+  value<K extends Name>(name: K, value: Registry[K]): this {
+    return this.factory(name, [], () => value);
+  }
+
+  /** A lazy singleton: built on first injection, kept for the whole run. */
+  factory<K extends Name, const D extends readonly Name[]>(
+    name: K,
+    deps: D,
+    fn: (...args: Resolved<D>) => Registry[K],
+  ): this {
+    this.record.factories.set(name, { deps, fn: fn as Factory['fn'] });
+    return this;
+  }
+
+  /** Same lifetime as a factory; kept apart only so module files read like the feature list. */
+  service<K extends Name, const D extends readonly Name[]>(
+    name: K,
+    deps: D,
+    fn: (...args: Resolved<D>) => Registry[K],
+  ): this {
+    return this.factory(name, deps, fn);
+  }
+
+  /** Built anew at every entry of its screen; `locals` names come from the router. */
+  controller<const D extends readonly (Name | 'scope' | 'params')[], VM>(
+    name: string,
+    deps: D,
+    fn: (...args: { [I in keyof D]: D[I] extends Name ? Registry[D[I]] : unknown }) => VM,
+  ): this {
+    this.record.controllers.set(name, { deps, fn: fn as Factory['fn'] });
+    return this;
+  }
+
+  /** A page template addressed by its path ("scripts/menu/menu"). */
+  template<T>(path: string, render: T): this {
+    this.record.templates.set(path, render);
+    return this;
+  }
+
+  config<const D extends readonly Name[]>(deps: D, fn: (...args: Resolved<D>) => void): this {
+    this.record.configBlocks.push({ deps, fn: fn as Block['fn'] });
+    return this;
+  }
+
+  run<const D extends readonly Name[]>(deps: D, fn: (...args: Resolved<D>) => void): this {
+    this.record.runBlocks.push({ deps, fn: fn as Block['fn'] });
+    return this;
+  }
+}
+
+/**
+ * `module(name, requires)` declares; `module(name)` looks up. Declaring a module again returns the
+ * module already declared, so a module file loaded twice changes nothing.
+ */
+export function module(name: string, requires?: readonly string[]): Module {
+  let record = modules.get(name);
+  if (!record) {
+    if (!requires) throw new Error(`Module "${name}" is not declared`);
+    record = {
+      name,
+      requires: [...requires],
+      constants: new Map(),
+      factories: new Map(),
+      controllers: new Map(),
+      templates: new Map(),
+      configBlocks: [],
+      runBlocks: [],
+    };
+    modules.set(name, record);
+  }
+  return new Module(record);
+}
+
+export function isDeclared(name: string): boolean {
+  return modules.has(name);
+}
+
+export class Injector {
+  private readonly instances = new Map<string, unknown>();
+  private readonly building = new Set<string>();
+  private running = false;
+
+  constructor(
+    private readonly factories: Map<string, Factory>,
+    private readonly controllers: Map<string, Factory>,
+    private readonly templates: Map<string, unknown>,
+    constants: Map<string, unknown>,
+  ) {
+    for (const [name, value] of constants) this.instances.set(name, value);
+  }
+
+  has(name: string): boolean {
+    return this.instances.has(name) || this.factories.has(name);
+  }
+
+  get<K extends Name>(name: K): Registry[K] {
+    return this.resolve(name) as Registry[K];
+  }
+
+  /** Config blocks see constants only; services come to life once the app runs. */
+  enterRunPhase(): void {
+    this.running = true;
+  }
+
+  private resolve(name: string): unknown {
+    if (this.instances.has(name)) return this.instances.get(name);
+    const factory = this.factories.get(name);
+    if (!factory) throw new Error(`Unknown injectable "${name}"`);
+    if (!this.running) throw new Error(`"${name}" cannot be injected before the app runs`);
+    if (this.building.has(name)) throw new Error(`Circular dependency on "${name}"`);
+    this.building.add(name);
+    try {
+      const value = (factory.fn as (...args: unknown[]) => unknown)(...factory.deps.map((d) => this.resolve(d)));
+      this.instances.set(name, value);
+      return value;
+    } finally {
+      this.building.delete(name);
+    }
+  }
+
+  invoke(block: Block): void {
+    (block.fn as (...args: unknown[]) => void)(...block.deps.map((d) => this.resolve(d)));
+  }
+
+  hasController(name: string): boolean {
+    return this.controllers.has(name);
+  }
+
+  instantiate(name: string, locals: ControllerLocals): unknown {
+    const controller = this.controllers.get(name);
+    if (!controller) throw new Error(`Unknown controller "${name}"`);
+    const args = controller.deps.map((d) => (d in locals ? locals[d] : this.resolve(d)));
+    return (controller.fn as (...args: unknown[]) => unknown)(...args);
+  }
+
+  template<T>(path: string): T | undefined {
+    return this.templates.get(path) as T | undefined;
+  }
+}
+
+export interface BootstrapOptions {
+  /** Replace registered components by name (tests hand in fakes this way). */
+  overrides?: Partial<Registry> & Record<string, unknown>;
+  /** Skip the run blocks (tests that drive a single service). */
+  skipRun?: boolean;
+}
+
+/** The order in which modules are set up: requirements depth first, each module once. */
+export function moduleOrder(root: string): ModuleRecord[] {
+  const order: ModuleRecord[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string, requiredBy: string | null): void => {
+    if (seen.has(name)) return;
+    const record = modules.get(name);
+    if (!record) {
+      throw new Error(
+        requiredBy
+          ? `Module "${name}" is required by "${requiredBy}" but no such module is declared`
+          : `Module "${name}" is not declared`,
+      );
+    }
+    seen.add(name);
+    for (const dep of record.requires) visit(dep, name);
+    order.push(record);
+  };
+  visit(root, null);
+  return order;
+}
+
+export function bootstrap(root: string, options: BootstrapOptions = {}): Injector {
+  const order = moduleOrder(root);
+  const factories = new Map<string, Factory>();
+  const controllers = new Map<string, Factory>();
+  const templates = new Map<string, unknown>();
+  const constants = new Map<string, unknown>();
+  const overrides = options.overrides ?? {};
+
+  for (const record of order) {
+    for (const [name, make] of record.constants) {
+      if (!(name in overrides)) constants.set(name, make());
+    }
+    for (const [name, f] of record.factories) factories.set(name, f);
+    for (const [name, c] of record.controllers) controllers.set(name, c);
+    for (const [path, t] of record.templates) templates.set(path, t);
+  }
+  for (const [name, value] of Object.entries(overrides)) {
+    factories.delete(name);
+    constants.set(name, value);
+  }
+  const injector = new Injector(factories, controllers, templates, constants);
+  factories.set('$injector', { deps: [], fn: () => injector });
+
+  for (const record of order) for (const block of record.configBlocks) injector.invoke(block);
+  injector.enterRunPhase();
+  if (!options.skipRun) for (const record of order) for (const block of record.runBlocks) injector.invoke(block);
+  return injector;
+}
+
+declare module './injector' {
+  interface Registry {
+    $injector: Injector;
+  }
+}

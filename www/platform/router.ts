@@ -1,0 +1,224 @@
+/**
+ * States and outlets over @uirouter/core.
+ *
+ * Feature config blocks declare states on `$stateProvider`; the router registers them when the app
+ * runs. Each successful transition rebuilds the screens of the states it entered (no view caching)
+ * and tears down those it left; a parent's screen (the shell) stays while its children change.
+ */
+import {
+  UIRouter,
+  hashLocationPlugin,
+  memoryLocationPlugin,
+  servicesPlugin,
+  type StateDeclaration,
+  type Transition,
+} from '@uirouter/core';
+import { mount, type Scope, type Template } from './view';
+import type { Injector } from './injector';
+
+export interface ViewDeclaration {
+  templateUrl: string;
+  controller?: string;
+}
+
+export interface StateDefinition {
+  url?: string;
+  abstract?: boolean;
+  templateUrl?: string;
+  controller?: string;
+  /** Named outlets of an ancestor this state fills. */
+  views?: Record<string, ViewDeclaration>;
+  params?: Record<string, unknown>;
+}
+
+export class StateProvider {
+  readonly states = new Map<string, StateDefinition>();
+
+  /** Declaring a state again with the same name keeps the first declaration. */
+  state(name: string, definition: StateDefinition): this {
+    if (!this.states.has(name)) this.states.set(name, definition);
+    return this;
+  }
+}
+
+export class UrlRouterProvider {
+  fallback = '/app/home';
+
+  otherwise(url: string): this {
+    this.fallback = url;
+    return this;
+  }
+}
+
+export type Params = Record<string, string | undefined>;
+
+export interface Screen {
+  state: string;
+  outlet: string;
+  scope: Scope<{ vm: unknown }>;
+  dispose: () => void;
+}
+
+export interface RouterOptions {
+  injector: Injector;
+  states: StateProvider;
+  urls: UrlRouterProvider;
+  rootScope: Scope;
+  /** 'hash' in the page; 'memory' in Node tests. */
+  location: 'hash' | 'memory';
+  /** Where the top-level routes render; absent in tests without a DOM. */
+  rootOutlet?: HTMLElement | null;
+  onTransitionStart?: () => void;
+  onScreenRendered?: (state: string) => void;
+  warn?: (message: string) => void;
+}
+
+/** An ancestor's template marks where its children go with `data-outlet="name"`. */
+const OUTLET_ATTR = 'data-outlet';
+
+function toRouterState(name: string, def: StateDefinition): StateDeclaration {
+  // Query parameters are declared as "?name" or "?:name" alike.
+  const url = def.url?.replace(/\?:/g, '?').replace(/&:/g, '&');
+  const declaration: StateDeclaration = { name, url, abstract: def.abstract };
+  if (def.params) declaration.params = def.params as StateDeclaration['params'];
+  return declaration;
+}
+
+export class StateService {
+  readonly router: UIRouter;
+  private readonly screens = new Map<string, Screen>();
+  private readonly hosts = new Map<string, HTMLElement>();
+  private readonly warn: (message: string) => void;
+
+  constructor(private readonly options: RouterOptions) {
+    this.warn = options.warn ?? ((m) => console.warn(m));
+    const router = (this.router = new UIRouter());
+    router.plugin(servicesPlugin);
+    router.plugin(options.location === 'hash' ? hashLocationPlugin : memoryLocationPlugin);
+    router.stateService.defaultErrorHandler(() => undefined);
+    for (const [name, def] of options.states.states) {
+      router.stateRegistry.register(toRouterState(name, def));
+    }
+    router.urlService.rules.otherwise(options.urls.fallback);
+    router.transitionService.onStart({}, () => {
+      options.onTransitionStart?.();
+    });
+    router.transitionService.onSuccess({}, (transition) => this.renderTransition(transition));
+  }
+
+  start(): void {
+    this.router.urlService.listen();
+    this.router.urlService.sync();
+  }
+
+  get current(): { name: string } {
+    return { name: this.router.globals.current.name ?? '' };
+  }
+
+  get params(): Params {
+    const params = { ...this.router.globals.params } as Record<string, unknown>;
+    delete params['#'];
+    return params as Params;
+  }
+
+  is(name: string): boolean {
+    return this.router.stateService.is(name);
+  }
+
+  /**
+   * Goes to a state. Parameters left out keep their current values when the target is the state
+   * shown; the same state with the same parameters changes nothing; an unknown state is ignored.
+   */
+  go(name: string, params: Record<string, unknown> = {}, options: { reload?: boolean } = {}): Promise<void> {
+    if (!this.router.stateRegistry.get(name)) {
+      this.warn(`Navigation to "${name}" ignored: no such route is registered`);
+      return Promise.resolve();
+    }
+    const text: Record<string, string | undefined> = {};
+    for (const [k, v] of Object.entries(params)) text[k] = v == null ? undefined : String(v);
+    return this.router.stateService.go(name, text, { reload: options.reload ?? false }).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** A link built from scratch: the current parameters are not carried over. */
+  href(name: string, params: Record<string, unknown> = {}): string {
+    return this.router.stateService.href(name, params, { inherit: false }) ?? '';
+  }
+
+  /** The screen in an outlet ("menuContent"; "" for the page's root outlet). */
+  screen(outlet: string): Screen | undefined {
+    return this.screens.get(outlet);
+  }
+
+  private renderTransition(transition: Transition): void {
+    const exiting = new Set(transition.exiting().map((s) => s.name ?? ''));
+    const entering = transition.entering().map((s) => ({ name: s.name ?? '' }));
+    for (const [outlet, screen] of [...this.screens]) {
+      if (exiting.has(screen.state) || entering.some((s) => this.outletsOf(s.name).includes(outlet))) {
+        screen.dispose();
+        this.screens.delete(outlet);
+        this.hosts.delete(outlet);
+      }
+    }
+    for (const state of entering) this.build(state.name);
+    const last = entering[entering.length - 1];
+    if (last) this.options.onScreenRendered?.(last.name);
+  }
+
+  private outletsOf(stateName: string): string[] {
+    const def = this.options.states.states.get(stateName);
+    if (!def) return [];
+    if (def.views) return Object.keys(def.views);
+    return def.templateUrl ? [''] : [];
+  }
+
+  private build(stateName: string): void {
+    const def = this.options.states.states.get(stateName);
+    if (!def) return;
+    const views: [string, ViewDeclaration][] = def.views
+      ? Object.entries(def.views)
+      : def.templateUrl
+        ? [['', { templateUrl: def.templateUrl, controller: def.controller }]]
+        : [];
+    for (const [outlet, view] of views) this.buildScreen(stateName, outlet, view);
+  }
+
+  private buildScreen(stateName: string, outlet: string, view: ViewDeclaration): void {
+    const { injector, rootScope } = this.options;
+    const scope = rootScope.$new({ vm: undefined as unknown });
+    const params = this.params;
+    if (view.controller) {
+      scope.vm = injector.instantiate(view.controller, { scope, params });
+    }
+    let unmount = (): void => undefined;
+    const host = this.findHost(outlet);
+    const template = injector.template<Template<typeof scope>>(view.templateUrl);
+    if (host && template) {
+      unmount = mount(host, () => template(scope));
+      for (const child of host.querySelectorAll<HTMLElement>(`[${OUTLET_ATTR}]`)) {
+        this.hosts.set(child.getAttribute(OUTLET_ATTR) ?? '', child);
+      }
+    } else if (host && !template) {
+      this.warn(`Page "${view.templateUrl}" was not found`);
+    }
+    this.screens.set(outlet, {
+      state: stateName,
+      outlet,
+      scope,
+      dispose: () => {
+        unmount();
+        scope.$destroy();
+      },
+    });
+  }
+
+  private findHost(outlet: string): HTMLElement | null {
+    if (outlet === '') return this.options.rootOutlet ?? null;
+    const known = this.hosts.get(outlet);
+    if (known?.isConnected) return known;
+    const root = this.options.rootOutlet;
+    return root?.querySelector<HTMLElement>(`[${OUTLET_ATTR}="${outlet}"]`) ?? null;
+  }
+}

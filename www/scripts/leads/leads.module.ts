@@ -1,0 +1,21 @@
+import { module } from '../../platform/injector';
+import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createLeadsService, type LeadsService } from './leads.service';
+
+export const MODULE = 'trunia.leads';
+
+// Reached only by its address; the serial stock screen takes its service without calling it.
+module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE])
+  .factory('leadsService', ['ENV'], (env) => createLeadsService(env))
+  .config(['$stateProvider'], (states) => {
+    states.state('app.leads', {
+      url: '/leads/:leadType?leadStatus',
+      views: { menuContent: { templateUrl: 'scripts/leads/leads', controller: 'LeadsController' } },
+    });
+  });
+
+declare module '../../platform/injector' {
+  interface Registry {
+    leadsService: LeadsService;
+  }
+}

@@ -1,0 +1,6 @@
+import { module } from '../../platform/injector';
+import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+
+export const MODULE = 'trunia.reportticket';
+
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);

@@ -1,0 +1,207 @@
+/**
+ * Boots the real root module in Node with fakes: memory storage, an in-memory router, a fake back
+ * end behind `fetch`, a platform that becomes ready when the test says, recording device adapters.
+ */
+import { bootstrap, type Injector } from '../platform/injector';
+import { createMemoryStorage } from '../platform/storage';
+import { createManualPlatformReady } from '../platform/device/platform-ready';
+import type { PushMessage, ScanOptions, ScanResult, PictureOptions, UploadOptions, UploadResult } from '../platform/device/bridge';
+import { SESSION_KEY, type UserInfo } from './common/session';
+import { ROOT_MODULE } from './app';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: [string, string][];
+  body: unknown;
+}
+
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  /** Never answers (until the test's time-out fires). */
+  hang?: boolean;
+}
+
+export type FakeBackend = (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined;
+
+export interface TestApp {
+  injector: Injector;
+  requests: SentRequest[];
+  storage: ReturnType<typeof createMemoryStorage>;
+  platform: ReturnType<typeof createManualPlatformReady>;
+  network: { type: string | null; online: boolean };
+  badge: number[];
+  dialled: string[];
+  scans: (ScanResult | Error)[];
+  scanOptions: ScanOptions[];
+  pictures: (string | { fail: string })[];
+  pictureOptions: PictureOptions[];
+  uploads: { fileUri: string; url: string; options: UploadOptions; answer: (r: UploadResult | { fail: Record<string, unknown> }) => void }[];
+  opened: string[];
+  push: { handler: ((data: PushMessage) => void) | null; tokens: (string | null | undefined)[]; present: boolean };
+  console: string[];
+  /** Lets promise chains and zero-delay work run. */
+  flush(): Promise<void>;
+}
+
+export interface TestAppOptions {
+  session?: UserInfo | string | null;
+  backend?: FakeBackend;
+  ready?: boolean;
+  pushPresent?: boolean;
+  location?: string;
+  /** Extra overrides by injectable name. */
+  overrides?: Record<string, unknown>;
+}
+
+function parseRequest(url: string, init: RequestInit): SentRequest {
+  const u = new URL(url);
+  const query: [string, string][] = [];
+  if (u.search.length > 1) {
+    for (const pair of u.search.slice(1).split('&')) {
+      const at = pair.indexOf('=');
+      const key = decodeURIComponent(at < 0 ? pair : pair.slice(0, at));
+      query.push([key, at < 0 ? '' : decodeURIComponent(pair.slice(at + 1))]);
+    }
+  }
+  let body: unknown = null;
+  if (typeof init.body === 'string') {
+    try {
+      body = JSON.parse(init.body);
+    } catch {
+      body = init.body;
+    }
+  }
+  return { method: init.method ?? 'GET', url, path: u.pathname, query, body };
+}
+
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  const storage = createMemoryStorage();
+  if (options.session !== undefined && options.session !== null) {
+    storage.set(SESSION_KEY, typeof options.session === 'string' ? options.session : JSON.stringify(options.session));
+  }
+  const platform = createManualPlatformReady();
+  const app: Omit<TestApp, 'injector'> = {
+    requests: [],
+    storage,
+    platform,
+    network: { type: null, online: true },
+    badge: [],
+    dialled: [],
+    scans: [],
+    scanOptions: [],
+    pictures: [],
+    pictureOptions: [],
+    uploads: [],
+    opened: [],
+    push: { handler: null, tokens: [], present: options.pushPresent ?? false },
+    console: [],
+    flush,
+  };
+  const backend: FakeBackend = options.backend ?? (() => ({ status: 200, body: { status: true } }));
+  const fetchFake = async (url: string, init: RequestInit): Promise<Response> => {
+    const request = parseRequest(url, init);
+    app.requests.push(request);
+    const reply = (await backend(request)) ?? { status: 404, body: '' };
+    if (reply.hang) {
+      return new Promise((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+    return new Response(text, {
+      status: reply.status ?? 200,
+      headers: { 'content-type': typeof reply.body === 'string' ? 'text/html' : 'application/json' },
+    });
+  };
+
+  const injector = bootstrap(ROOT_MODULE, {
+    overrides: {
+      $routerHost: { location: 'memory', rootOutlet: null },
+      $fetch: fetchFake,
+      $storage: storage,
+      $platform: platform,
+      $network: {
+        connection: () => (app.network.type === null ? null : { type: app.network.type }),
+        browserOnline: () => app.network.online,
+      },
+      $keyboard: { canHideAccessoryBar: () => false, hideAccessoryBar: () => undefined },
+      $statusBar: { present: () => false, styleDefault: () => undefined },
+      $push: {
+        present: () => app.push.present,
+        onNotification: (cb: (data: PushMessage) => void) => void (app.push.handler = cb),
+        onTokenRefresh: () => undefined,
+        getToken: () => Promise.resolve(app.push.tokens.length ? app.push.tokens.shift() : undefined),
+      },
+      $badge: { set: (n: number) => void app.badge.push(n) },
+      $dialler: { call: (n: string) => void app.dialled.push(n) },
+      $external: { open: (u: string) => void app.opened.push(u) },
+      $scanner: {
+        scan(ok: (r: ScanResult) => void, fail: (e: unknown) => void, scanOptions: ScanOptions) {
+          app.scanOptions.push(scanOptions);
+          const next = app.scans.shift() ?? { cancelled: true };
+          if (next instanceof Error) fail(next);
+          else ok(next);
+        },
+      },
+      $camera: {
+        getPicture(ok: (uri: string) => void, fail: (m: string) => void, pictureOptions: PictureOptions) {
+          app.pictureOptions.push(pictureOptions);
+          const next = app.pictures.shift() ?? { fail: 'No Image Selected' };
+          if (typeof next === 'string') ok(next);
+          else fail(next.fail);
+        },
+      },
+      $fileTransfer: {
+        upload(
+          fileUri: string,
+          url: string,
+          ok: (r: UploadResult) => void,
+          fail: (e: Record<string, unknown>) => void,
+          uploadOptions: UploadOptions,
+        ) {
+          app.uploads.push({
+            fileUri,
+            url,
+            options: uploadOptions,
+            answer: (r) => ('fail' in r ? fail(r.fail) : ok(r)),
+          });
+        },
+      },
+      ...options.overrides,
+    },
+  });
+  if (options.ready ?? true) platform.fire();
+  return Object.assign(app, { injector });
+}
+
+/** Starts the router at an address and waits for the first screens. */
+export async function startAt(app: TestApp, url = '/app/home'): Promise<void> {
+  const state = app.injector.get('$state');
+  state.router.urlService.url(url);
+  state.start();
+  await flush();
+  await new Promise((r) => setTimeout(r, 0));
+  await flush();
+}
+
+export const dealer: UserInfo = {
+  status: true,
+  message: '',
+  username: 'dl001',
+  storeid: 'ST01',
+  name: 'Đại lý Minh Phát',
+  phone: '0901234567',
+  phone2: '0281234567',
+  email: 'minhphat@example.com',
+  avatar: '',
+  enablenotification: true,
+  enablelocation: false,
+  token: 'tok-1',
+};
