@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { bootstrap, module } from './injector';
+import { UI_KIT } from './kit';
+import { createMemoryStorage } from './storage';
+
+let seq = 0;
+
+/** A small app of its own: a shell with two children and a top-level page. */
+function routerApp() {
+  const root = `router-test-${++seq}`;
+  const built: string[] = [];
+  module(root, [UI_KIT])
+    .controller('ShellCtrl', [], () => (built.push('shell'), {}))
+    .controller('ListCtrl', ['params'], (params) => (built.push(`list ${JSON.stringify(params)}`), { params }))
+    .controller('PageCtrl', [], () => (built.push('page'), {}))
+    .config(['$stateProvider', '$urlRouterProvider'], (states, urls) => {
+      states
+        .state('app', { url: '/app', abstract: true, templateUrl: 'shell', controller: 'ShellCtrl' })
+        .state('app.home', { url: '/home', views: { menuContent: { templateUrl: 'home' } } })
+        .state('app.list', { url: '/list?type&keyword', views: { menuContent: { templateUrl: 'list', controller: 'ListCtrl' } } })
+        .state('app.item', { url: '/item/:id/:name', views: { menuContent: { templateUrl: 'item', controller: 'ListCtrl' } } })
+        .state('form', { url: '/form', abstract: true, templateUrl: 'form' })
+        .state('form.page', { url: '/page:kind', views: { 'form-view': { templateUrl: 'page', controller: 'PageCtrl' } } });
+      urls.otherwise('/app/home');
+    });
+  const injector = bootstrap(root, {
+    overrides: { $routerHost: { location: 'memory', rootOutlet: null }, $storage: createMemoryStorage() },
+  });
+  const state = injector.get('$state');
+  return { state, built, url: () => state.router.urlService.url() };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('router', () => {
+  it('falls back to the home address, the empty one included', async () => {
+    const { state, url } = routerApp();
+    state.router.urlService.url('');
+    state.start();
+    await settle();
+    expect(url()).toBe('/app/home');
+  });
+
+  it('drops parameters the target does not declare and passes the rest as text', async () => {
+    const { state, built } = routerApp();
+    await state.go('app.list', { type: 1, foo: 'bar' });
+    expect(state.params).toEqual({ type: '1', keyword: undefined });
+    expect(built).toContain('list {"type":"1"}');
+  });
+
+  it('a go to the screen already shown with the same parameters changes nothing; omitted ones keep their value', async () => {
+    const { state, built } = routerApp();
+    await state.go('app.list', { type: '1', keyword: 'abc' });
+    const before = built.length;
+    await state.go('app.list', { type: '1' });
+    expect(built.length).toBe(before);
+    await state.go('app.list', { type: '2' });
+    expect(state.params).toMatchObject({ type: '2', keyword: 'abc' });
+    expect(built.length).toBe(before + 1);
+  });
+
+  it('rebuilds the shell when entering it from a top-level route, not between its children', async () => {
+    const { state, built } = routerApp();
+    await state.go('app.home');
+    await state.go('app.list', { type: '1' });
+    expect(built.filter((b) => b === 'shell')).toHaveLength(1);
+    await state.go('form.page', { kind: 'all' });
+    await state.go('app.home');
+    expect(built.filter((b) => b === 'shell')).toHaveLength(2);
+  });
+
+  it('ignores a go to a state nobody registered, with a console warning', async () => {
+    const { state } = routerApp();
+    await state.go('app.home');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await state.go('app.ticket', { id: 1 });
+    expect(state.current.name).toBe('app.home');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('app.ticket'));
+  });
+
+  it('round-trips free text, "/" included, through the address', async () => {
+    const { state, url } = routerApp();
+    const keyword = 'https://qr.example/qrcode/1?s=AB/12 & #x';
+    await state.go('app.list', { keyword });
+    expect(url()).not.toContain('#x');
+    const copy = routerApp();
+    copy.state.router.urlService.url(url());
+    copy.state.start();
+    await settle();
+    expect(copy.state.params.keyword).toBe(keyword);
+    await state.go('app.item', { id: 'a/b', name: 'Nguyễn Văn A' });
+    expect(state.params).toMatchObject({ id: 'a/b', name: 'Nguyễn Văn A' });
+  });
+
+  it('takes a parameter glued to a literal segment, empty or not', async () => {
+    const { state, url } = routerApp();
+    await state.go('form.page', { kind: 'all' });
+    expect(url()).toBe('/form/pageall');
+    await state.go('form.page', { kind: '' });
+    expect(url()).toBe('/form/page');
+  });
+
+  it('discards a left screen and its scope', async () => {
+    const { state } = routerApp();
+    await state.go('app.list', { type: '1' });
+    const scope = state.screen('menuContent')!.scope;
+    const listener = vi.fn();
+    scope.$on('ping', listener);
+    await state.go('app.home');
+    scope.$broadcast('ping');
+    expect(listener).not.toHaveBeenCalled();
+    expect(state.screen('menuContent')!.state).toBe('app.home');
+  });
+});
