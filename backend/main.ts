@@ -1,0 +1,23 @@
+import { resolve } from 'node:path';
+import { createServer } from './server';
+
+// BACKEND_STATIC_DIR="" serves only the back end (the dev server brings the app itself).
+const staticDir = process.env.BACKEND_STATIC_DIR ?? resolve(import.meta.dirname, '..', 'dist');
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+const server = await createServer({
+  staticDir: staticDir || null,
+  port,
+  logger: process.env.BACKEND_LOG === '1',
+});
+console.log(`Sample back end listening at ${server.url}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,113 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { appRequest, featureApi, logAndFault, type BackendContext, type Feature } from './api';
+import { APP_PATH_PREFIXES, STORE_CODE } from './config';
+import { registerControl } from './control';
+import { FaultSwitches } from './faults';
+import { FileStore } from './files';
+import { RequestLog } from './request-log';
+import { features as allFeatures } from './routes';
+import { State } from './state';
+
+export interface ServerOptions {
+  /** Folder of the built app served at "/"; nothing is served there when absent. */
+  staticDir?: string | null;
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** Endpoint groups to mount; all of backend/routes by default. */
+  features?: Feature[];
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:<port>", no trailing slash. */
+  url: string;
+  close(): Promise<void>;
+  app: FastifyInstance;
+  backend: BackendContext;
+}
+
+function parseJsonText(text: string): unknown {
+  return text.trim() === '' ? null : JSON.parse(text);
+}
+
+/** The sample back end without a listening socket: what unit tests drive with `inject`. */
+export async function buildApp(
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; backend: BackendContext }> {
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const backend: BackendContext = {
+    state: new State(),
+    log: new RequestLog(),
+    faults: new FaultSwitches(),
+    files: new FileStore(STORE_CODE),
+  };
+
+  // The app posts `{}`, a JSON record, or nothing at all with a JSON type; all of them are fine here.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJsonText(body as string));
+    } catch {
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  // Other texts: JSON when they parse as JSON (some clients send it as text/plain), else the text.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJsonText(body as string));
+    } catch {
+      done(null, body);
+    }
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
+
+  registerControl(app, backend);
+
+  app.get<{ Params: { '*': string } }>('/Data/File/*', async (request, reply) => {
+    const file = backend.files.get(decodeURIComponent(request.params['*']));
+    if (!file) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type(file.contentType).send(file.body);
+  });
+
+  const api = featureApi(app, backend);
+  for (const register of options.features ?? allFeatures) register(api);
+
+  // App traffic to an endpoint nobody wrote yet still shows in the log, so a test sees what was sent.
+  app.setNotFoundHandler(async (request, reply) => {
+    const req = appRequest(request);
+    if (!APP_PATH_PREFIXES.some((prefix) => req.path.startsWith(prefix))) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    const { done } = await logAndFault(backend, req, reply);
+    if (done) return reply;
+    return reply.code(404).send({ status: false, message: 'Không tìm thấy địa chỉ yêu cầu' });
+  });
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
+    else app.log.warn(`static folder ${root} does not exist; only the back end is served`);
+  }
+
+  // Held replies would keep close() waiting for ever.
+  app.addHook('preClose', async () => {
+    backend.faults.release();
+  });
+  return { app, backend };
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, backend } = await buildApp(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, close: () => app.close(), app, backend };
+}

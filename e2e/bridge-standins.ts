@@ -1,0 +1,307 @@
+/**
+ * Stand-ins for the phone's plugins. A test installs them with `openApp({ bridge: phoneBridge(...) })`
+ * before the page loads, so the app takes its phone path exactly as on a phone. Each stand-in has the
+ * plugin's own interface (www/platform/device/bridge.ts) and records every call in
+ * `window.__standins.calls`; the helpers at the end of this file read and drive them from a test.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DeviceBridge, PushMessage, UploadResult } from '../www/platform/device/bridge';
+
+export type ScanStep = ({ text: string; format?: string } | { cancelled: true } | { error: string }) & {
+  delayMs?: number;
+};
+/** `uri` is handed back as is; without a step the camera makes up a new picture. */
+export type CameraStep = ({ uri: string } | { fail: string }) & { delayMs?: number };
+/** Scripted upload outcomes; without a step the upload is really sent to its address. */
+export type UploadStep = ({ responseCode: number; response: string } | { error: Record<string, unknown> }) & {
+  delayMs?: number;
+};
+
+export interface PhoneBridgeConfig {
+  /** False: the bridge starts not ready and the page waits until `fireBridgeReady(page)`. */
+  isReady?: boolean;
+  /** Each plugin is installed unless set to false. */
+  scanner?: boolean | { queue?: ScanStep[] };
+  camera?: boolean | { queue?: CameraStep[] };
+  fileTransfer?: boolean | { queue?: UploadStep[] };
+  push?:
+    | boolean
+    | {
+        /** What getToken() resolves to (default "e2e-push-token"). */
+        token?: string | null;
+        /** getToken() rejects with this message. */
+        tokenError?: string;
+        /** Installs the older callback interface; 'never' makes it never answer. */
+        legacy?: { token?: string | null } | 'never';
+      };
+  badge?: boolean;
+  /** Connection type reported by the network plugin (default "wifi"). */
+  network?: boolean | { type?: string };
+  /** `fail`: callNumber calls its failure callback with this text. */
+  dialler?: boolean | { fail?: string };
+  keyboard?: boolean;
+  statusBar?: boolean;
+  openExternal?: boolean;
+}
+
+export interface BridgeCall {
+  plugin: string;
+  method: string;
+  detail: Record<string, unknown>;
+  /** performance.now() of the call. */
+  at: number;
+}
+
+/** The page-side record of the stand-ins, at `window.__standins`. */
+export interface StandinState {
+  calls: BridgeCall[];
+  scanQueue: ScanStep[];
+  cameraQueue: CameraStep[];
+  uploadQueue: UploadStep[];
+  networkType: string;
+  pushHandlers: ((data: PushMessage) => void)[];
+  tokenHandlers: ((token: string) => void)[];
+  fireReady(): void;
+}
+
+declare global {
+  interface Window {
+    __standins?: StandinState;
+  }
+}
+
+/** What `openApp({ bridge })` installs in the page's context before any page script runs. */
+export interface InitScript {
+  apply(context: BrowserContext): Promise<void>;
+}
+
+/** A self-contained function run in the page with `arg` (sent as JSON) before the page's scripts. */
+export function initScript<T>(script: (arg: T) => void, arg: T): InitScript {
+  return {
+    async apply(context) {
+      // Playwright types the argument as "unboxed"; our arguments are plain JSON already.
+      await context.addInitScript(script as (arg: unknown) => void, arg);
+    },
+  };
+}
+
+/**
+ * Runs in the page before its scripts (Playwright sends its source text), so it must not use anything
+ * from outside its own body.
+ */
+function installPhoneBridge(config: PhoneBridgeConfig): void {
+  const on = (value: unknown) => value !== false;
+  const opts = <T extends object>(value: boolean | T | undefined): Partial<T> =>
+    typeof value === 'object' && value !== null ? value : {};
+  const wait = (ms: number | undefined) => new Promise((resolve) => setTimeout(resolve, ms ?? 0));
+
+  const state: StandinState = {
+    calls: [],
+    scanQueue: [...(opts(config.scanner).queue ?? [])],
+    cameraQueue: [...(opts(config.camera).queue ?? [])],
+    uploadQueue: [...(opts(config.fileTransfer).queue ?? [])],
+    networkType: opts(config.network).type ?? 'wifi',
+    pushHandlers: [],
+    tokenHandlers: [],
+    fireReady() {
+      bridge.isReady = true;
+      document.dispatchEvent(new Event('bridgeready'));
+    },
+  };
+  const record = (plugin: string, method: string, detail: Record<string, unknown> = {}) => {
+    state.calls.push({ plugin, method, detail: JSON.parse(JSON.stringify(detail)), at: performance.now() });
+  };
+
+  let pictures = 0;
+  const pictureDataUrl = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 24;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.fillStyle = `hsl(${(pictures * 67) % 360} 70% 50%)`;
+      g.fillRect(0, 0, 32, 24);
+    }
+    return canvas.toDataURL('image/jpeg', 0.8);
+  };
+
+  const bridge: DeviceBridge = { isReady: config.isReady !== false };
+
+  if (on(config.scanner)) {
+    bridge.scanner = {
+      scan(ok, fail, options) {
+        record('scanner', 'scan', { options });
+        const step = state.scanQueue.shift();
+        void wait(step?.delayMs).then(() => {
+          if (!step || 'cancelled' in step) ok({ cancelled: true, text: '', format: '' });
+          else if ('error' in step) fail(step.error);
+          else ok({ cancelled: false, text: step.text, format: step.format ?? 'QR_CODE' });
+        });
+      },
+    };
+  }
+
+  if (on(config.camera)) {
+    bridge.camera = {
+      getPicture(ok, fail, options) {
+        record('camera', 'getPicture', { options });
+        const step = state.cameraQueue.shift();
+        void wait(step?.delayMs).then(() => {
+          if (step && 'fail' in step) return fail(step.fail);
+          if (step) return ok(step.uri);
+          pictures += 1;
+          if (options.result === 'base64') ok(pictureDataUrl().replace(/^data:[^,]*,/, ''));
+          else ok(`file:///storage/emulated/0/DCIM/Camera/IMG_${String(pictures).padStart(4, '0')}.jpg`);
+        });
+      },
+    };
+  }
+
+  if (on(config.fileTransfer)) {
+    bridge.fileTransfer = {
+      upload(fileUri, url, ok, fail, options) {
+        record('fileTransfer', 'upload', { fileUri, url, options });
+        const step = state.uploadQueue.shift();
+        void wait(step?.delayMs).then(async () => {
+          if (step && 'error' in step) return fail(step.error);
+          if (step) return ok({ responseCode: step.responseCode, response: step.response });
+          // Sent for real, as the plugin does: a multipart POST with the params as form fields.
+          const form = new FormData();
+          for (const [key, value] of Object.entries(options.params ?? {})) form.append(key, value);
+          const picture = await (await fetch(pictureDataUrl())).blob();
+          form.append(options.fileKey, new Blob([picture], { type: options.mimeType }), options.fileName);
+          try {
+            const response = await fetch(url, { method: 'POST', body: form });
+            const text = await response.text();
+            const result: UploadResult = { responseCode: response.status, response: text };
+            if (response.ok) ok(result);
+            else
+              fail({
+                code: 3,
+                source: fileUri,
+                target: url,
+                http_status: response.status,
+                body: text,
+                exception: null,
+              });
+          } catch (err) {
+            fail({
+              code: 3,
+              source: fileUri,
+              target: url,
+              http_status: 0,
+              body: null,
+              exception: String(err),
+            });
+          }
+        });
+      },
+    };
+  }
+
+  if (on(config.push)) {
+    const push = opts(config.push);
+    bridge.push = {
+      onNotification(callback, ok) {
+        record('push', 'onNotification');
+        state.pushHandlers.push(callback);
+        if (ok) setTimeout(ok, 0);
+      },
+      onTokenRefresh(callback) {
+        record('push', 'onTokenRefresh');
+        state.tokenHandlers.push(callback);
+      },
+      getToken() {
+        record('push', 'getToken');
+        if (push.tokenError) return Promise.reject(new Error(push.tokenError));
+        return Promise.resolve(push.token === undefined ? 'e2e-push-token' : push.token);
+      },
+    };
+    const legacy = push.legacy;
+    if (legacy) {
+      bridge.push.getTokenLegacy = (callback) => {
+        record('push', 'getTokenLegacy');
+        if (legacy !== 'never')
+          setTimeout(() => callback(legacy.token === undefined ? 'e2e-push-token' : legacy.token), 0);
+      };
+    }
+  }
+
+  if (on(config.badge)) bridge.badge = { set: (count) => record('badge', 'set', { count }) };
+
+  if (on(config.network)) {
+    bridge.network = {
+      connection: {
+        get type() {
+          return state.networkType;
+        },
+      },
+    };
+  }
+
+  if (on(config.dialler)) {
+    const fails = opts(config.dialler).fail;
+    bridge.dialler = {
+      callNumber(ok, fail, number, bypassAppChooser) {
+        record('dialler', 'callNumber', { number, bypassAppChooser });
+        setTimeout(() => (fails === undefined ? ok() : fail(fails)), 0);
+      },
+    };
+  }
+
+  if (on(config.keyboard)) {
+    bridge.keyboard = {
+      hideKeyboardAccessoryBar: (hide) => record('keyboard', 'hideKeyboardAccessoryBar', { hide }),
+    };
+  }
+  if (on(config.statusBar)) bridge.statusBar = { styleDefault: () => record('statusBar', 'styleDefault') };
+  if (on(config.openExternal)) bridge.openExternal = (url) => record('openExternal', 'openExternal', { url });
+
+  window.__standins = state;
+  window.deviceBridge = bridge;
+}
+
+/** Every plugin with its defaults, changed where `config` says; pass to `openApp({ bridge })`. */
+export function phoneBridge(config: PhoneBridgeConfig = {}): InitScript {
+  return initScript(installPhoneBridge, config);
+}
+
+// Test-side helpers: they read and drive the stand-ins of an open page.
+
+export async function bridgeCalls(page: Page, plugin?: string): Promise<BridgeCall[]> {
+  const calls = await page.evaluate(() => window.__standins?.calls ?? []);
+  return plugin === undefined ? calls : calls.filter((c) => c.plugin === plugin);
+}
+
+/** Sets the bridge ready and sends "bridgeready", as the native side does once it has started. */
+export async function fireBridgeReady(page: Page): Promise<void> {
+  await page.evaluate(() => window.__standins?.fireReady());
+}
+
+/** Delivers a push message to every onNotification callback, as a phone does when one arrives or is tapped. */
+export async function firePush(page: Page, message: PushMessage): Promise<void> {
+  await page.evaluate((m) => window.__standins?.pushHandlers.forEach((h) => h(m)), message);
+}
+
+export async function refreshPushToken(page: Page, token: string): Promise<void> {
+  await page.evaluate((t) => window.__standins?.tokenHandlers.forEach((h) => h(t)), token);
+}
+
+/** Changes the connection type the network plugin reports ("none" is offline). */
+export async function setNetworkType(page: Page, type: string): Promise<void> {
+  await page.evaluate((t) => {
+    if (window.__standins) window.__standins.networkType = t;
+  }, type);
+}
+
+export async function queueScan(page: Page, ...steps: ScanStep[]): Promise<void> {
+  await page.evaluate((s) => window.__standins?.scanQueue.push(...s), steps);
+}
+
+export async function queueCamera(page: Page, ...steps: CameraStep[]): Promise<void> {
+  await page.evaluate((s) => window.__standins?.cameraQueue.push(...s), steps);
+}
+
+export async function queueUpload(page: Page, ...steps: UploadStep[]): Promise<void> {
+  await page.evaluate((s) => window.__standins?.uploadQueue.push(...s), steps);
+}
