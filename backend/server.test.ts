@@ -58,10 +58,10 @@ describe('request log', () => {
     await app.inject({ method: 'GET', url: '/__backend/faults' });
     await app.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/banner-1.svg` });
     await app.inject({ method: 'GET', url: '/index.html' });
-    const missing = await app.inject({ method: 'POST', url: '/Mobile/uploadImagev2?storeid=1', body: '' });
+    const missing = await app.inject({ method: 'POST', url: '/Mobile/notwrittenyet?storeid=1', body: '' });
     expect(missing.statusCode).toBe(404);
     expect((await log()).map((e) => `${e.method} ${e.path} ${JSON.stringify(e.body)}`)).toEqual([
-      'POST /Mobile/uploadImagev2 null',
+      'POST /Mobile/notwrittenyet null',
     ]);
   });
 });

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createServer, type RunningServer } from '../backend/server';
 import { launchChromium } from '../e2e/chromium';
+import { listRendering } from './list-rendering';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -149,7 +150,7 @@ const firstScreenBundle: Measurement = {
   },
 };
 
-export const MEASUREMENTS: Measurement[] = [startUp, firstScreenBundle];
+export const MEASUREMENTS: Measurement[] = [startUp, firstScreenBundle, listRendering];
 
 function formatFigure(f: Figure): string {
   const digits = f.unit === '×' ? 2 : 1;

@@ -74,7 +74,7 @@ describe('the built app on the sample back end', () => {
         ),
       STORE_CODE,
     );
-    expect(upload).toMatchObject({ code: 3, http_status: 404 });
+    expect(upload).toMatchObject({ responseCode: 200, response: expect.stringMatching(/\.jpg$/) });
     expect(await backendLog({ path: '/Mobile/uploadImagev2' })).toEqual([
       expect.objectContaining({ method: 'POST', query: [['storeid', STORE_CODE]] }),
     ]);

@@ -1,4 +1,5 @@
 import type { Feature } from '../api';
+import { unreadCount } from './shell';
 
 export interface MenuItem {
   title: string;
@@ -32,8 +33,10 @@ export const registerHome: Feature = (api) => {
       banners: info.banners.map((b) =>
         /^https?:\/\//.test(b) ? b : api.fileUrl(req, `${api.storeCode}/${b}`),
       ),
-      // Nobody is logged in, so nothing is unread.
-      countThongBaoChuaDoc: req.query.userid ? info.countThongBaoChuaDoc : 0,
+      // Nobody is logged in, so nothing is unread; a dealer with an inbox gets its unread count.
+      countThongBaoChuaDoc: req.query.userid
+        ? (unreadCount(api, req.query.userid) ?? info.countThongBaoChuaDoc)
+        : 0,
     };
   });
 };

@@ -35,6 +35,7 @@ import {
 } from './device/adapters';
 import { browserCamera, browserFileTransfer, browserScanner } from './device/browser-fallbacks';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
+import { createDatePicker } from './datepicker';
 
 export const UI_KIT = 'kit';
 export const DEVICE_WRAPPERS = 'device';
@@ -151,7 +152,9 @@ function declarePlatformModules(): void {
     .factory('$dialler', [], () => createDiallerAdapter())
     .factory('$external', [], () => createExternalLinkAdapter());
 
-  module(DATE_PICKER_MODULE, []).constantFrom('$datePickerConfig', () => new DatePickerConfig());
+  module(DATE_PICKER_MODULE, [])
+    .constantFrom('$datePickerConfig', () => new DatePickerConfig())
+    .factory('$datePicker', ['$datePickerConfig', '$overlay'], (config, overlay) => createDatePicker(config, overlay));
   module(SOCIAL_SIGNIN, []);
   module(CHART_MODULE, []);
   module(SELECT_LIST_MODULE, []);

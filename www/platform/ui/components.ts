@@ -16,16 +16,21 @@ import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as splitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { registerIcons } from './icons';
 
 export function defineKitControls(options: { animated: boolean }): void {
   initialize({ animated: options.animated, mode: 'md' });
+  registerIcons();
   for (const define of [
     app,
     badge,
@@ -40,10 +45,13 @@ export function defineKitControls(options: { animated: boolean }): void {
     label,
     list,
     menu,
+    menuButton,
     refresher,
     refresherContent,
     spinner,
     splitPane,
+    tabBar,
+    tabButton,
     title,
     toggle,
     toolbar,

@@ -4,14 +4,25 @@
 import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
 import { createSessionStore } from './session';
+import { addNotificationParts } from './notification.parts';
 import { createExternalAppsService, htmlToPlainText, type ExternalAppsService } from './external-apps';
+import { createPhotoService } from './photo.service';
+import { createScanService } from './scan';
 
 export const MODULE = 'trunia.common';
 
-module(MODULE, [UI_KIT])
+addNotificationParts(module(MODULE, [UI_KIT]))
   .factory('sessionStore', ['$storage'], (storage) => createSessionStore(storage))
   .factory('externalAppsService', ['HOSTS'], (hosts) => createExternalAppsService(hosts))
-  .value('htmlToPlainText', htmlToPlainText);
+  .value('htmlToPlainText', htmlToPlainText)
+  .factory('scanService', ['$scanner', '$overlay', 'ENV', 'HOSTS'], (scanner, overlay, env, hosts) =>
+    createScanService(scanner, overlay, env, hosts),
+  )
+  .factory(
+    'photoService',
+    ['ENV', 'HOSTS', '$overlay', '$camera', '$fileTransfer', '$timers'],
+    (env, hosts, overlay, camera, transfer, timers) => createPhotoService({ env, hosts, overlay, camera, transfer, timers }),
+  );
 
 declare module '../../platform/injector' {
   interface Registry {

@@ -1,12 +1,28 @@
 import { module } from '../../platform/injector';
-import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { UI_KIT } from '../../platform/kit';
+import type { Scope } from '../../platform/view';
+import { menuViewModel } from './menu.controller';
 import { shellTemplate } from './menu.html';
+import { secondBrandShellTemplate } from './menuzumaro.html';
+import './menu.css';
 
 export const MODULE = 'trunia.menu';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+module(MODULE, [UI_KIT])
+  .controller(
+    'MenuController',
+    ['scope', '$rootScope', '$state', 'sessionStore', 'homeDataService', '$overlay', '$dialler'],
+    (scope, rootScope, state, sessions, homeData, overlay, dialler) =>
+      menuViewModel({ scope: scope as Scope, rootScope, state, sessions, homeData, overlay, dialler }),
+  )
   .template('scripts/menu/menu', shellTemplate)
+  .template('scripts/menu/menuzumaro', secondBrandShellTemplate)
   .config(['$stateProvider'], (states) => {
-    // The frame every business screen stands in; never shown alone.
-    states.state('app', { url: '/app', abstract: true, templateUrl: 'scripts/menu/menu' });
+    // The frame every business screen stands in; never shown alone, and kept while its children change.
+    states.state('app', {
+      url: '/app',
+      abstract: true,
+      templateUrl: 'scripts/menu/menu',
+      controller: 'MenuController',
+    });
   });

@@ -1,0 +1,76 @@
+/**
+ * The icons pages name in `<ion-icon name="...">`, registered once at start-up. Add the icons a
+ * screen uses here (append; keep one import line per group).
+ */
+import { addIcons } from 'ionicons';
+// Account screens
+import {
+  cameraOutline,
+  chevronForward,
+  createOutline,
+  giftOutline,
+  imageOutline,
+  keyOutline,
+  logOutOutline,
+  notificationsOutline,
+  podiumOutline,
+  trashOutline,
+} from 'ionicons/icons';
+// Shell, side menu, inbox and filter popovers
+import {
+  barChartOutline,
+  checkmark,
+  close,
+  cubeOutline,
+  fileTrayFullOutline,
+  homeOutline,
+  newspaperOutline,
+  personOutline,
+  receiptOutline,
+  searchOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+  storefrontOutline,
+  constructOutline,
+} from 'ionicons/icons';
+
+// Warranty screens
+import { attachOutline, callOutline, helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
+
+const ICONS: Record<string, string> = {
+  // Account screens
+  'camera-outline': cameraOutline,
+  'chevron-forward': chevronForward,
+  'create-outline': createOutline,
+  'gift-outline': giftOutline,
+  'image-outline': imageOutline,
+  'key-outline': keyOutline,
+  'log-out-outline': logOutOutline,
+  'notifications-outline': notificationsOutline,
+  'podium-outline': podiumOutline,
+  'trash-outline': trashOutline,
+  // Shell, side menu, inbox and filter popovers
+  'bar-chart-outline': barChartOutline,
+  checkmark,
+  close,
+  'construct-outline': constructOutline,
+  'cube-outline': cubeOutline,
+  'file-tray-full-outline': fileTrayFullOutline,
+  'home-outline': homeOutline,
+  'newspaper-outline': newspaperOutline,
+  'person-outline': personOutline,
+  'receipt-outline': receiptOutline,
+  'search-outline': searchOutline,
+  'settings-outline': settingsOutline,
+  'shield-checkmark-outline': shieldCheckmarkOutline,
+  'storefront-outline': storefrontOutline,
+  // Warranty screens
+  'attach-outline': attachOutline,
+  'call-outline': callOutline,
+  'help-circle-outline': helpCircleOutline,
+  'qr-code-outline': qrCodeOutline,
+};
+
+export function registerIcons(): void {
+  addIcons(ICONS);
+}

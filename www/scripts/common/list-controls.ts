@@ -1,0 +1,206 @@
+/**
+ * The two controls of a paged list: the infinite-scroll area below the rows and the pull-to-refresh
+ * area above them. Both live inside the screen's `ion-content`.
+ *
+ * The infinite-scroll area asks for a page when the end of the list is within 1% of the visible
+ * height: when it appears, when the user scrolls, when the window is resized, and one frame after
+ * a page has loaded (so pages keep coming while they do not fill the view). It never asks merely
+ * because the rows changed: a refresh that empties the list must not start a page-2 load beside its
+ * own page 1. After a failed load it waits for the user's next scroll, so a failing back end is
+ * not asked again and again on its own.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import { reactive } from '@vue/reactivity';
+
+/** Distance from the end of the list, as a share of the visible height, at which a page is asked. */
+export const INFINITE_DISTANCE = 0.01;
+/** Scrolls closer than this to a failure belong to the gesture that was going on, not a new one. */
+export const REARM_AFTER_FAILURE_MS = 300;
+/** The pull-to-refresh spinner never stays longer than this, whatever the reload does. */
+export const REFRESHER_MAX_MS = 10_000;
+
+export interface ScrollView {
+  /** Whether the end of the list lies within reach of the visible area. */
+  inReach(): boolean;
+}
+
+export interface InfiniteScrollOptions {
+  /** Present while the list has more pages (`nextpage` truthy and not `refreshing`). */
+  present: () => boolean;
+  /** The screen's `doInfinite`. */
+  onInfinite: () => void;
+  /** The screen's `changeStatus`. */
+  onScrollComplete: () => void;
+  /** Runs a check on the next frame; tests pass their own. */
+  nextFrame?: (fn: () => void) => void;
+  now?: () => number;
+}
+
+const defaultFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+/** The infinite-scroll control of one screen: idle or waiting for the page it asked for. */
+export class InfiniteScrollControl {
+  /** What the area draws: a spinner while waiting. */
+  readonly status = reactive({ waiting: false });
+  private view: ScrollView | null = null;
+  private needsUserScroll = false;
+  private endedAt = -Infinity;
+  private readonly nextFrame: (fn: () => void) => void;
+  private readonly now: () => number;
+
+  constructor(private readonly options: InfiniteScrollOptions) {
+    this.nextFrame = options.nextFrame ?? defaultFrame;
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  present(): boolean {
+    return this.options.present();
+  }
+
+  /** The area appeared on the page. */
+  mount(view: ScrollView): void {
+    this.view = view;
+    this.check();
+  }
+
+  unmount(view: ScrollView): void {
+    if (this.view === view) this.view = null;
+  }
+
+  /** A resize or another look that is not the user's doing. */
+  check(): void {
+    const view = this.view;
+    if (!view || this.status.waiting || this.needsUserScroll || !this.present()) return;
+    if (!view.inReach()) return;
+    this.status.waiting = true;
+    this.options.onInfinite();
+  }
+
+  /** The user scrolled (wheel, touch, scroll bar or keys). */
+  userScrolled(): void {
+    if (this.needsUserScroll && this.now() - this.endedAt < REARM_AFTER_FAILURE_MS) return;
+    this.needsUserScroll = false;
+    this.check();
+  }
+
+  /** A page has loaded: ask again next frame if the end is still in reach. */
+  complete(): void {
+    this.status.waiting = false;
+    this.needsUserScroll = false;
+    this.options.onScrollComplete();
+    this.nextFrame(() => this.check());
+  }
+
+  /** Asked while a load was already under way: that load's own end will look again. */
+  settle(): void {
+    this.status.waiting = false;
+  }
+
+  /** The load failed: stop waiting, and ask again only once the user scrolls. */
+  loadEnded(): void {
+    this.status.waiting = false;
+    this.needsUserScroll = true;
+    this.endedAt = this.now();
+  }
+
+  isWaitingForUser(): boolean {
+    return this.needsUserScroll;
+  }
+}
+
+const USER_SCROLL_EVENTS = ['scroll', 'wheel', 'touchmove'] as const;
+
+interface ContentElement extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
+/** Ties a control to the area's element and the scroll container around it; returns the undo. */
+function attachArea(control: InfiniteScrollControl, area: HTMLElement): () => void {
+  let detached = false;
+  let undo = (): void => undefined;
+  // lit hands the element over before it is in the page; look for the container once it is.
+  requestAnimationFrame(() => {
+    if (detached || !area.isConnected) return;
+    const content = area.closest<ContentElement>('ion-content');
+    const scroller = content?.getScrollElement?.() ?? Promise.resolve(area.parentElement ?? area);
+    void scroller.then((scrollEl) => {
+      if (detached) return;
+      const view: ScrollView = {
+        inReach() {
+          if (!area.isConnected) return false;
+          const box = scrollEl.getBoundingClientRect();
+          if (box.height === 0) return false;
+          return area.getBoundingClientRect().top - box.bottom < box.height * INFINITE_DISTANCE;
+        },
+      };
+      const onUser = (): void => control.userScrolled();
+      const onResize = (): void => control.check();
+      const passive = { passive: true } as const;
+      for (const type of USER_SCROLL_EVENTS) scrollEl.addEventListener(type, onUser, passive);
+      window.addEventListener('resize', onResize);
+      undo = () => {
+        for (const type of USER_SCROLL_EVENTS) scrollEl.removeEventListener(type, onUser);
+        window.removeEventListener('resize', onResize);
+        control.unmount(view);
+      };
+      control.mount(view);
+    });
+  });
+  return () => {
+    detached = true;
+    undo();
+  };
+}
+
+const attached = new WeakMap<InfiniteScrollControl, { area: Element; undo: () => void }>();
+const refCallbacks = new WeakMap<InfiniteScrollControl, (el?: Element) => void>();
+
+function areaRef(control: InfiniteScrollControl): (el?: Element) => void {
+  let callback = refCallbacks.get(control);
+  if (!callback) {
+    callback = (el?: Element) => {
+      const current = attached.get(control);
+      if (current && current.area === el) return;
+      current?.undo();
+      attached.delete(control);
+      if (el instanceof HTMLElement) attached.set(control, { area: el, undo: attachArea(control, el) });
+    };
+    refCallbacks.set(control, callback);
+  }
+  return callback;
+}
+
+/** The infinite-scroll area: put it after the rows, inside `ion-content`. */
+export function infiniteScrollArea(control: InfiniteScrollControl): TemplateResult | typeof nothing {
+  if (!control.present()) return nothing;
+  return html`<div class="infinite-scroll" ${ref(areaRef(control))}>
+    ${control.status.waiting ? html`<ion-spinner name="crescent" aria-label="loading"></ion-spinner>` : nothing}
+  </div>`;
+}
+
+interface RefresherElement extends HTMLElement {
+  complete?: () => Promise<void>;
+}
+
+/**
+ * The pull-to-refresh area: put it first inside `ion-content`. `onRefresh` is the screen's
+ * `doRefresh`; its spinner goes when the reload that pull started has settled (at most 10 s).
+ */
+export function pullToRefresh(onRefresh: () => Promise<unknown> | void): TemplateResult {
+  const pulled = (event: Event): void => {
+    const refresher = event.target as RefresherElement;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, REFRESHER_MAX_MS)));
+    void Promise.race([Promise.resolve(onRefresh()).catch(() => undefined), cap]).then(() => {
+      clearTimeout(timer);
+      void refresher.complete?.();
+    });
+  };
+  return html`<ion-refresher slot="fixed" @ionRefresh=${pulled}>
+    <ion-refresher-content pulling-text="Pull to refresh..."></ion-refresher-content>
+  </ion-refresher>`;
+}

@@ -1,0 +1,98 @@
+/**
+ * Filter and action popovers that a screen opens as a question with a promised answer.
+ *
+ * A build makes a fresh child of the root scope with the popover's fields and has the kit build the
+ * page on it; when the page has loaded, the scope (with its `popover` handle) goes into the slot,
+ * replacing what the slot held, so of two builds into one slot the one that finished loading last
+ * wins. A show opens the popover in the slot at the tapped element and promises the row the user
+ * taps; a popover closed without a tap leaves that promise pending, and so does a show on an empty
+ * slot. A page that does not exist builds nothing and reports nothing.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { markRaw } from '@vue/reactivity';
+import type { Layers, PopoverHandle } from '../../platform/layers';
+import type { Scope } from '../../platform/view';
+import { looseEquals } from './loose';
+
+export interface FilterOption {
+  /** Compared with the screen's current value. */
+  code: string;
+  /** The label shown. */
+  name: string;
+}
+
+/** What every popover scope carries besides its own fields (`gettype`, `TicketRange`, `invoice`...). */
+export interface PopoverFields {
+  options: FilterOption[];
+  popover?: PopoverHandle;
+  select?: (option: FilterOption) => void;
+}
+
+export type PopoverScope<F extends object = Record<string, unknown>> = Scope<F & PopoverFields>;
+
+export interface ShowEvent {
+  target?: unknown;
+}
+
+export class PopoverSlot<F extends object = Record<string, unknown>> {
+  scope: PopoverScope<F> | null = null;
+
+  constructor(
+    private readonly layers: Layers,
+    private readonly rootScope: Scope,
+  ) {}
+
+  /** Resolves once the slot holds the new popover, or at once when the page is missing. */
+  build(page: string, fields: F & { options: FilterOption[] }): Promise<void> {
+    const scope = this.rootScope.$new({ ...fields } as F & PopoverFields);
+    return this.layers.popover(page, { scope: scope as unknown as Scope }).then(
+      (handle) => {
+        scope.popover = markRaw(handle);
+        this.scope = scope;
+      },
+      () => undefined,
+    );
+  }
+
+  show(event?: ShowEvent | null): Promise<FilterOption> {
+    const scope = this.scope;
+    const handle = scope?.popover;
+    if (!scope || !handle) return new Promise(() => undefined);
+    return new Promise((resolve) => {
+      scope.select = (option) => {
+        resolve(option);
+        handle.hide();
+      };
+      handle.show(event ?? null);
+    });
+  }
+}
+
+/**
+ * The page of a filter popover: a header, then one row per option; the row whose code equals the
+ * scope's `tickField` value carries a check mark. Without a `tickField` no row is ticked.
+ */
+export function optionPopoverPage<F extends object>(
+  title: string,
+  tickField?: keyof F & string,
+): (scope: PopoverScope<F>) => TemplateResult {
+  return (scope) => {
+    const current = tickField ? (scope as Record<string, unknown>)[tickField] : undefined;
+    return html`<div class="option-popover">
+      <div class="option-popover-title">${title}</div>
+      <ion-list lines="full">
+        ${scope.options.map(
+          (option) =>
+            html`<ion-item button detail="false" @click=${() => scope.select?.(option)}>
+              ${
+                tickField && looseEquals(option.code, current)
+                  ? html`<ion-icon slot="start" name="checkmark" aria-label="đã chọn"></ion-icon>`
+                  : nothing
+              }
+              <ion-label>${option.name}</ion-label>
+            </ion-item>`,
+        )}
+      </ion-list>
+    </div>`;
+  };
+}

@@ -1,0 +1,22 @@
+/**
+ * How the account screens read an action's reply: done when `status` is truthy (true, a non-zero
+ * number, a non-empty text); a reply that is not a record counts as not done, with no message.
+ */
+export interface StatusReply {
+  status?: unknown;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+export function statusReply(data: unknown): StatusReply {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as StatusReply) : {};
+}
+
+export function isDone(data: unknown): boolean {
+  return !!statusReply(data).status;
+}
+
+export function replyMessage(data: unknown): string {
+  const message = statusReply(data).message;
+  return message == null ? '' : String(message);
+}

@@ -1,0 +1,77 @@
+/**
+ * The shared detail modal ("Nội dung"): a notification, an article or a product description shown
+ * whole. The screen that opens it builds it on its own scope, keeps `htmlsupport` on its view model
+ * and chooses how the HTML is cleaned: 'standard' for notifications, 'rich' for articles and
+ * products, which may embed video frames. The HTML never goes in uncleaned.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { markRaw } from '@vue/reactivity';
+import type { Layers, ModalHandle } from '../../platform/layers';
+import { safeHtml, type HtmlProfile } from '../../platform/sanitize';
+import type { Scope } from '../../platform/view';
+
+export const DETAIL_MODAL_PAGE = 'scripts/modal/modal-detail-tintuc';
+
+export interface DetailModalHost {
+  vm: { htmlsupport: unknown };
+  closeModalAddCustomer: () => void;
+  htmlProfile: HtmlProfile;
+  /** Put on the scope by the openers; the modal's header does not show it. */
+  titleModalCustomer?: string;
+}
+
+export function detailModalPage(scope: DetailModalHost): TemplateResult {
+  return html`<ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Nội dung</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="detail-modal-close"
+            aria-label="Đóng"
+            @click=${() => scope.closeModalAddCustomer()}
+          >
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <div class="detail-modal-body">${safeHtml(scope.vm?.htmlsupport, scope.htmlProfile ?? 'standard')}</div>`;
+}
+
+/** Opening before the build has finished, or after it failed, does nothing. */
+export interface DetailModal {
+  show(): void;
+  hide(): void;
+  isShown(): boolean;
+  /** Settles when the build has finished or failed. */
+  readonly built: Promise<void>;
+}
+
+/**
+ * Builds the modal on the screen's scope: the scope gets `vm`, `closeModalAddCustomer` and the
+ * profile. The screen sets `vm.htmlsupport`, then calls `show()`.
+ */
+export function buildDetailModal(
+  layers: Layers,
+  scope: Scope,
+  vm: { htmlsupport: unknown },
+  profile: HtmlProfile,
+): DetailModal {
+  let handle: ModalHandle | null = null;
+  const host = scope as unknown as DetailModalHost;
+  host.vm = vm;
+  host.htmlProfile = profile;
+  host.closeModalAddCustomer = () => handle?.hide();
+  const built = layers.modal(DETAIL_MODAL_PAGE, { scope, animation: 'slide-in-up' }).then(
+    (h) => {
+      handle = markRaw(h);
+    },
+    () => undefined,
+  );
+  return {
+    show: () => handle?.show(),
+    hide: () => handle?.hide(),
+    isShown: () => handle?.isShown() ?? false,
+    built,
+  };
+}

@@ -1,0 +1,49 @@
+import { html } from 'lit-html';
+import { safeHtml } from '../../platform/sanitize';
+import { searchBox } from '../reportdevice/reportdevice.html';
+import type { SerialMatch } from '../arepiarserial/arepiarserial.service';
+
+interface SearchSerialScope {
+  vm: {
+    querySerial: string;
+    resultsearchserial: SerialMatch[];
+    setQuerySerial(text: string): void;
+    choseCustomerSerial(item: SerialMatch): void;
+  };
+  closeModalAddCustomer?: () => void;
+}
+
+/** Finds a serial by the customer's name or phone; a tap on a row takes its serial. */
+export const modalSearchSerialTemplate = ({ vm, closeModalAddCustomer }: SearchSerialScope) =>
+  html`<header class="wr-modal-header">
+      ${searchBox({
+        placeholder: 'Tên/Số điện thoại',
+        value: vm.querySerial,
+        onValue: (text) => vm.setQuerySerial(text),
+      })}
+      <button
+        type="button"
+        class="wr-modal-close"
+        aria-label="Đóng"
+        @click=${() => closeModalAddCustomer?.()}
+      >
+        <ion-icon name="close" aria-hidden="true"></ion-icon>
+      </button>
+    </header>
+    <div class="wr-modal-body">
+      <ul class="wr-matches">
+        ${vm.resultsearchserial.map(
+          (item) =>
+            html`<li
+              class="wr-match"
+              role="button"
+              tabindex="0"
+              @click=${() => vm.choseCustomerSerial(item)}
+              @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && vm.choseCustomerSerial(item)}
+            >
+              <div class="wr-match-serial">Serial: ${item.serial}</div>
+              <div class="wr-match-info">${safeHtml(item.ThongTinBaoHanh, 'standard')}</div>
+            </li>`,
+        )}
+      </ul>
+    </div>`;

@@ -1,0 +1,66 @@
+import { html } from 'lit-html';
+import { imageSrc } from '../../platform/image-rule';
+import type { ProfileVm } from './profile.controller';
+
+/** The avatar picture, or its empty circle while the picture cannot be loaded. */
+export const avatarImage = (src: unknown) =>
+  html`<img
+    class="profile-avatar"
+    src=${imageSrc(src)}
+    alt=""
+    @load=${(e: Event) => ((e.target as HTMLImageElement).style.visibility = '')}
+    @error=${(e: Event) => ((e.target as HTMLImageElement).style.visibility = 'hidden')}
+  />`;
+
+const detail = (label: string, value: string) =>
+  html`<div class="profile-detail">
+    <dt>${label}</dt>
+    <dd>${value}</dd>
+  </div>`;
+
+const row = (icon: string, label: string, onTap: () => void) =>
+  html`<li>
+    <button type="button" class="account-row" @click=${onTap}>
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon><span class="account-row-text">${label}</span>
+      <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+    </button>
+  </li>`;
+
+export const profileTemplate = ({ vm }: { vm: ProfileVm }) => html`
+  <div class="ion-page screen-page profile" data-screen="profile">
+    <ion-header class="screen-header">
+      <ion-toolbar><ion-title>Thông tin tài khoản</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="screen">
+        <header class="profile-card">
+          ${avatarImage(vm.avatar)}
+          <div>
+            <div class="profile-name">${vm.name}</div>
+            <div class="profile-phone">${vm.phone}</div>
+          </div>
+        </header>
+        <ul class="account-rows plain-list">
+          ${row('gift-outline', 'Gói chương trình sale', () => vm.tokpidoanhthu())}
+          ${row('podium-outline', 'Bảng xếp hạng', () => vm.tokpixephang())}
+        </ul>
+        <div class="profile-figures">
+          <div class="profile-figure">
+            <div class="profile-figure-value">${vm.countserialkichhoat}</div>
+            <div class="profile-figure-label">Số serial đã kích hoạt</div>
+          </div>
+          <div class="profile-figure">
+            <div class="profile-figure-value">${vm.diemhientai}</div>
+            <div class="profile-figure-label">Số điểm quy đổi</div>
+          </div>
+        </div>
+        <dl class="profile-details">
+          ${detail('Tên', vm.name)} ${detail('Điện thoại', vm.phone)} ${detail('Email', vm.email)}
+          ${detail('Địa chỉ', vm.address)} ${detail('Mã số thuế', vm.taxcode)}
+          ${detail('Số tài khoản', vm.sotaikhoan)} ${detail('Tên tài khoản', vm.tentaikhoan)}
+          ${detail('Ngân hàng', vm.nganhang)}
+        </dl>
+      </div>
+    </ion-content>
+  </div>
+`;

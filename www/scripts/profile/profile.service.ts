@@ -1,0 +1,120 @@
+/**
+ * The profile requests of the whole app: the profile read (home screen, profile, profile editing),
+ * the two programme reads and the programme registration (programme screens), the avatar upload
+ * address (settings) and the profile update of the profile screen. Every operation reads the
+ * stored session anew for the user name (sent as `userid`) and the store id.
+ */
+import { endpoint, type HttpClient, type HttpResponse, type Query } from '../../platform/http';
+import type { Env } from '../configuration';
+import type { SessionStore, UserInfo } from '../common/session';
+import type { StatusReply } from '../login/account-reply';
+
+/** An item of `listchuongtrinhsale`, built by the back end. */
+export interface SalesProgramme {
+  id?: string | number;
+  name?: string;
+  tenchitieu?: string;
+  doanhsochitieu?: string;
+  /** 1 once the dealer has joined, 0 before. */
+  thamgia?: number | string;
+  /** 0 when the dealer may not register. */
+  quyendangky?: number | string;
+  doanhsodat?: string;
+  doanhsoconlai?: string;
+  limittime?: string;
+  /** Share of the target reached, 0 to 100. */
+  tyledat?: number | string;
+  /** Server HTML of the programme detail. */
+  noidungchitiet?: string;
+  [field: string]: unknown;
+}
+
+/** The reply of "/getprofile", built by the back end. */
+export interface ProfileReply {
+  countThongBaoChuaDoc?: number;
+  countserialkichhoat?: number;
+  tongdiemkichhoat?: number;
+  diemhientai?: number;
+  listchuongtrinhsale?: SalesProgramme[];
+  address?: string;
+  taxcode?: string;
+  sotaikhoan?: string;
+  tentaikhoan?: string;
+  nganhang?: string;
+  [field: string]: unknown;
+}
+
+export interface ProfileService {
+  /** Sends the name, e-mail, phone and the two flags; only the profile screen's own code calls it. */
+  updateProfile(
+    name: unknown,
+    email: unknown,
+    phone: unknown,
+    enablenotification: unknown,
+    enablelocation: unknown,
+  ): Promise<HttpResponse<StatusReply>>;
+  /** The avatar upload address; the uploader adds `storeid` and `userid`. */
+  readonly urlUpload: string;
+  /** Null, and nothing sent, without a session: callers test for that before they wait on it. */
+  getProfile(): Promise<HttpResponse<ProfileReply>> | null;
+  /** The profile with every programme open to the dealer; null without a session. */
+  getProfileType(): Promise<HttpResponse<ProfileReply>> | null;
+  /** The profile with one programme; null without a session. */
+  getProfileTypebyId(id: string | number): Promise<HttpResponse<ProfileReply>> | null;
+  dangkygoichuongtrinh(id: string | number): Promise<HttpResponse<StatusReply>>;
+}
+
+/** A write without a session has nobody to act for: it is refused before anything is sent. */
+export const NO_SESSION = Object.freeze({ reason: 'no-session' });
+
+export function createProfileService(env: Env, http: HttpClient, sessions: SessionStore): ProfileService {
+  const url = (path: string): string => endpoint(env.apiVELCOR, path, 'apiVELCOR');
+
+  const read = (extra: Query = []): Promise<HttpResponse<ProfileReply>> | null => {
+    const s = sessions.get();
+    if (!s) return null;
+    // The profile queries name the user before the store.
+    return http.get<ProfileReply>(url('/getprofile'), [
+      ['userid', s.username],
+      ['storeid', s.storeid],
+      ...extra,
+    ]);
+  };
+
+  const write = (
+    path: string,
+    body: (s: UserInfo) => Record<string, unknown>,
+  ): Promise<HttpResponse<StatusReply>> => {
+    const s = sessions.get();
+    return s ? http.post<StatusReply>(url(path), body(s)) : Promise.reject(NO_SESSION);
+  };
+
+  return {
+    updateProfile: (name, email, phone, enablenotification, enablelocation) =>
+      write('/updateprofile', (s) => ({
+        name,
+        email,
+        phone,
+        userid: s.username,
+        storeid: s.storeid,
+        enablenotification,
+        enablelocation,
+      })),
+    urlUpload: url('/uploadavatar'),
+    getProfile: () => read(),
+    getProfileType: () => read([['typeget', '1']]),
+    getProfileTypebyId: (id) =>
+      read([
+        ['typeget', '1'],
+        ['idct', id],
+      ]),
+    dangkygoichuongtrinh: (id) =>
+      write('/dangkygoichuongtrinh', (s) => ({ userid: s.username, storeid: s.storeid, idct: id })),
+  };
+}
+
+declare module '../../platform/injector' {
+  interface Registry {
+    profileService: ProfileService;
+  }
+}
