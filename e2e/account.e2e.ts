@@ -40,19 +40,19 @@ async function pickFromDisk(page: Page, open: () => Promise<void>, file: string)
 }
 
 async function menuEntries(page: Page): Promise<string[]> {
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.locator('ion-menu .menu-entry', { hasText: 'Trang chủ' }).waitFor();
-  return (await page.locator('ion-menu .menu-entry').allInnerTexts()).map((t) =>
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('.shell-menu.show-menu').waitFor();
+  await page.locator('.shell-menu .menu-entry', { hasText: 'Trang chủ' }).waitFor();
+  return (await page.locator('.shell-menu .menu-entry').allInnerTexts()).map((t) =>
     t.replace(/\s+/g, ' ').trim(),
   );
 }
 
 async function openFromMenu(page: Page, label: string, screen: string): Promise<void> {
   await menuEntries(page);
-  await page.locator('ion-menu .menu-entry', { hasText: label }).click();
+  await page.locator('.shell-menu .menu-entry', { hasText: label }).click();
   await page.locator(`[data-screen="${screen}"]`).waitFor();
-  await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+  await expect.poll(() => page.locator('.shell-menu.show-menu').count()).toBe(0);
 }
 
 const toast = (page: Page, text: string) => page.locator('.loading-toast', { hasText: text }).waitFor();
@@ -76,7 +76,7 @@ describe("the dealer's account", () => {
     await page.keyboard.press('Escape');
 
     // A visitor's "ĐL / NPP" tab leads to log-in, and from there to registration.
-    await page.locator('ion-tab-button', { hasText: 'ĐL / NPP' }).click();
+    await page.getByRole('tab', { name: 'ĐL / NPP' }).click();
     await page.waitForURL(/#\/login\/auth-login$/);
     await screenshot(page, 'account-login');
     await page.getByRole('button', { name: 'ĐĂNG KÝ TÀI KHOẢN' }).click();
@@ -210,7 +210,7 @@ describe("the dealer's account", () => {
     expect((await menuEntries(page)).filter((e) => ACCOUNT_ENTRIES.includes(e))).toEqual([]);
     await page.keyboard.press('Escape');
 
-    await page.locator('ion-tab-button', { hasText: 'ĐL / NPP' }).click();
+    await page.getByRole('tab', { name: 'ĐL / NPP' }).click();
     await logIn(page, NAME, PASSWORD);
     await toast(page, 'Tên đăng nhập hoặc mật khẩu không đúng');
     expect(await readSession(page)).toBe('null');

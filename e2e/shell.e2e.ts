@@ -15,9 +15,9 @@ const FIXED = [
 const SERVER = ['Tin khuyến mãi', 'Sản phẩm mới', 'Chính sách bảo hành', 'Hướng dẫn sử dụng'];
 
 async function openMenu(page: Page): Promise<string[]> {
-  await page.locator('ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  const entries = page.locator('ion-menu .menu-entry');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('.shell-menu.show-menu').waitFor();
+  const entries = page.locator('.shell-menu .menu-entry');
   await entries.filter({ hasText: SERVER[SERVER.length - 1] }).waitFor();
   return (await entries.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 }
@@ -43,9 +43,9 @@ describe('the shell', () => {
       ...SERVER,
     ]);
     await screenshot(page, 'shell-menu-dealer');
-    await page.locator('ion-menu .menu-entry', { hasText: 'Thông báo' }).click();
+    await page.locator('.shell-menu .menu-entry', { hasText: 'Thông báo' }).click();
     await page.waitForURL(/#\/app\/alertnotification\?type=0$/);
-    await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
+    await expect.poll(() => page.locator('.shell-menu.show-menu').count()).toBe(0);
   });
 
   it('the bell shows "0" until the app-info reply, then its count', async () => {
@@ -68,13 +68,14 @@ describe('the shell', () => {
       viewport: { width: 1280, height: 800 },
       hash: '#/app/alertnotification',
     });
-    await page.locator('ion-split-pane.split-pane-visible').waitFor();
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Menu', exact: true }).isVisible()).toBe(false);
     await expect
-      .poll(() => page.locator('ion-menu .menu-entry', { hasText: 'Kho số serial' }).isVisible())
+      .poll(() => page.locator('.shell-menu .menu-entry', { hasText: 'Kho số serial' }).isVisible())
       .toBe(true);
     await page.locator('.notification-card').first().waitFor();
     await screenshot(page, 'shell-wide');
-    await page.locator('ion-tab-button', { hasText: 'Trang chủ' }).click();
+    await page.getByRole('tab', { name: 'Trang chủ' }).click();
     await page.waitForURL(/#\/app\/home$/);
     await page.locator('[data-screen="home"]').waitFor();
   });

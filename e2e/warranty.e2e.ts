@@ -9,7 +9,7 @@ import { backendLog, openApp, screenshot, STORE_CODE, waitForRequest } from './h
 /** A label's QR code: the tracking address of this build (default host) ending in the serial. */
 const label = (serial: string) => `https://qr.baohanh.example/qrcode/${STORE_CODE}?s=${serial}`;
 
-const tab = (page: Page, name: string) => page.locator('ion-tab-button', { hasText: name });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: name });
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const toast = (page: Page) => page.locator('.loading-toast');
 const result = (page: Page) => page.locator('[data-screen="reportdevice"] .wr-result');

@@ -146,6 +146,8 @@ export class Injector {
     private readonly controllers: Map<string, Factory>,
     private readonly templates: Map<string, unknown>,
     constants: Map<string, unknown>,
+    /** The modules set up, in order: screens loaded later add their components to them. */
+    private readonly order: readonly ModuleRecord[] = [],
   ) {
     for (const [name, value] of constants) this.instances.set(name, value);
   }
@@ -165,7 +167,7 @@ export class Injector {
 
   private resolve(name: string): unknown {
     if (this.instances.has(name)) return this.instances.get(name);
-    const factory = this.factories.get(name);
+    const factory = this.factories.get(name) ?? this.late('factories', name);
     if (!factory) throw new Error(`Unknown injectable "${name}"`);
     if (!this.running) throw new Error(`"${name}" cannot be injected before the app runs`);
     if (this.building.has(name)) throw new Error(`Circular dependency on "${name}"`);
@@ -184,18 +186,33 @@ export class Injector {
   }
 
   hasController(name: string): boolean {
-    return this.controllers.has(name);
+    return this.controllers.has(name) || this.late('controllers', name) !== undefined;
+  }
+
+  /** A component a module gained after start-up (a screen's code loaded on first entry). */
+  private late<M extends 'factories' | 'controllers' | 'templates'>(
+    kind: M,
+    name: string,
+  ): (ModuleRecord[M] extends Map<string, infer V> ? V : never) | undefined {
+    for (let i = this.order.length - 1; i >= 0; i--) {
+      const found = this.order[i][kind].get(name);
+      if (found !== undefined) {
+        (this[kind] as Map<string, unknown>).set(name, found);
+        return found as ModuleRecord[M] extends Map<string, infer V> ? V : never;
+      }
+    }
+    return undefined;
   }
 
   instantiate(name: string, locals: ControllerLocals): unknown {
-    const controller = this.controllers.get(name);
+    const controller = this.controllers.get(name) ?? this.late('controllers', name);
     if (!controller) throw new Error(`Unknown controller "${name}"`);
     const args = controller.deps.map((d) => (d in locals ? locals[d] : this.resolve(d)));
     return (controller.fn as (...args: unknown[]) => unknown)(...args);
   }
 
   template<T>(path: string): T | undefined {
-    return this.templates.get(path) as T | undefined;
+    return (this.templates.get(path) ?? this.late('templates', path)) as T | undefined;
   }
 }
 
@@ -248,7 +265,7 @@ export function bootstrap(root: string, options: BootstrapOptions = {}): Injecto
     factories.delete(name);
     constants.set(name, value);
   }
-  const injector = new Injector(factories, controllers, templates, constants);
+  const injector = new Injector(factories, controllers, templates, constants, order);
   factories.set('$injector', { deps: [], fn: () => injector });
 
   for (const record of order) for (const block of record.configBlocks) injector.invoke(block);

@@ -35,6 +35,7 @@ import {
 } from './device/adapters';
 import { browserCamera, browserFileTransfer, browserScanner } from './device/browser-fallbacks';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
+import { loadKitControls } from './ui/components';
 import { createDatePicker } from './datepicker';
 
 export const UI_KIT = 'kit';
@@ -75,6 +76,8 @@ declare module './injector' {
     $viewConfig: ViewConfigProvider;
     $routerHost: RouterHost;
     $rootScope: Scope;
+    /** The kit's controls beyond the first screen's, loaded once. */
+    $kitControls: { load(): Promise<void> };
     $state: StateService;
     $http: HttpClient;
     $fetch: FetchLike;
@@ -105,11 +108,12 @@ function declarePlatformModules(): void {
     .constantFrom('$imageRuleProvider', () => new ImageRuleProvider())
     .constantFrom('$viewConfig', () => new ViewConfigProvider())
     .constantFrom('$routerHost', () => ({ location: 'hash', rootOutlet: document.getElementById('app-root') }))
+    .factory('$kitControls', [], () => ({ load: loadKitControls }))
     .factory('$rootScope', [], () => createScope({}) as unknown as Scope)
     .factory('$timers', [], () => realTimers)
     .factory('$overlay', ['$timers'], (timers) => new Overlay(timers))
     .factory('$layers', ['$overlay', '$injector'], (overlay, injector) =>
-      createLayers(overlay, (page) => injector.template(page)),
+      createLayers(overlay, (page) => injector.template(page), () => injector.get('$kitControls').load()),
     )
     .factory('$storage', [], () => createLocalStorage())
     .factory('$fetch', [], () => (url: string, init: RequestInit) => globalThis.fetch(url, init))
@@ -136,6 +140,7 @@ function declarePlatformModules(): void {
           onScreenRendered: host.onScreenRendered,
           // Sheets and popovers belong to the screen that opened them.
           onTransitionStart: () => overlay.dismissTransient(),
+          prepare: () => injector.get('$kitControls').load(),
         }),
     )
     .factory('$platform', [], () => createPlatformReady())

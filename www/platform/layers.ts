@@ -34,9 +34,13 @@ function anchorOf(event: { target?: unknown } | null | undefined): DOMRect | nul
   return typeof target?.getBoundingClientRect === 'function' ? target.getBoundingClientRect() : null;
 }
 
-export function createLayers(overlay: Overlay, lookup: TemplateLookup): Layers {
+export function createLayers(
+  overlay: Overlay,
+  lookup: TemplateLookup,
+  prepare: () => Promise<void> = () => Promise.resolve(),
+): Layers {
   function build(kind: LayerEntry['kind'], page: string, scope: Scope, animation?: string): Promise<LayerEntry> {
-    return Promise.resolve().then(() => {
+    return prepare().then(() => {
       const template = lookup(page);
       if (!template) throw new Error(`Page "${page}" was not found`);
       const layer = overlay.addLayer({ kind, page, template, scope, visible: false, animation, anchor: null });

@@ -112,3 +112,31 @@ describe('router', () => {
     expect(state.screen('menuContent')!.state).toBe('app.home');
   });
 });
+
+describe('screens loaded on first entry', () => {
+  it('waits for the screen code, then builds the screen with what it registered', async () => {
+    const root = `router-lazy-${++seq}`;
+    let loads = 0;
+    module(root, [UI_KIT]).config(['$stateProvider'], (states) => {
+      states
+        .state('app', { url: '/app', abstract: true })
+        .state('app.later', {
+          url: '/later',
+          views: { menuContent: { templateUrl: 'later', controller: 'LaterCtrl' } },
+          load: async () => {
+            loads++;
+            await new Promise((r) => setTimeout(r, 5));
+            module(root).controller('LaterCtrl', [], () => ({ ready: true }));
+          },
+        });
+    });
+    const injector = bootstrap(root, {
+      overrides: { $routerHost: { location: 'memory', rootOutlet: null }, $storage: createMemoryStorage() },
+    });
+    const state = injector.get('$state');
+    await state.go('app.later');
+    expect(state.screen('menuContent')?.scope.vm).toEqual({ ready: true });
+    await state.go('app.later', {}, { reload: true });
+    expect(loads).toBe(1);
+  });
+});

@@ -29,6 +29,11 @@ export interface StateDefinition {
   /** Named outlets of an ancestor this state fills. */
   views?: Record<string, ViewDeclaration>;
   params?: Record<string, unknown>;
+  /**
+   * Loads the screen's code (controller, templates) on first entry, so the first screen does not
+   * wait for every screen of the app. The loaded file adds its components to the feature's module.
+   */
+  load?: () => Promise<unknown>;
 }
 
 export class StateProvider {
@@ -69,6 +74,8 @@ export interface RouterOptions {
   /** Where the top-level routes render; absent in tests without a DOM. */
   rootOutlet?: HTMLElement | null;
   onTransitionStart?: () => void;
+  /** Awaited before a screen whose code loads on entry is built (the kit's controls). */
+  prepare?: () => Promise<void>;
   onScreenRendered?: (state: string) => void;
   warn?: (message: string) => void;
 }
@@ -76,11 +83,13 @@ export interface RouterOptions {
 /** An ancestor's template marks where its children go with `data-outlet="name"`. */
 const OUTLET_ATTR = 'data-outlet';
 
-function toRouterState(name: string, def: StateDefinition): StateDeclaration {
+function toRouterState(name: string, def: StateDefinition, prepare: () => Promise<void>): StateDeclaration {
   // Query parameters are declared as "?name" or "?:name" alike.
   const url = def.url?.replace(/\?:/g, '?').replace(/&:/g, '&');
   const declaration: StateDeclaration = { name, url, abstract: def.abstract };
   if (def.params) declaration.params = def.params as StateDeclaration['params'];
+  const load = def.load;
+  if (load) declaration.lazyLoad = () => Promise.all([prepare(), load()]).then(() => ({}));
   return declaration;
 }
 
@@ -97,7 +106,7 @@ export class StateService {
     router.plugin(options.location === 'hash' ? hashLocationPlugin : memoryLocationPlugin);
     router.stateService.defaultErrorHandler(() => undefined);
     for (const [name, def] of options.states.states) {
-      router.stateRegistry.register(toRouterState(name, def));
+      router.stateRegistry.register(toRouterState(name, def, options.prepare ?? (() => Promise.resolve())));
     }
     router.urlService.rules.otherwise(options.urls.fallback);
     router.transitionService.onStart({}, () => {

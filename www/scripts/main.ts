@@ -9,14 +9,14 @@ import '../styles/main.css';
 import '../styles/app.css';
 // The lead display library installs its page-wide objects before any module loads.
 import '../lib/ombrel/global';
-import { defineKitControls } from '../platform/ui/components';
+import { defineStartupControls, loadKitControls } from '../platform/ui/components';
 import { bootstrap } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
 import { ROOT_MODULE } from './app';
 
 const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
 if (!animated) document.documentElement.classList.add('no-animations');
-defineKitControls({ animated });
+defineStartupControls({ animated });
 
 const root = document.getElementById('app-root');
 const overlayHost = document.getElementById('overlay-root');
@@ -31,7 +31,11 @@ try {
         onScreenRendered: (state: string) => {
           if (state === 'app.home' && !marked) {
             marked = true;
-            requestAnimationFrame(() => performance.mark('home-rendered'));
+            requestAnimationFrame(() => {
+              performance.mark('home-rendered');
+              // The rest of the kit comes once the first screen is up, before the user can go on.
+              setTimeout(() => void loadKitControls(), 0);
+            });
           }
         },
       },

@@ -9,6 +9,9 @@ import type { PushMessage, ScanOptions, ScanResult, PictureOptions, UploadOption
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
 
+// Screens load on first entry in the page; tests have them all at hand from the start.
+import.meta.glob('./*/*.screen.ts', { eager: true });
+
 export interface SentRequest {
   method: string;
   url: string;
@@ -125,6 +128,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     overrides: {
       $routerHost: { location: 'memory', rootOutlet: null },
       $fetch: fetchFake,
+      $kitControls: { load: () => Promise.resolve() },
       $storage: storage,
       $platform: platform,
       $network: {

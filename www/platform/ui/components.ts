@@ -1,61 +1,24 @@
 /**
- * Every kit control the app uses is defined here, once, at start-up; a control that is not
- * defined renders as an empty element. Add new controls to this list.
+ * The kit's controls in two steps. The icon element is defined at once (the shell and the home
+ * screen use it); the rest of the kit is a chunk of its own, loaded after the first screen is up
+ * and awaited before any other screen or modal is built, so start-up does not pay for it.
  */
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as splitPane } from '@ionic/core/components/ion-split-pane.js';
-import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineIconElement } from './icon-element';
 import { registerIcons } from './icons';
 
-export function defineKitControls(options: { animated: boolean }): void {
-  initialize({ animated: options.animated, mode: 'md' });
+let options = { animated: true };
+let loading: Promise<void> | null = null;
+
+export function defineStartupControls(startup: { animated: boolean }): void {
+  options = startup;
   registerIcons();
-  for (const define of [
-    app,
-    badge,
-    button,
-    buttons,
-    content,
-    header,
-    icon,
-    infiniteScroll,
-    infiniteScrollContent,
-    item,
-    label,
-    list,
-    menu,
-    menuButton,
-    refresher,
-    refresherContent,
-    spinner,
-    splitPane,
-    tabBar,
-    tabButton,
-    title,
-    toggle,
-    toolbar,
-  ]) {
-    define();
-  }
+  // Ours first: the kit's controls then keep it instead of defining their own.
+  defineIconElement();
+}
+
+/** Loads and defines the rest of the kit once; without a page (tests in Node) there is nothing to do. */
+export function loadKitControls(): Promise<void> {
+  if (typeof window === 'undefined' || typeof customElements === 'undefined') return Promise.resolve();
+  loading ??= import('./kit-controls').then((kit) => kit.defineKitControls(options));
+  return loading;
 }

@@ -2,7 +2,7 @@
  * The icons pages name in `<ion-icon name="...">`, registered once at start-up. Add the icons a
  * screen uses here (append; keep one import line per group).
  */
-import { addIcons } from 'ionicons';
+import { addIconData } from './icon-element';
 // Account screens
 import {
   cameraOutline,
@@ -32,6 +32,7 @@ import {
   shieldCheckmarkOutline,
   storefrontOutline,
   constructOutline,
+  menuOutline,
 } from 'ionicons/icons';
 
 // Warranty screens
@@ -64,6 +65,7 @@ const ICONS: Record<string, string> = {
   'settings-outline': settingsOutline,
   'shield-checkmark-outline': shieldCheckmarkOutline,
   'storefront-outline': storefrontOutline,
+  'menu-outline': menuOutline,
   // Warranty screens
   'attach-outline': attachOutline,
   'call-outline': callOutline,
@@ -72,5 +74,5 @@ const ICONS: Record<string, string> = {
 };
 
 export function registerIcons(): void {
-  addIcons(ICONS);
+  addIconData(ICONS);
 }

@@ -1,27 +1,22 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
 import { createLoginService } from './login.service';
-import { loginViewModel } from './login.controller';
-import { accountPageTemplate, loginTemplate } from './login.html';
-import './account.css';
 
 export const MODULE = 'trunia.login';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
   .factory('loginService', ['ENV', '$http'], (env, http) => createLoginService(env, http))
-  .controller(
-    'LoginController',
-    ['loginService', 'homeDataService', 'sessionStore', '$state', '$overlay'],
-    (login, appInfo, sessions, state, overlay) =>
-      loginViewModel({ login, appInfo, sessions, state, overlay }),
-  )
-  .template('scripts/login/login_page', accountPageTemplate('login-view'))
-  .template('scripts/login/login', loginTemplate)
   .config(['$stateProvider'], (states) => {
     // A page of its own outside the shell; leaving it for an `app` route builds the shell anew,
     // so the menu reads the session that log-in just stored.
-    states.state('login', { url: '/login', abstract: true, templateUrl: 'scripts/login/login_page' });
+    states.state('login', {
+      load: () => import('./login.screen'),
+      url: '/login',
+      abstract: true,
+      templateUrl: 'scripts/login/login_page',
+    });
     states.state('login.auth-login', {
+      load: () => import('./login.screen'),
       url: '/auth-login',
       views: { 'login-view': { templateUrl: 'scripts/login/login', controller: 'LoginController' } },
     });

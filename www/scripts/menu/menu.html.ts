@@ -3,15 +3,37 @@
  * on large screens, the content outlet where child screens render, and the five tabs.
  */
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { reactive } from '@vue/reactivity';
 import type { MenuVm } from './menu.controller';
 import { sideMenuEntries, TABS, type MenuLink } from './menu.entries';
 
-const MAIN_ID = 'shell-main';
-const MENU_ID = 'shell-menu';
+/** Whether the side menu is open on a phone: state of the drawn shell, so a rebuilt shell starts closed. */
+const drawers = new WeakMap<MenuVm, { open: boolean }>();
+let current: { open: boolean } | null = null;
+let listening = false;
 
-interface MenuElement extends HTMLElement {
-  close?: (animated?: boolean) => Promise<boolean>;
+/** Escape and the phone's back key close the menu, as they close sheets and popovers. */
+function listenForClose(): void {
+  if (listening) return;
+  listening = true;
+  const close = (e: Event): void => {
+    if (e instanceof KeyboardEvent && e.key !== 'Escape') return;
+    if (current) current.open = false;
+  };
+  document.addEventListener('keydown', close);
+  document.addEventListener('backbutton', close);
 }
+
+const drawerOf = (vm: MenuVm): { open: boolean } => {
+  let drawer = drawers.get(vm);
+  if (!drawer) {
+    drawers.set(vm, (drawer = reactive({ open: false })));
+    current = drawer;
+    listenForClose();
+  }
+  return drawer;
+};
 
 const brandMark = (size: number) =>
   svg`<svg class="brand-mark" width=${size} height=${size} viewBox="0 0 48 48" aria-hidden="true">
@@ -24,98 +46,93 @@ const whiteLogo = svg`<svg class="shell-logo-art" viewBox="0 0 132 32" height="2
     <text x="0" y="24" fill="#fff" font-family="system-ui, sans-serif" font-size="24" font-weight="800" letter-spacing="2">ORVANO</text>
   </svg>`;
 
-function closeMenu(from: EventTarget | null): void {
-  const menu = (from as Element | null)?.closest?.<MenuElement>('ion-menu');
-  void menu?.close?.(false);
-}
-
 function menuEntry(vm: MenuVm, entry: MenuLink): TemplateResult {
-  const open = (e: Event): void => {
-    closeMenu(e.currentTarget);
+  const open = (): void => {
+    drawerOf(vm).open = false;
     vm.gomenu(entry.route, entry.name, entry.value);
   };
-  return html`<ion-item button detail="false" lines="none" class="menu-entry" @click=${open}>
-    <ion-icon slot="start" name=${entry.icon} aria-hidden="true"></ion-icon>
-    <ion-label
-      >${entry.label}${
-        entry.counter
-          ? html` <small class="menu-counter">${String(vm.root.countThongBaoChuaDoc ?? '')}</small>`
-          : nothing
-      }</ion-label
+  return html`<button type="button" class="menu-entry" @click=${open}>
+    <ion-icon name=${entry.icon}></ion-icon>
+    <span class="menu-entry-label"
+      >${entry.label}${entry.counter
+        ? html` <small class="menu-counter">${String(vm.root.countThongBaoChuaDoc ?? '')}</small>`
+        : nothing}</span
     >
-  </ion-item>`;
+  </button>`;
 }
 
 function sideMenu(vm: MenuVm): TemplateResult {
-  return html`<ion-menu content-id=${MAIN_ID} menu-id=${MENU_ID} type="overlay" class="shell-menu">
-    <ion-content>
-      <div class="menu-brand">
-        ${brandMark(48)}
-        <div>
-          <div class="menu-brand-name">ORVANO</div>
-          <div class="menu-brand-line">BẢO HÀNH ĐIỆN TỬ</div>
-        </div>
+  const drawer = drawerOf(vm);
+  return html`<nav class=${classMap({ 'shell-menu': true, 'show-menu': drawer.open })} aria-label="Menu">
+    <div class="menu-brand">
+      ${brandMark(48)}
+      <div>
+        <div class="menu-brand-name">ORVANO</div>
+        <div class="menu-brand-line">BẢO HÀNH ĐIỆN TỬ</div>
       </div>
-      <ion-list class="menu-entries" aria-label="Menu">
-        ${sideMenuEntries(vm).map((entry) =>
-          entry.kind === 'divider'
-            ? html`<div class="menu-divider" role="separator"></div>`
-            : menuEntry(vm, entry),
-        )}
-      </ion-list>
-    </ion-content>
-  </ion-menu>`;
+    </div>
+    <div class="menu-entries">
+      ${sideMenuEntries(vm).map((entry) =>
+        entry.kind === 'divider' ? html`<div class="menu-divider" role="separator"></div>` : menuEntry(vm, entry),
+      )}
+    </div>
+  </nav>`;
 }
 
 function header(vm: MenuVm): TemplateResult {
-  return html`<ion-header class="shell-header">
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start">
-        <ion-menu-button menu=${MENU_ID} auto-hide="false" aria-label="Menu"></ion-menu-button>
-        <button class="shell-logo" type="button" aria-label="Trang chủ" @click=${() => vm.gohome()}>
-          ${whiteLogo}
-        </button>
-        <button
-          class="shell-bell"
-          type="button"
-          aria-label="Thông báo"
-          @click=${() => vm.gomenu('app.alertnotification', 'type', '0')}
-        >
-          <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
-          <span class="shell-bell-count" data-testid="bell-count"
-            >${String(vm.root.countThongBaoChuaDoc ?? '')}</span
-          >
-        </button>
-      </ion-buttons>
-    </ion-toolbar>
-  </ion-header>`;
+  const drawer = drawerOf(vm);
+  return html`<header class="shell-header">
+    <button
+      class="shell-menu-button"
+      type="button"
+      aria-label="Menu"
+      aria-expanded=${drawer.open ? 'true' : 'false'}
+      @click=${() => (drawer.open = !drawer.open)}
+    >
+      <ion-icon name="menu-outline"></ion-icon>
+    </button>
+    <button class="shell-logo" type="button" aria-label="Trang chủ" @click=${() => vm.gohome()}>${whiteLogo}</button>
+    <button class="shell-bell" type="button" aria-label="Thông báo" @click=${() => vm.gomenu('app.alertnotification', 'type', '0')}>
+      <ion-icon name="notifications-outline"></ion-icon>
+      <span class="shell-bell-count" data-testid="bell-count">${String(vm.root.countThongBaoChuaDoc ?? '')}</span>
+    </button>
+  </header>`;
 }
 
 function tabBar(vm: MenuVm): TemplateResult {
-  return html`<ion-tab-bar slot="bottom" class="shell-tabs" .selectedTab=${vm.currentTab}>
+  return html`<div class="shell-tabs" role="tablist">
     ${TABS.map(
       (t) =>
-        html`<ion-tab-button
-          tab=${t.tab}
+        html`<button
+          type="button"
+          role="tab"
+          class=${classMap({ 'shell-tab': true, 'tab-selected': vm.currentTab === t.tab })}
+          aria-selected=${vm.currentTab === t.tab ? 'true' : 'false'}
           @click=${() => (t.route === 'app.home' ? vm.gohome() : vm.gomenu(t.route))}
         >
-          <ion-icon name=${t.icon} aria-hidden="true"></ion-icon>
-          <ion-label>${t.label}</ion-label>
-        </ion-tab-button>`,
+          <ion-icon name=${t.icon}></ion-icon>
+          <span class="shell-tab-label">${t.label}</span>
+        </button>`,
     )}
-  </ion-tab-bar>`;
+  </div>`;
 }
 
-export const shellTemplate = (scope: { vm: MenuVm }) => html`
-  <ion-app>
-    <ion-split-pane content-id=${MAIN_ID} when="lg">
-      ${sideMenu(scope.vm)}
-      <div class="ion-page shell" id=${MAIN_ID}>
-        ${header(scope.vm)}
-        <main class="shell-content" data-outlet="menuContent"></main>
-        <div class="shell-bottombar" data-outlet="bottombarContent"></div>
-        ${tabBar(scope.vm)}
-      </div>
-    </ion-split-pane>
-  </ion-app>
+/**
+ * Drawn with plain elements, so the first screen does not wait for the kit's controls. The side
+ * menu slides over the content on a phone and stands beside it from 992 px on.
+ */
+export const shellTemplate = (scope: { vm: MenuVm }) => {
+  const drawer = drawerOf(scope.vm);
+  return html`
+  <div class="shell-frame">
+    ${sideMenu(scope.vm)}
+    <div class="shell-backdrop" ?hidden=${!drawer.open} @click=${() => (drawer.open = false)}></div>
+    <div class="shell">
+      ${header(scope.vm)}
+      <main class="shell-content" data-outlet="menuContent"></main>
+      <div class="shell-bottombar" data-outlet="bottombarContent"></div>
+      ${tabBar(scope.vm)}
+    </div>
+  </div>
 `;
+};

@@ -1,0 +1,16 @@
+/** The screen's controller and templates, loaded on its first entry. */
+import { module } from '../../platform/injector';
+import { loginViewModel } from './login.controller';
+import { accountPageTemplate, loginTemplate } from './login.html';
+import './account.css';
+import { MODULE } from './login.module';
+
+module(MODULE)
+  .controller(
+    'LoginController',
+    ['loginService', 'homeDataService', 'sessionStore', '$state', '$overlay'],
+    (login, appInfo, sessions, state, overlay) =>
+      loginViewModel({ login, appInfo, sessions, state, overlay }),
+  )
+  .template('scripts/login/login_page', accountPageTemplate('login-view'))
+  .template('scripts/login/login', loginTemplate);

@@ -1,0 +1,16 @@
+/** The screen's controller and templates, loaded on its first entry. */
+import { module } from '../../platform/injector';
+import { passwordViewModel } from './password.controller';
+import { passwordTemplate } from './password.html';
+import '../updateprofile/updateprofile.css';
+import { MODULE } from './password.module';
+
+module(MODULE)
+  .controller(
+    'PasswordController',
+    // The notification service is not called here; taken so the screen cannot be built without it.
+    ['passwordService', 'sessionStore', '$state', '$overlay', 'notificationService'],
+    (passwords, sessions, state, overlay, _notifications) =>
+      passwordViewModel({ passwords, sessions, state, overlay }),
+  )
+  .template('scripts/password/password', passwordTemplate);
