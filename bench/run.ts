@@ -162,7 +162,7 @@ function formatFigure(f: Figure): string {
 }
 
 async function main(): Promise<void> {
-  const dist = fileURLToPath(new URL('../dist', import.meta.url));
+  const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
   const server = await createServer({ staticDir: dist });
   const browser = await launchChromium();
   const ctx: BenchContext = {

@@ -7,7 +7,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { toRaw } from '@vue/reactivity';
 import { sanitizeHtml } from '../../platform/sanitize';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { infiniteScrollArea } from '../common/list-controls';
+import { infiniteScrollArea, rowBlocks } from '../common/list-controls';
 import type { NotificationItem } from '../common/notification.service';
 import { READ, UNREAD, type AlertnotificationVm } from './alertnotification.controller';
 
@@ -53,7 +53,7 @@ export function alertnotificationTemplate(scope: { vm?: AlertnotificationVm }): 
               </div>
             </ion-header>
             <ion-content>
-              <div class="notification-list">${vm.listTask.map((item) => card(vm, item))}</div>
+              <div class="notification-list">${rowBlocks(vm.listTask, (item) => card(vm, item))}</div>
               ${infiniteScrollArea(vm.infinite)}
             </ion-content>`
         : nothing
