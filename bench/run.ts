@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { createServer, type RunningServer } from '../backend/server';
 import { launchChromium } from '../e2e/chromium';
 import { listRendering } from './list-rendering';
+import { homeScreen } from './home-screen';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -19,7 +20,8 @@ export interface Figure {
   label: string;
   /** null when it could not be measured; `note` says why. */
   value: number | null;
-  unit: 'ms' | 'MB' | 'KB' | '×';
+  /** 'score': a figure without a unit, such as the layout-shift score. */
+  unit: 'ms' | 'MB' | 'KB' | '×' | 'score';
   /** The figure should stay at or below this. */
   target?: number;
   note?: string;
@@ -150,12 +152,13 @@ const firstScreenBundle: Measurement = {
   },
 };
 
-export const MEASUREMENTS: Measurement[] = [startUp, firstScreenBundle, listRendering];
+export const MEASUREMENTS: Measurement[] = [startUp, firstScreenBundle, listRendering, homeScreen];
 
 function formatFigure(f: Figure): string {
-  const digits = f.unit === '×' ? 2 : 1;
-  const value = f.value === null ? '—' : `${f.value.toFixed(digits)} ${f.unit}`;
-  const target = f.target === undefined ? '' : `target ≤ ${f.target} ${f.unit}`;
+  const digits = f.unit === 'score' ? 3 : f.unit === '×' ? 2 : 1;
+  const unit = f.unit === 'score' ? '' : ` ${f.unit}`;
+  const value = f.value === null ? '—' : `${f.value.toFixed(digits)}${unit}`;
+  const target = f.target === undefined ? '' : `target ≤ ${f.target}${unit}`;
   const verdict = f.target === undefined || f.value === null ? '' : f.value <= f.target ? 'ok' : 'OVER';
   const note = f.note ? `  (${f.note})` : '';
   return `  ${f.label.padEnd(36)} ${value.padStart(12)}   ${target.padEnd(18)} ${verdict}${note}`;

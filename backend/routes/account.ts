@@ -7,6 +7,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { AppRequest, Feature, FeatureApi, StatusReply } from '../api';
 import { unreadCount } from './shell';
+import { withFileAddresses } from './programmes';
 
 export interface Account {
   username: string;
@@ -190,7 +191,10 @@ export const registerAccount: Feature = (api: FeatureApi) => {
   api.kelpa.get('/getprofile', (req) => {
     const account = userOf(req.query.userid, req.query.storeid);
     if (!account) return NO_ACCOUNT;
-    const all = programmes.value.map((p) => programmeFor(account, p));
+    const all = programmes.value.map((p) => ({
+      ...programmeFor(account, p),
+      noidungchitiet: withFileAddresses(api, req, p.noidungchitiet),
+    }));
     // Plain reads carry the programmes the dealer runs (the home popup); "typeget=1" every
     // programme, or the one named by `idct`.
     const list =

@@ -81,6 +81,38 @@ export function textField(o: TextFieldOptions): TemplateResult {
   </label>`;
 }
 
+export interface TextAreaOptions extends Omit<FieldRule, 'masked'> {
+  label: string;
+  labelHidden?: boolean;
+  value: unknown;
+  placeholder?: string;
+  /** 1 for the one-line boxes of the dealer forms. */
+  rows?: number;
+  name?: string;
+  onValue(value: string | undefined): void;
+  /** A box that also opens a chooser when tapped. */
+  onTap?: () => void;
+}
+
+/** A text area under the same rules as `textField`: its text is handed over without outer blanks. */
+export function textArea(o: TextAreaOptions): TemplateResult {
+  const rule: FieldRule = { required: o.required };
+  const shown = o.value == null ? '' : String(o.value);
+  return html`<label class="kit-field">
+    <span class=${o.labelHidden ? 'kit-visually-hidden' : 'kit-field-label'}>${o.label}</span>
+    <textarea
+      class="kit-field-input kit-textarea"
+      rows=${o.rows ?? 3}
+      name=${o.name ?? ''}
+      placeholder=${o.placeholder ?? ''}
+      ?required=${o.required ?? false}
+      .value=${fieldValue(shown, rule)}
+      @input=${(e: Event) => o.onValue(fieldText((e.target as HTMLTextAreaElement).value, rule))}
+      @click=${() => o.onTap?.()}
+    ></textarea>
+  </label>`;
+}
+
 export interface RadioOption<T extends string> {
   value: T;
   label: string;

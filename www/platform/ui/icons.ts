@@ -1,5 +1,5 @@
 /**
- * The icons pages name in `<ion-icon name="...">`, registered once at start-up. Add the icons a
+ * The icons pages name in `<ion-icon name="...">`, registered once at start-up (see icon-element.ts). Add the icons a
  * screen uses here (append; keep one import line per group).
  */
 import { addIconData } from './icon-element';
@@ -37,6 +37,8 @@ import {
 
 // Warranty screens
 import { attachOutline, callOutline, helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
+// Serial stock, hand-over, stock list and ticket log
+import { add, addCircleOutline, chevronDown, openOutline, play } from 'ionicons/icons';
 
 const ICONS: Record<string, string> = {
   // Account screens
@@ -71,6 +73,12 @@ const ICONS: Record<string, string> = {
   'call-outline': callOutline,
   'help-circle-outline': helpCircleOutline,
   'qr-code-outline': qrCodeOutline,
+  // Serial stock, hand-over, stock list and ticket log
+  add,
+  'add-circle-outline': addCircleOutline,
+  'chevron-down': chevronDown,
+  'open-outline': openOutline,
+  play,
 };
 
 export function registerIcons(): void {

@@ -6,5 +6,8 @@ import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
 
 module('trunia.ad', [UI_KIT]).config(['$stateProvider'], (states) => {
-  states.state('app.ad', { url: '/ad', views: { menuContent: { templateUrl: 'scripts/ad/ad', controller: 'AdController' } } });
+  states.state('app.ad', {
+    url: '/ad',
+    views: { menuContent: { templateUrl: 'scripts/ad/ad', controller: 'AdController' } },
+  });
 });

@@ -21,7 +21,8 @@ addNotificationParts(module(MODULE, [UI_KIT]))
   .factory(
     'photoService',
     ['ENV', 'HOSTS', '$overlay', '$camera', '$fileTransfer', '$timers'],
-    (env, hosts, overlay, camera, transfer, timers) => createPhotoService({ env, hosts, overlay, camera, transfer, timers }),
+    (env, hosts, overlay, camera, transfer, timers) =>
+      createPhotoService({ env, hosts, overlay, camera, transfer, timers }),
   );
 
 declare module '../../platform/injector' {

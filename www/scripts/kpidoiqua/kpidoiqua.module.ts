@@ -1,6 +1,17 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createKpidoiquaService } from './kpidoiqua.service';
 
 export const MODULE = 'trunia.kpidoiqua';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+  .factory('kpidoiquaService', ['ENV', '$http'], (env, http) => createKpidoiquaService(env, http))
+  .config(['$stateProvider'], (states) => {
+    states.state('app.kpidoiqua', {
+      load: () => import('./kpidoiqua.screen'),
+      url: '/kpidoiqua?:keyword',
+      views: {
+        menuContent: { templateUrl: 'scripts/kpidoiqua/kpidoiqua', controller: 'KpidoiquaController' },
+      },
+    });
+  });

@@ -4,9 +4,12 @@ import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
 export const MODULE = 'trunia.lead';
 
 // Reached only by its address.
-module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE]).config(['$stateProvider'], (states) => {
-  states.state('app.lead', {
-    url: '/lead/:leadId/:leadName',
-    views: { menuContent: { templateUrl: 'scripts/lead/lead', controller: 'LeadController' } },
-  });
-});
+module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE]).config(
+  ['$stateProvider'],
+  (states) => {
+    states.state('app.lead', {
+      url: '/lead/:leadId/:leadName',
+      views: { menuContent: { templateUrl: 'scripts/lead/lead', controller: 'LeadController' } },
+    });
+  },
+);

@@ -33,7 +33,8 @@ const info =
 
 async function shell(options: { session?: typeof dealer | null; backend?: FakeBackend } = {}) {
   const app = createTestApp({ session: options.session ?? null, backend: options.backend ?? info() });
-  await startAt(app, '/app/home');
+  // A screen that asks nothing at entry, so the shell's own requests are the only ones.
+  await startAt(app, '/app/kpidoiqua');
   const state = app.injector.get('$state');
   const vm = state.screen('')?.scope.vm as MenuVm;
   const go = vi.spyOn(state, 'go');
@@ -182,7 +183,7 @@ describe('navigation helpers', () => {
           ? new Promise((r) => (answer = () => r({ body: { hotline: '19006868' } })))
           : undefined,
     });
-    await startAt(app);
+    await startAt(app, '/app/kpidoiqua');
     const vm = app.injector.get('$state').screen('')?.scope.vm as MenuVm;
     vm.callnumber();
     expect(app.dialled).toEqual([]);

@@ -4,9 +4,12 @@ import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
 export const MODULE = 'trunia.pipe';
 
 // Reached only by its address.
-module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE]).config(['$stateProvider'], (states) => {
-  states.state('app.pipe', {
-    url: '/pipe',
-    views: { menuContent: { templateUrl: 'scripts/pipe/pipe', controller: 'PipeController' } },
-  });
-});
+module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE]).config(
+  ['$stateProvider'],
+  (states) => {
+    states.state('app.pipe', {
+      url: '/pipe',
+      views: { menuContent: { templateUrl: 'scripts/pipe/pipe', controller: 'PipeController' } },
+    });
+  },
+);

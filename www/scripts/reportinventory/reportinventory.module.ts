@@ -1,6 +1,28 @@
 import { module } from '../../platform/injector';
+import { inventoryPopoverPage } from './reportinventory.html';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createReportinventoryService, INVENTORY_POPOVER_PAGE } from './reportinventory.service';
 
 export const MODULE = 'trunia.reportinventory';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+  .factory(
+    'reportinventoryService',
+    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+    (env, http, sessions, layers, rootScope) =>
+      createReportinventoryService(env, http, sessions, layers, rootScope),
+  )
+  .template(INVENTORY_POPOVER_PAGE, inventoryPopoverPage)
+  .config(['$stateProvider'], (states) => {
+    // No menu leads here: the list answers on its address only.
+    states.state('app.reportinventory', {
+      load: () => import('./reportinventory.screen'),
+      url: '/reportinventory',
+      views: {
+        menuContent: {
+          templateUrl: 'scripts/reportinventory/reportinventory',
+          controller: 'ReportinventoryController',
+        },
+      },
+    });
+  });

@@ -1,6 +1,25 @@
 import { module } from '../../platform/injector';
+import { ticketPopoverPage } from './ticketlog.html';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createTicketlogService, TICKET_POPOVER_PAGE } from './ticketlog.service';
 
 export const MODULE = 'trunia.ticketlog';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+  .factory(
+    'ticketlogService',
+    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+    (env, http, sessions, layers, rootScope) =>
+      createTicketlogService(env, http, sessions, layers, rootScope),
+  )
+  .template(TICKET_POPOVER_PAGE, ticketPopoverPage)
+  .config(['$stateProvider'], (states) => {
+    // Reached by its address only; the code is free text and round-trips through the address.
+    states.state('app.ticketlog', {
+      load: () => import('./ticketlog.screen'),
+      url: '/ticketlog/:ticketId/:ticketCode',
+      views: {
+        menuContent: { templateUrl: 'scripts/ticketlog/ticketlog', controller: 'TicketlogController' },
+      },
+    });
+  });

@@ -1,6 +1,16 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createTintucService } from './tintuc.service';
 
 export const MODULE = 'trunia.tintuc';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+  .factory('tintucService', ['ENV', '$http'], (env, http) => createTintucService(env, http))
+  .config(['$stateProvider'], (states) => {
+    // `code` is the category; the side menu's news entries differ only by it.
+    states.state('app.tintuc', {
+      load: () => import('./tintuc.screen'),
+      url: '/tintuc?:code',
+      views: { menuContent: { templateUrl: 'scripts/tintuc/tintuc', controller: 'TinTucController' } },
+    });
+  });

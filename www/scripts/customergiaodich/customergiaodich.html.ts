@@ -1,0 +1,119 @@
+/**
+ * The serial stock page: the two tabs, the search row with its scan icon, the total, one card per
+ * serial and the "+" button to the hand-over. The server's state colours go in as colour values
+ * only: anything that is not plainly a colour is dropped.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import { fieldText } from '../../platform/ui/form-controls';
+import { isCssColour } from '../../lib/ombrel/colour';
+import { looseEquals } from '../common/loose';
+import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
+import type { SerialStockEntry } from './customergiaodich.service';
+import { ACTIVATED, NOT_ACTIVATED, type CustomergiaodichVm } from './customergiaodich.controller';
+
+const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+/** The colour, when the server's text is one; nothing otherwise. */
+export function stateColour(value: unknown): string | undefined {
+  return isCssColour(value) ? value.trim() : undefined;
+}
+
+const tab = (vm: CustomergiaodichVm, type: string, label: string) => {
+  const active = vm.gettype === type;
+  return html`<button
+    type="button"
+    role="tab"
+    aria-selected=${active ? 'true' : 'false'}
+    class=${classMap({ 'stock-tab': true, active })}
+    @click=${() => vm.openTab(type)}
+  >
+    ${label}
+  </button>`;
+};
+
+const line = (label: string, value: unknown) =>
+  html`<div class="stock-line"><span class="stock-line-label">${label}</span>${shown(value)}</div>`;
+
+function serialCard(item: SerialStockEntry): TemplateResult {
+  const colour = stateColour(item.statuscolor);
+  return html`<li class="stock-card">
+    <div class="stock-card-title">
+      <strong class="stock-serial" style=${styleMap({ color: colour })}>${shown(item.serial)}</strong>
+      <span class="stock-badges">
+        ${
+          looseEquals(item.kichhoatbaohanh, 2)
+            ? nothing
+            : html`<span class="stock-badge stock-badge-pending" title="Chưa kích hoạt"
+                ><ion-icon name="play" aria-hidden="true"></ion-icon
+              ></span>`
+        }
+        <span class="stock-badge" style=${styleMap({ background: colour })}
+          >${shown(item.kichhoatbaohanhname)}</span
+        >
+      </span>
+    </div>
+    ${line('Hãng sản xuất: ', item.tenhangsanxuat)} ${line('Model: ', item.tenmodel)}
+    ${line('Thời gian bảo hành: ', item.thoigianbaohanh)} ${line('Ngày xuất kho: ', item.ngaynhapkho)}
+    ${line('Ngày mua: ', item.ngaymua)}
+    ${line('Trạng thái gửi kích hoạt bảo hành: ', item.kichhoatbaohanhname)}
+    ${line('Ngày gửi kích hoạt bảo hành: ', item.ngaykichhoat)}
+    ${line('Ngày hết hạn bảo hành: ', item.hanbaohanh)}
+  </li>`;
+}
+
+export function customergiaodichTemplate(scope: { vm?: CustomergiaodichVm }): TemplateResult {
+  const vm = scope.vm;
+  return html`<div class="ion-page screen-page stock-page" data-screen="customergiaodich">
+    ${
+      vm
+        ? html`<ion-header class="screen-header">
+              <div class="stock-tabs" role="tablist">
+                ${tab(vm, NOT_ACTIVATED, 'Chưa kích hoạt')}${tab(vm, ACTIVATED, 'Đã kích hoạt')}
+              </div>
+            </ion-header>
+            <ion-content>
+              ${pullToRefresh(() => vm.doRefresh())}
+              <div class="stock-search">
+                <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+                <input
+                  type="search"
+                  class="stock-search-input"
+                  placeholder="Từ khóa"
+                  aria-label="Từ khóa"
+                  autocomplete="off"
+                  spellcheck="false"
+                  .value=${vm.keyword}
+                  @input=${(e: Event) => {
+                    vm.keyword = fieldText((e.target as HTMLInputElement).value) ?? '';
+                    vm.searchInventory();
+                  }}
+                />
+                <button
+                  type="button"
+                  class="stock-icon-button"
+                  aria-label="Quét mã QR"
+                  @click=${() => vm.scanInventory()}
+                >
+                  <ion-icon name="qr-code-outline" aria-hidden="true"></ion-icon>
+                </button>
+              </div>
+              <ul class="stock-list">
+                <li class="stock-total">Tổng số: <strong>${shown(vm.countserial)}</strong></li>
+                ${vm.invoices.map(serialCard)}
+              </ul>
+              ${infiniteScrollArea(vm.infinite)}
+            </ion-content>
+            <button
+              type="button"
+              class="stock-fab"
+              aria-label="Tạo giao dịch"
+              @click=${() => vm.xuatkhoserial1()}
+            >
+              <ion-icon name="add" aria-hidden="true"></ion-icon>
+            </button>`
+        : nothing
+    }
+  </div>`;
+}

@@ -1,0 +1,19 @@
+/**
+ * `detailkpidoanhthuService`: the warranty look-up of a serial, the same request as the look-up
+ * screen's; the programme itself comes from `profileService`.
+ */
+import type { HttpClient } from '../../platform/http';
+import type { Env } from '../configuration';
+import {
+  createInventoryLookupService,
+  type InventoryLookupService,
+} from '../reportdevice/reportdevice.service';
+
+export const createDetailkpidoanhthuService = (env: Env, http: HttpClient): InventoryLookupService =>
+  createInventoryLookupService(env, http, '/getlistdevices');
+
+declare module '../../platform/injector' {
+  interface Registry {
+    detailkpidoanhthuService: InventoryLookupService;
+  }
+}

@@ -1,0 +1,93 @@
+/**
+ * The home page, top to bottom: the floating chat and call buttons, the search strip with its
+ * scan, the banner slider, the brand's three category links, the heading and the four tiles. The
+ * shell draws the header; the screen has no title of its own. Every picture has its size given so
+ * nothing moves when the pictures and the app-info reply arrive. Plain elements only, pictures for
+ * icons: the page is drawn before the kit's controls have loaded, and a picture costs the first
+ * frame nothing.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { imageSrc } from '../../platform/image-rule';
+import { slideBox } from '../../platform/ui/slide-box';
+import { textField } from '../../platform/ui/form-controls';
+import { bannerSlides } from '../login/app-info';
+import { SLIDER_OPTIONS, TILES, type HomeScope, type HomeVm, type Tile } from './home.controller';
+
+const ICON_CHAT = './images/home/icon-chat.svg';
+const ICON_CALL = './images/home/icon-call.svg';
+const ICON_SCAN = './images/home/icon-scan.svg';
+
+const outside = (vm: HomeVm, url: string) => (e: Event) => {
+  e.preventDefault();
+  vm.openOutside(url);
+};
+
+function tile(vm: HomeVm, t: Tile): TemplateResult {
+  return html`<button type="button" class="home-tile" @click=${() => vm.gomenu(t.route, '')}>
+    <img class="home-tile-image" src=${imageSrc(t.image)} alt="" width="56" height="56" />
+    <span class="home-tile-label">${t.label}</span>
+  </button>`;
+}
+
+export function homeTemplate(scope: HomeScope): TemplateResult {
+  const vm = scope.vm as HomeVm;
+  const slider = scope.sliderOptions ?? SLIDER_OPTIONS;
+  const chat = vm.chatLink;
+  return html`<div class="ion-page screen-page home" data-screen="home">
+    <a
+      class="home-chat"
+      href=${chat}
+      target="_blank"
+      rel="noopener noreferrer"
+      aria-label="Chat Zalo"
+      @click=${outside(vm, chat)}
+    >
+      <img src=${imageSrc(ICON_CHAT)} alt="" width="26" height="26" />
+    </a>
+    <button type="button" class="home-call" aria-label="Gọi hotline" @click=${() => vm.callnumber()}>
+      <img src=${imageSrc(ICON_CALL)} alt="" width="26" height="26" />
+    </button>
+    <div class="home-scroll">
+      <div class="home-search">
+        ${textField({
+          label: 'Tra cứu bảo hành',
+          labelHidden: true,
+          placeholder: 'Tra cứu bảo hành...',
+          value: vm.keyword,
+          onValue: (text) => (vm.keyword = text),
+        })}
+        <button type="button" class="home-scan" aria-label="Quét mã QR" @click=${() => vm.scanAction()}>
+          <img src=${imageSrc(ICON_SCAN)} alt="" width="26" height="26" />
+        </button>
+      </div>
+      <div class="home-banners">
+        ${slideBox({
+          slides: bannerSlides(vm.banners),
+          label: 'Banner',
+          perView: slider.slidesPerView,
+          gap: slider.spaceBetween,
+          pager: slider.pagination,
+          centred: slider.centeredSlides,
+          free: slider.freeMode,
+        })}
+      </div>
+      <nav class="home-links" aria-label="Sản phẩm">
+        ${vm.brandLinks.map(
+          (link) =>
+            html`<a
+              class="home-link"
+              href=${link.url}
+              target="_blank"
+              rel="noopener noreferrer"
+              @click=${outside(vm, link.url)}
+            >
+              <img src=${imageSrc(link.icon)} alt="" width="26" height="26" />
+              <span>${link.label}</span>
+            </a>`,
+        )}
+      </nav>
+      <h2 class="home-heading">Bảo hành điện tử ORVANO</h2>
+      <div class="home-tiles">${TILES.map((t) => tile(vm, t))}</div>
+    </div>
+  </div>`;
+}

@@ -1,0 +1,18 @@
+/**
+ * `kpidoiquaService`: the warranty look-up of a serial, the same request as the look-up screen's.
+ */
+import type { HttpClient } from '../../platform/http';
+import type { Env } from '../configuration';
+import {
+  createInventoryLookupService,
+  type InventoryLookupService,
+} from '../reportdevice/reportdevice.service';
+
+export const createKpidoiquaService = (env: Env, http: HttpClient): InventoryLookupService =>
+  createInventoryLookupService(env, http, '/getlistdevices');
+
+declare module '../../platform/injector' {
+  interface Registry {
+    kpidoiquaService: InventoryLookupService;
+  }
+}

@@ -1,0 +1,74 @@
+/**
+ * `KpixephangController`, the members' standing by sales: the podium of the first three, as the
+ * server names them, and the table of the listed members. Loaded once per entry.
+ */
+import { reactive } from '@vue/reactivity';
+import type { Overlay, Timers } from '../../platform/overlay';
+import type { Scope } from '../../platform/view';
+import type { ScanService } from '../common/scan';
+import { statusReply } from '../login/account-reply';
+import {
+  serialLookupMembers,
+  type SerialLookupMembers,
+  type SerialLookupService,
+} from '../kpidoiqua/serial-lookup';
+import type { KpixephangService, RankedMember, RankingReply } from './kpixephang.service';
+
+export const PODIUM_FIELDS = [
+  'thanhvien1',
+  'thanhvien2',
+  'thanhvien3',
+  'thanhvienavatar1',
+  'thanhvienavatar2',
+  'thanhvienavatar3',
+] as const;
+
+export type PodiumField = (typeof PODIUM_FIELDS)[number];
+
+export type KpixephangVm = SerialLookupMembers &
+  Record<PodiumField, string> & {
+    listthanhvien: RankedMember[];
+  };
+
+export interface KpixephangDeps {
+  scope: Scope;
+  ranking: KpixephangService;
+  lookup: SerialLookupService;
+  scan: ScanService;
+  overlay: Overlay;
+  timers: Timers;
+}
+
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+export function kpixephangViewModel(d: KpixephangDeps): KpixephangVm {
+  const { overlay } = d;
+  const vm: KpixephangVm = reactive({
+    ...serialLookupMembers({
+      fields: () => vm,
+      service: d.lookup,
+      scan: d.scan,
+      overlay,
+      timers: d.timers,
+      scope: d.scope,
+    }),
+    thanhvien1: '',
+    thanhvien2: '',
+    thanhvien3: '',
+    thanhvienavatar1: '',
+    thanhvienavatar2: '',
+    thanhvienavatar3: '',
+    listthanhvien: [],
+  } as KpixephangVm);
+
+  d.ranking.getlistthanhvien().then(
+    (res) => {
+      overlay.hide();
+      const reply = statusReply(res.data) as RankingReply;
+      vm.listthanhvien = Array.isArray(reply.listthanhvien) ? reply.listthanhvien : [];
+      for (const field of PODIUM_FIELDS) vm[field] = text(reply[field]);
+    },
+    (err: unknown) => overlay.toastRequestFailure(err),
+  );
+  return vm;
+}

@@ -1,0 +1,60 @@
+/**
+ * The ranking page: the podium box (second, first, third from left to right, the first standing
+ * highest) and the table of members.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { imageSrc } from '../../platform/image-rule';
+import type { KpixephangVm } from './kpixephang.controller';
+
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+function column(place: 1 | 2 | 3, name: string, avatar: string, picture: string, height: number) {
+  const src = imageSrc(avatar);
+  return html`<div class="podium-column podium-${place}">
+    <div class="podium-name">${name}</div>
+    <div class="podium-photo ${src ? '' : 'podium-photo-empty'}">
+      ${src ? html`<img src=${src} alt=${name} width="56" height="56" />` : nothing}
+    </div>
+    <img class="podium-step" src=${imageSrc(picture)} alt=${`Hạng ${place}`} width="96" height=${height} />
+  </div>`;
+}
+
+export function kpixephangTemplate(scope: { vm: KpixephangVm }): TemplateResult {
+  const vm = scope.vm;
+  return html`<div class="ion-page screen-page ranking-page" data-screen="kpixephang">
+    <ion-header class="screen-header">
+      <ion-toolbar><ion-title>KPI doanh thu</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="screen">
+        <section class="podium-box">
+          <h3 class="podium-title">Top Xếp hạng thành viên</h3>
+          <div class="podium">
+            ${column(2, vm.thanhvien2, vm.thanhvienavatar2, './images/second.svg', 46)}
+            ${column(1, vm.thanhvien1, vm.thanhvienavatar1, './images/first.svg', 64)}
+            ${column(3, vm.thanhvien3, vm.thanhvienavatar3, './images/third.svg', 32)}
+          </div>
+        </section>
+        <table class="ranking-table">
+          <thead>
+            <tr>
+              <th scope="col">Thành viên</th>
+              <th scope="col">Địa điểm kinh doanh</th>
+              <th scope="col" class="ranking-amount">Doanh số đạt</th>
+            </tr>
+          </thead>
+          <tbody>
+            ${vm.listthanhvien.map(
+              (m) =>
+                html`<tr>
+                  <td>${text(m.name)}</td>
+                  <td>${text(m.khuvuckinhdoanh)}</td>
+                  <td class="ranking-amount">${text(m.doanhsodat)}</td>
+                </tr>`,
+            )}
+          </tbody>
+        </table>
+      </div>
+    </ion-content>
+  </div>`;
+}

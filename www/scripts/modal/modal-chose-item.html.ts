@@ -1,0 +1,23 @@
+/** The field-choice modal: one row per choice of the custom field being filled. */
+import { html, type TemplateResult } from 'lit-html';
+import type { DealerFormScope } from './dealer-modals';
+import { modalClose } from './modal-add-customer.html';
+
+export function modalChoseItemTemplate(scope: DealerFormScope): TemplateResult {
+  const vm = scope.vm;
+  if (!vm) return html``;
+  return html`<header class="dm-header">
+      <h2 class="dm-title">${vm.currentfield?.name ?? ''}</h2>
+      ${modalClose('Đóng', () => scope.closeModalEditItem())}
+    </header>
+    <ul class="dm-body dm-rows">
+      ${vm.currentitem.map(
+        (item) =>
+          html`<li>
+            <button type="button" class="dm-row" @click=${() => vm.chooseitem(item)}>
+              <strong>${item}</strong>
+            </button>
+          </li>`,
+      )}
+    </ul>`;
+}

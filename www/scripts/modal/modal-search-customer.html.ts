@@ -1,0 +1,61 @@
+/** The dealer search: a text box that searches as the user types, one row per dealer found. */
+import { html, type TemplateResult } from 'lit-html';
+import { imageSrc } from '../../platform/image-rule';
+import { fieldText } from '../../platform/ui/form-controls';
+import type { Dealer } from '../customers/customers.service';
+import { modalClose } from './modal-add-customer.html';
+import './dealer-modals.css';
+
+export const SEARCH_CUSTOMER_PAGE = 'scripts/modal/modal-search-customer';
+export const DEFAULT_DEALER_PICTURE = './images/user.svg';
+
+export interface SearchCustomerScope {
+  vm: {
+    queryCustomer: string;
+    resultsearchcustomer: Dealer[];
+    choseCustomer(dealer: Dealer): void;
+  };
+  searchModalSearchCustomer(): void;
+  closeModalSearchCustomer(): void;
+}
+
+const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+export function modalSearchCustomerTemplate(scope: SearchCustomerScope): TemplateResult {
+  const vm = scope.vm;
+  if (!vm) return html``;
+  return html`<header class="dm-header">
+      <label class="dm-search">
+        <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+        <input
+          type="search"
+          class="dm-search-input"
+          placeholder="Tên / SĐT / Email"
+          aria-label="Tên / SĐT / Email"
+          autocomplete="off"
+          spellcheck="false"
+          .value=${vm.queryCustomer}
+          @input=${(e: Event) => {
+            vm.queryCustomer = fieldText((e.target as HTMLInputElement).value) ?? '';
+            scope.searchModalSearchCustomer();
+          }}
+        />
+      </label>
+      ${modalClose('Đóng', () => scope.closeModalSearchCustomer())}
+    </header>
+    <ul class="dm-body dm-rows">
+      ${vm.resultsearchcustomer.map(
+        (dealer) =>
+          html`<li>
+            <button type="button" class="dm-row dm-dealer" @click=${() => vm.choseCustomer(dealer)}>
+              <img class="dm-avatar" src=${imageSrc(DEFAULT_DEALER_PICTURE)} alt="" />
+              <span class="dm-dealer-info">
+                <span>Tên đại lý <strong>${shown(dealer.name)}</strong></span>
+                <span><strong>SĐT:</strong> ${shown(dealer.phone)}</span>
+                <span><strong>Địa chỉ:</strong> ${shown(dealer.address)}</span>
+              </span>
+            </button>
+          </li>`,
+      )}
+    </ul>`;
+}

@@ -1,0 +1,79 @@
+/** The stock list page: title with the filter button, search with scan, one card per product. */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { fieldText } from '../../platform/ui/form-controls';
+import { imageSrc } from '../../platform/image-rule';
+import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
+import { optionPopoverPage } from '../common/option-popover';
+import type { InventoryFilterFields, StockItem } from './reportinventory.service';
+import type { ReportinventoryVm } from './reportinventory.controller';
+
+const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+const row = (item: StockItem) =>
+  html`<li class="inventory-card">
+    <img class="inventory-thumb" src=${imageSrc(item.Avatar)} alt="" loading="lazy" />
+    <div class="inventory-info">
+      <strong class="inventory-code">Sản phẩm ${shown(item.MaSanPham)}</strong>
+      <div><span class="inventory-label">Tên sản phẩm:</span> ${shown(item.TenSanPham)}</div>
+      <div><span class="inventory-label">Kho:</span> ${shown(item.TenKho)}</div>
+      <div><span class="inventory-label">Số lượng:</span> ${shown(item.SoLuong)}</div>
+    </div>
+  </li>`;
+
+export function reportinventoryTemplate(scope: { vm?: ReportinventoryVm }): TemplateResult {
+  const vm = scope.vm;
+  return html`<div class="ion-page screen-page inventory-page" data-screen="reportinventory">
+    ${
+      vm
+        ? html`<ion-header class="screen-header">
+              <ion-toolbar>
+                <ion-title>Thống kê tồn kho</ion-title>
+                <ion-buttons slot="end">
+                  <button
+                    type="button"
+                    class="inventory-filter"
+                    aria-label="Lọc nhanh"
+                    @click=${(e: Event) => vm.showPopoverFilter({ target: e.currentTarget })}
+                  >
+                    <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
+                  </button>
+                </ion-buttons>
+              </ion-toolbar>
+            </ion-header>
+            <ion-content>
+              ${pullToRefresh(() => vm.doRefresh())}
+              <div class="stock-search">
+                <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+                <input
+                  type="search"
+                  class="stock-search-input"
+                  placeholder="Mã/tên sản phẩm"
+                  aria-label="Mã/tên sản phẩm"
+                  autocomplete="off"
+                  spellcheck="false"
+                  .value=${vm.keyword}
+                  @input=${(e: Event) => {
+                    vm.keyword = fieldText((e.target as HTMLInputElement).value) ?? '';
+                    vm.searchInventory();
+                  }}
+                />
+                <button
+                  type="button"
+                  class="stock-icon-button"
+                  aria-label="Quét mã QR"
+                  @click=${() => vm.scanInventory()}
+                >
+                  <ion-icon name="qr-code-outline" aria-hidden="true"></ion-icon>
+                </button>
+              </div>
+              <ul class="inventory-list">
+                ${vm.inventory.map(row)}
+              </ul>
+              ${infiniteScrollArea(vm.infinite)}
+            </ion-content>`
+        : nothing
+    }
+  </div>`;
+}
+
+export const inventoryPopoverPage = optionPopoverPage<InventoryFilterFields>('Lọc nhanh', 'TicketRange');

@@ -1,0 +1,94 @@
+/**
+ * The ticket log page: the ticket's heading and state, its log newest last, and the note box. The
+ * state popover lists the ticket states with the current one highlighted.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { submitButton, textArea } from '../../platform/ui/form-controls';
+import { looseEquals } from '../common/loose';
+import type { PopoverScope } from '../common/option-popover';
+import type { TicketLogEntry, TicketPopoverFields } from './ticketlog.service';
+import type { TicketlogVm } from './ticketlog.controller';
+
+const shown = (value: unknown): string => (value == null ? '' : String(value));
+
+const field = (label: string, value: unknown) =>
+  value == null || value === ''
+    ? nothing
+    : html`<div class="ticket-field"><span class="ticket-label">${label}</span> ${shown(value)}</div>`;
+
+const logEntry = (entry: TicketLogEntry) =>
+  html`<li class="ticket-log-entry">
+    <div class="ticket-log-meta">${shown(entry.createdby)} · ${shown(entry.createdate)}</div>
+    <div class="ticket-log-content">${shown(entry.content)}</div>
+  </li>`;
+
+export function ticketlogTemplate(scope: { vm?: TicketlogVm }): TemplateResult {
+  const vm = scope.vm;
+  if (!vm) return html`<div class="ion-page screen-page" data-screen="ticketlog"></div>`;
+  const t = vm.ticket;
+  const logs = Array.isArray(t.logs) ? t.logs : [];
+  return html`<div class="ion-page screen-page ticket-page" data-screen="ticketlog">
+    <ion-header class="screen-header">
+      <ion-toolbar><ion-title>${vm.ticketcode}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      ${
+        vm.loaded
+          ? html`<section class="ticket-card">
+                <h2 class="ticket-title">${shown(t.title)}</h2>
+                ${field('Mã yêu cầu:', t.code)} ${field('Khách hàng:', t.customer)} ${field('SĐT:', t.phone)}
+                ${field('Serial:', t.serial)} ${field('Ngày tạo:', t.createdate)}
+                <div class="ticket-state-row">
+                  <span class="ticket-label">Trạng thái:</span>
+                  <button
+                    type="button"
+                    class="ticket-state"
+                    aria-label="Thay đổi trạng thái yêu cầu"
+                    @click=${(e: Event) => vm.showPopoverTrangThai({ target: e.currentTarget })}
+                  >
+                    ${shown(t.statusname ?? t.status)}
+                    <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
+                  </button>
+                </div>
+              </section>
+              <h3 class="ticket-section">Lịch sử xử lý</h3>
+              <ol class="ticket-log">
+                ${logs.map(logEntry)}
+              </ol>
+              <section class="ticket-note">
+                ${textArea({
+                  label: 'Ghi chú',
+                  placeholder: 'Nhập nội dung ghi chú',
+                  rows: 3,
+                  value: vm.logcontent,
+                  onValue: (text) => (vm.logcontent = text ?? ''),
+                })}
+                ${submitButton({ text: 'Gửi ghi chú', onTap: () => vm.addLog() })}
+              </section>`
+          : nothing
+      }
+    </ion-content>
+  </div>`;
+}
+
+/** The state popover: one row per state, the ticket's own state highlighted. */
+export function ticketPopoverPage(scope: PopoverScope<TicketPopoverFields>): TemplateResult {
+  return html`<div class="option-popover ticket-popover">
+    <div class="option-popover-title">Thay đổi trạng thái yêu cầu</div>
+    <ion-list lines="full">
+      ${scope.options.map((option) => {
+        const current = looseEquals(option.code, scope.ticket?.status);
+        return html`<ion-item
+          button
+          detail="false"
+          class=${classMap({ 'ticket-state-current': current })}
+          aria-current=${current ? 'true' : 'false'}
+          @click=${() => scope.select?.(option)}
+        >
+          <ion-label>${option.name}</ion-label>
+        </ion-item>`;
+      })}
+    </ion-list>
+  </div>`;
+}

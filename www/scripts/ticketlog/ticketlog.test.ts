@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'lit-html';
+import {
+  createTestApp,
+  dealer,
+  flush,
+  type FakeBackend,
+  type FakeReply,
+  type TestApp,
+} from '../test-support';
+import type { TicketlogVm } from './ticketlog.controller';
+import { ticketPopoverPage } from './ticketlog.html';
+import type { Ticket } from './ticketlog.service';
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flush();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+const TICKET: Ticket = {
+  id: 101,
+  parentid: 5001,
+  code: 'YC/101',
+  status: '2',
+  statusname: 'Đang xử lý',
+  logs: [],
+};
+const STATES = [
+  { code: '1', name: 'Mới tiếp nhận' },
+  { code: '2', name: 'Đang xử lý' },
+  { code: '4', name: 'Đã hoàn tất' },
+];
+
+function ticketBackend(overrides: Partial<Record<string, FakeReply>> = {}): FakeBackend {
+  return (req) => {
+    const name = req.path.split('/').pop() ?? '';
+    if (overrides[name]) return overrides[name];
+    if (name === 'getticket') return { body: TICKET };
+    if (name === 'getlistticketstatus') return { body: STATES };
+    if (name === 'updateticketstatus') {
+      const status = (req.body as { status: string }).status;
+      return { body: { ...TICKET, status, statusname: STATES.find((s) => s.code === status)?.name } };
+    }
+    if (name === 'addticketlog')
+      return { body: { ...TICKET, logs: [{ id: 1, content: (req.body as { content: string }).content }] } };
+    return { body: {} };
+  };
+}
+
+async function open(options: { session?: typeof dealer | null; backend?: FakeBackend } = {}) {
+  const app = createTestApp({
+    session: options.session === undefined ? dealer : options.session,
+    backend: options.backend ?? ticketBackend(),
+  });
+  const state = app.injector.get('$state');
+  state.router.urlService.url('/app/home');
+  state.start();
+  await settle();
+  await state.go('app.ticketlog', { ticketId: '101', ticketCode: 'YC/101' });
+  await settle();
+  return { app, state, vm: state.screen('menuContent')?.scope.vm as TicketlogVm | undefined };
+}
+
+const sent = (app: TestApp, name: string) => app.requests.filter((r) => r.path.endsWith(`/${name}`));
+
+describe('ticket log', () => {
+  it('without a session goes to log-in and asks nothing', async () => {
+    const { app, state } = await open({ session: null });
+    expect(state.current.name).toBe('login.auth-login');
+    expect(sent(app, 'getticket')).toEqual([]);
+  });
+
+  it('loads the ticket by the route id, then builds the state popover for it', async () => {
+    const { app, vm } = await open();
+    expect(vm!.ticketcode).toBe('YC/101');
+    expect(sent(app, 'getticket')[0].query).toEqual([
+      ['storeid', 'ST01'],
+      ['userid', 'dl001'],
+      ['id', '101'],
+    ]);
+    expect(vm!.ticket).toEqual(TICKET);
+    expect(sent(app, 'getlistticketstatus')[0].query).toEqual([
+      ['storeid', 'ST01'],
+      ['userid', 'dl001'],
+    ]);
+    const popover = app.injector.get('ticketlogService').scope!;
+    expect(popover.options).toEqual(STATES);
+    expect(popover.ticket).toEqual(TICKET);
+  });
+
+  it('a failed load shows the failure and asks for no state popover', async () => {
+    const { app, vm } = await open({ backend: ticketBackend({ getticket: { status: 500, body: {} } }) });
+    expect(app.injector.get('$overlay').state.loading.text).toBe('Authentication failed:');
+    expect(vm!.loaded).toBe(false);
+    expect(sent(app, 'getlistticketstatus')).toEqual([]);
+  });
+
+  it('a state change sends the route id and the chosen code, and shows the reply', async () => {
+    const { app, vm } = await open();
+    const service = app.injector.get('ticketlogService');
+    vm!.showPopoverTrangThai({ target: null });
+    service.scope!.select!({ code: '4', name: 'Đã hoàn tất' });
+    await settle();
+    const [change] = sent(app, 'updateticketstatus');
+    expect(Object.keys(change.body as object)).toEqual(['storeid', 'username', 'id', 'status']);
+    expect(change.body).toEqual({ storeid: 'ST01', username: 'dl001', id: '101', status: '4' });
+    expect(vm!.ticket.status).toBe('4');
+    expect(service.scope!.ticket.status).toBe('4');
+  });
+
+  it.each([
+    ['Đã thay van', 'Đã thay van'],
+    ['', ''],
+  ])('a note %j goes out with the ticket id and parent; the box is emptied', async (typed, content) => {
+    const { app, vm } = await open();
+    vm!.logcontent = typed;
+    vm!.addLog();
+    await settle();
+    const [note] = sent(app, 'addticketlog');
+    expect(note.body).toEqual({ storeid: 'ST01', username: 'dl001', id: 101, parentid: 5001, content });
+    expect(vm!.logcontent).toBe('');
+    expect(vm!.ticket.logs).toEqual([{ id: 1, content }]);
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: {} }],
+    ['a reply that is no ticket', { body: 'Lỗi' }],
+  ])('after %s the note and the ticket stay', async (_case, reply) => {
+    const { app, vm } = await open({ backend: ticketBackend({ addticketlog: reply }) });
+    vm!.logcontent = 'Ghi chú';
+    vm!.addLog();
+    await settle();
+    expect(vm!.logcontent).toBe('Ghi chú');
+    expect(vm!.ticket).toEqual(TICKET);
+    expect(app.injector.get('$overlay').state.loading.text).toMatch(/^Authentication failed:/);
+  });
+
+  it('navigate asks for a route nobody registers: the screen stays', async () => {
+    const { state, vm } = await open();
+    vm!.navigate(vm!.ticket);
+    await settle();
+    expect(state.current.name).toBe('app.ticketlog');
+  });
+});
+
+describe('state popover page', () => {
+  it('is headed "Thay đổi trạng thái yêu cầu" and highlights the ticket state only', () => {
+    const host = document.createElement('div');
+    const select = vi.fn();
+    const scope = { options: STATES, ticket: { status: 2 }, select } as unknown as Parameters<
+      typeof ticketPopoverPage
+    >[0];
+    render(ticketPopoverPage(scope), host);
+    expect(host.querySelector('.option-popover-title')?.textContent).toBe('Thay đổi trạng thái yêu cầu');
+    const rows = [...host.querySelectorAll('ion-item')];
+    expect(rows.map((r) => r.classList.contains('ticket-state-current'))).toEqual([false, true, false]);
+    (rows[2] as HTMLElement).click();
+    expect(select).toHaveBeenCalledWith(STATES[2]);
+  });
+});

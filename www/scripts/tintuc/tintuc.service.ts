@@ -1,0 +1,46 @@
+/**
+ * `tintucService`: one page of news articles of a category, filtered by a keyword. Anyone may read
+ * the news: the request carries the store code, never the user.
+ */
+import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
+import type { Env } from '../configuration';
+import type { ListPage } from '../common/paged-list';
+
+/** One article of the list, made by the server. */
+export interface NewsItem {
+  imgurl180_120?: string;
+  title?: string;
+  createdate?: string;
+  /** Plain text. */
+  description?: string;
+  luotview?: unknown;
+  /** The whole article, server HTML. */
+  content?: string;
+  [field: string]: unknown;
+}
+
+export interface TintucService {
+  getInventory(
+    page: number,
+    keyword: string,
+    cat: string | undefined,
+  ): Promise<HttpResponse<ListPage<NewsItem>>>;
+}
+
+export function createTintucService(env: Env, http: HttpClient): TintucService {
+  return {
+    getInventory: (page, keyword, cat) =>
+      http.get<ListPage<NewsItem>>(endpoint(env.apiVELCOR, '/getlisttintuc', 'apiVELCOR'), [
+        ['storeid', env.maDVSDTS],
+        ['page', page],
+        ['keyword', keyword],
+        ['cat', cat ?? ''],
+      ]),
+  };
+}
+
+declare module '../../platform/injector' {
+  interface Registry {
+    tintucService: TintucService;
+  }
+}
