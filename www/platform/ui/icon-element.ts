@@ -1,9 +1,10 @@
 /**
- * `<ion-icon>`: a light stand-in for the icon font component. The icon is an SVG painted through a
- * CSS mask in the text colour, so it costs one style write instead of a component runtime. Pages
- * name icons (`name="home-outline"`); kit controls hand the SVG itself (`.icon=${data}`).
+ * `<ion-icon>`: a light stand-in for the icon font component. Each icon is a small inline SVG in
+ * the text colour, cloned from one parsed copy per icon; no component runtime, no image to decode.
+ * Pages name icons (`name="home-outline"`); kit controls hand the SVG itself (`.icon=${data}`).
  */
 const registry = new Map<string, string>();
+const parsed = new Map<string, HTMLTemplateElement>();
 
 export function addIconData(icons: Record<string, string>): void {
   for (const [name, data] of Object.entries(icons)) registry.set(name, data);
@@ -11,14 +12,33 @@ export function addIconData(icons: Record<string, string>): void {
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 
-/** The icon set draws outlines through classes; a mask image has no page styles, so it carries them. */
-const ICON_STYLE = '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
-/** Only inline SVG pictures are painted; the SVG text is encoded so no character can end the CSS url. */
-export function iconUrl(data: string | undefined): string | null {
+/**
+ * The SVG text of an icon, with the icon set's class styles written out as attributes (the page
+ * has no stylesheet for them). Only the bundled icon set's inline SVG pictures are taken.
+ */
+export function iconSvg(data: string | undefined): string | null {
   if (!data || !data.startsWith(SVG_DATA)) return null;
-  const svg = data.slice(SVG_DATA.length).replace(/^(<svg[^>]*>)/, `$1${ICON_STYLE}`);
-  return `url("${SVG_DATA}${encodeURIComponent(svg)}")`;
+  return data
+    .slice(SVG_DATA.length)
+    .replace(/^<svg\b/, '<svg width="100%" height="100%" fill="currentColor" stroke="currentColor" aria-hidden="true"')
+    .replace(/class='([^']*)'/g, (_, classes: string) => {
+      const list = classes.split(/\s+/);
+      return [list.includes('ionicon-fill-none') ? "fill='none'" : '', list.includes('ionicon-stroke-width') ? "stroke-width='32'" : '']
+        .filter(Boolean)
+        .join(' ');
+    });
+}
+
+function pictureOf(data: string): DocumentFragment | null {
+  let template = parsed.get(data);
+  if (!template) {
+    const svg = iconSvg(data);
+    if (!svg) return null;
+    template = document.createElement('template');
+    template.innerHTML = svg;
+    parsed.set(data, template);
+  }
+  return template.content.cloneNode(true) as DocumentFragment;
 }
 
 /** Inline, so the icon also draws inside the kit controls' shadow roots, where page styles do not reach. */
@@ -27,9 +47,7 @@ const BASE_STYLE: Record<string, string> = {
   width: '1em',
   height: '1em',
   'flex-shrink': '0',
-  'background-color': 'currentColor',
-  '-webkit-mask': 'var(--icon-url) center / contain no-repeat',
-  mask: 'var(--icon-url) center / contain no-repeat',
+  'line-height': '0',
 };
 
 export function defineIconElement(): void {
@@ -39,6 +57,7 @@ export function defineIconElement(): void {
     class extends HTMLElement {
       static observedAttributes = ['name', 'icon', 'md', 'ios'];
       private data: string | undefined;
+      private shown: string | null = null;
 
       get icon(): string | undefined {
         return this.data;
@@ -62,10 +81,16 @@ export function defineIconElement(): void {
       }
 
       private paint(): void {
+        // Not before the element is in the page: a template engine still walking its freshly cloned
+        // fragment counts on the element's children as written.
+        if (!this.isConnected) return;
         const name = this.getAttribute('name') ?? this.getAttribute('md') ?? '';
-        const url = iconUrl(this.data ?? this.getAttribute('icon') ?? registry.get(name));
-        if (url) this.style.setProperty('--icon-url', url);
-        else this.style.removeProperty('--icon-url');
+        const data = this.data ?? this.getAttribute('icon') ?? registry.get(name) ?? null;
+        if (data === this.shown) return;
+        this.shown = data;
+        const picture = data ? pictureOf(data) : null;
+        if (picture) this.replaceChildren(picture);
+        else this.replaceChildren();
       }
     },
   );
