@@ -6,7 +6,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { fieldText } from '../../platform/ui/form-controls';
+import { searchRow } from '../common/search-row';
 import { isCssColour } from '../../lib/ombrel/colour';
 import { looseEquals } from '../common/loose';
 import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
@@ -75,30 +75,15 @@ export function customergiaodichTemplate(scope: { vm?: CustomergiaodichVm }): Te
             </ion-header>
             <ion-content>
               ${pullToRefresh(() => vm.doRefresh())}
-              <div class="stock-search">
-                <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
-                <input
-                  type="search"
-                  class="stock-search-input"
-                  placeholder="Từ khóa"
-                  aria-label="Từ khóa"
-                  autocomplete="off"
-                  spellcheck="false"
-                  .value=${vm.keyword}
-                  @input=${(e: Event) => {
-                    vm.keyword = fieldText((e.target as HTMLInputElement).value) ?? '';
-                    vm.searchInventory();
-                  }}
-                />
-                <button
-                  type="button"
-                  class="stock-icon-button"
-                  aria-label="Quét mã QR"
-                  @click=${() => vm.scanInventory()}
-                >
-                  <ion-icon name="qr-code-outline" aria-hidden="true"></ion-icon>
-                </button>
-              </div>
+              ${searchRow({
+                label: 'Từ khóa',
+                value: vm.keyword,
+                onText: (text) => {
+                  vm.keyword = text;
+                  vm.searchInventory();
+                },
+                onScan: () => vm.scanInventory(),
+              })}
               <ul class="stock-list">
                 <li class="stock-total">Tổng số: <strong>${shown(vm.countserial)}</strong></li>
                 ${vm.invoices.map(serialCard)}

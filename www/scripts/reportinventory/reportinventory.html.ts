@@ -1,6 +1,6 @@
 /** The stock list page: title with the filter button, search with scan, one card per product. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { fieldText } from '../../platform/ui/form-controls';
+import { searchRow } from '../common/search-row';
 import { imageSrc } from '../../platform/image-rule';
 import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
 import { optionPopoverPage } from '../common/option-popover';
@@ -42,30 +42,15 @@ export function reportinventoryTemplate(scope: { vm?: ReportinventoryVm }): Temp
             </ion-header>
             <ion-content>
               ${pullToRefresh(() => vm.doRefresh())}
-              <div class="stock-search">
-                <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
-                <input
-                  type="search"
-                  class="stock-search-input"
-                  placeholder="Mã/tên sản phẩm"
-                  aria-label="Mã/tên sản phẩm"
-                  autocomplete="off"
-                  spellcheck="false"
-                  .value=${vm.keyword}
-                  @input=${(e: Event) => {
-                    vm.keyword = fieldText((e.target as HTMLInputElement).value) ?? '';
-                    vm.searchInventory();
-                  }}
-                />
-                <button
-                  type="button"
-                  class="stock-icon-button"
-                  aria-label="Quét mã QR"
-                  @click=${() => vm.scanInventory()}
-                >
-                  <ion-icon name="qr-code-outline" aria-hidden="true"></ion-icon>
-                </button>
-              </div>
+              ${searchRow({
+                label: 'Mã/tên sản phẩm',
+                value: vm.keyword,
+                onText: (text) => {
+                  vm.keyword = text;
+                  vm.searchInventory();
+                },
+                onScan: () => vm.scanInventory(),
+              })}
               <ul class="inventory-list">
                 ${vm.inventory.map(row)}
               </ul>

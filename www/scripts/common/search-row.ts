@@ -1,0 +1,32 @@
+/**
+ * The search row of the stock screens: a search box that hands over its trimmed text at every
+ * change, and the QR button that starts a label scan.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { fieldText } from '../../platform/ui/form-controls';
+
+export interface SearchRowOptions {
+  label: string;
+  value: string;
+  onText(text: string): void;
+  onScan(): void;
+}
+
+export function searchRow(options: SearchRowOptions): TemplateResult {
+  return html`<div class="stock-search">
+    <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+    <input
+      type="search"
+      class="stock-search-input"
+      placeholder=${options.label}
+      aria-label=${options.label}
+      autocomplete="off"
+      spellcheck="false"
+      .value=${options.value}
+      @input=${(e: Event) => options.onText(fieldText((e.target as HTMLInputElement).value) ?? '')}
+    />
+    <button type="button" class="stock-icon-button" aria-label="Quét mã QR" @click=${() => options.onScan()}>
+      <ion-icon name="qr-code-outline" aria-hidden="true"></ion-icon>
+    </button>
+  </div>`;
+}
