@@ -136,6 +136,7 @@ function declarePlatformModules(): void {
           urls,
           rootScope,
           location: host.location,
+          deferRegistration: host.location === 'hash',
           rootOutlet: host.rootOutlet,
           onScreenRendered: host.onScreenRendered,
           // Sheets and popovers belong to the screen that opened them.

@@ -11,16 +11,29 @@ function routerApp() {
   const built: string[] = [];
   module(root, [UI_KIT])
     .controller('ShellCtrl', [], () => (built.push('shell'), {}))
-    .controller('ListCtrl', ['params'], (params) => (built.push(`list ${JSON.stringify(params)}`), { params }))
+    .controller(
+      'ListCtrl',
+      ['params'],
+      (params) => (built.push(`list ${JSON.stringify(params)}`), { params }),
+    )
     .controller('PageCtrl', [], () => (built.push('page'), {}))
     .config(['$stateProvider', '$urlRouterProvider'], (states, urls) => {
       states
         .state('app', { url: '/app', abstract: true, templateUrl: 'shell', controller: 'ShellCtrl' })
         .state('app.home', { url: '/home', views: { menuContent: { templateUrl: 'home' } } })
-        .state('app.list', { url: '/list?type&keyword', views: { menuContent: { templateUrl: 'list', controller: 'ListCtrl' } } })
-        .state('app.item', { url: '/item/:id/:name', views: { menuContent: { templateUrl: 'item', controller: 'ListCtrl' } } })
+        .state('app.list', {
+          url: '/list?type&keyword',
+          views: { menuContent: { templateUrl: 'list', controller: 'ListCtrl' } },
+        })
+        .state('app.item', {
+          url: '/item/:id/:name',
+          views: { menuContent: { templateUrl: 'item', controller: 'ListCtrl' } },
+        })
         .state('form', { url: '/form', abstract: true, templateUrl: 'form' })
-        .state('form.page', { url: '/page:kind', views: { 'form-view': { templateUrl: 'page', controller: 'PageCtrl' } } });
+        .state('form.page', {
+          url: '/page:kind',
+          views: { 'form-view': { templateUrl: 'page', controller: 'PageCtrl' } },
+        });
       urls.otherwise('/app/home');
     });
   const injector = bootstrap(root, {
@@ -118,17 +131,15 @@ describe('screens loaded on first entry', () => {
     const root = `router-lazy-${++seq}`;
     let loads = 0;
     module(root, [UI_KIT]).config(['$stateProvider'], (states) => {
-      states
-        .state('app', { url: '/app', abstract: true })
-        .state('app.later', {
-          url: '/later',
-          views: { menuContent: { templateUrl: 'later', controller: 'LaterCtrl' } },
-          load: async () => {
-            loads++;
-            await new Promise((r) => setTimeout(r, 5));
-            module(root).controller('LaterCtrl', [], () => ({ ready: true }));
-          },
-        });
+      states.state('app', { url: '/app', abstract: true }).state('app.later', {
+        url: '/later',
+        views: { menuContent: { templateUrl: 'later', controller: 'LaterCtrl' } },
+        load: async () => {
+          loads++;
+          await new Promise((r) => setTimeout(r, 5));
+          module(root).controller('LaterCtrl', [], () => ({ ready: true }));
+        },
+      });
     });
     const injector = bootstrap(root, {
       overrides: { $routerHost: { location: 'memory', rootOutlet: null }, $storage: createMemoryStorage() },
@@ -138,5 +149,47 @@ describe('screens loaded on first entry', () => {
     expect(state.screen('menuContent')?.scope.vm).toEqual({ ready: true });
     await state.go('app.later', {}, { reload: true });
     expect(loads).toBe(1);
+  });
+});
+
+describe('registration deferred past the first screen', () => {
+  it('registers what the start address reaches and the fallback first, the rest when needed', async () => {
+    const root = `router-defer-${++seq}`;
+    module(root, [UI_KIT]).config(['$stateProvider'], (states) => {
+      states
+        .state('app', { url: '/app', abstract: true })
+        .state('app.home', { url: '/home', views: { menuContent: { templateUrl: 'home' } } })
+        .state('app.list', { url: '/list?type', views: { menuContent: { templateUrl: 'list' } } })
+        .state('app.other', { url: '/other/:id', views: { menuContent: { templateUrl: 'other' } } })
+        .state('form', { url: '/form', abstract: true })
+        .state('form.page', { url: '/page:kind', views: { 'form-view': { templateUrl: 'page' } } });
+    });
+    const injector = bootstrap(root, {
+      overrides: { $routerHost: { location: 'memory', rootOutlet: null }, $storage: createMemoryStorage() },
+    });
+    const { StateService } = await import('./router');
+    const state = new StateService({
+      injector,
+      states: injector.get('$stateProvider'),
+      urls: injector.get('$urlRouterProvider'),
+      rootScope: injector.get('$rootScope'),
+      location: 'memory',
+      deferRegistration: true,
+    });
+    state.router.urlService.url('/app/list?type=2');
+    state.start();
+    await settle();
+    expect(state.current.name).toBe('app.list');
+    const registered = (name: string) => !!state.router.stateRegistry.get(name);
+    expect(['app', 'app.home', 'app.list', 'app.other', 'form.page'].map(registered)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await state.go('app.other', { id: 'x/1' });
+    expect(state.current.name).toBe('app.other');
+    expect(registered('form.page')).toBe(true);
   });
 });

@@ -74,6 +74,8 @@ export interface RouterOptions {
   /** Where the top-level routes render; absent in tests without a DOM. */
   rootOutlet?: HTMLElement | null;
   onTransitionStart?: () => void;
+  /** Register only what the start address needs before the first screen (the page does). */
+  deferRegistration?: boolean;
   /** Awaited before a screen whose code loads on entry is built (the kit's controls). */
   prepare?: () => Promise<void>;
   onScreenRendered?: (state: string) => void;
@@ -105,9 +107,8 @@ export class StateService {
     router.plugin(servicesPlugin);
     router.plugin(options.location === 'hash' ? hashLocationPlugin : memoryLocationPlugin);
     router.stateService.defaultErrorHandler(() => undefined);
-    for (const [name, def] of options.states.states) {
-      router.stateRegistry.register(toRouterState(name, def, options.prepare ?? (() => Promise.resolve())));
-    }
+    this.unregistered = [...options.states.states.keys()];
+    if (!options.deferRegistration) this.registerAll();
     router.urlService.rules.otherwise(options.urls.fallback);
     router.transitionService.onStart({}, () => {
       options.onTransitionStart?.();
@@ -115,7 +116,53 @@ export class StateService {
     router.transitionService.onSuccess({}, (transition) => this.renderTransition(transition));
   }
 
+  /** Names of declared states not yet handed to the router. */
+  private unregistered: string[] = [];
+
+  private register(names: Iterable<string>): void {
+    const wanted = new Set(names);
+    const prepare = this.options.prepare ?? (() => Promise.resolve());
+    const rest: string[] = [];
+    for (const name of this.unregistered) {
+      if (!wanted.has(name)) {
+        rest.push(name);
+        continue;
+      }
+      this.router.stateRegistry.register(toRouterState(name, this.options.states.states.get(name)!, prepare));
+    }
+    this.unregistered = rest;
+  }
+
+  private registerAll(): void {
+    if (this.unregistered.length) this.register([...this.unregistered]);
+  }
+
+  /** The address a state answers on, up to its first parameter, with its ancestors' addresses before it. */
+  private staticAddress(name: string): string {
+    let address = '';
+    for (const state of this.withAncestors(name)) {
+      address += (this.options.states.states.get(state)?.url ?? '').split(/[:?{*]/)[0];
+    }
+    return address;
+  }
+
+  private withAncestors(name: string): string[] {
+    const parts = name.split('.');
+    return parts.map((_, i) => parts.slice(0, i + 1).join('.'));
+  }
+
   start(): void {
+    if (this.options.deferRegistration) {
+      // Only the states the start address can reach (and the fallback) are registered before the
+      // first screen; the rest follow once it is drawn, or at once when something needs them.
+      const path = this.router.urlService.path() ?? '';
+      const fallback = this.options.urls.fallback;
+      const reachable = (address: string): boolean =>
+        address !== '' && (path.startsWith(address) || fallback.startsWith(address));
+      const needed = this.unregistered.filter((name) => reachable(this.staticAddress(name)));
+      this.register(needed.flatMap((name) => this.withAncestors(name)));
+      if (typeof window !== 'undefined') window.addEventListener('hashchange', () => this.registerAll());
+    }
     this.router.urlService.listen();
     this.router.urlService.sync();
   }
@@ -139,6 +186,7 @@ export class StateService {
    * shown; the same state with the same parameters changes nothing; an unknown state is ignored.
    */
   go(name: string, params: Record<string, unknown> = {}, options: { reload?: boolean } = {}): Promise<void> {
+    this.registerAll();
     if (!this.router.stateRegistry.get(name)) {
       this.warn(`Navigation to "${name}" ignored: no such route is registered`);
       return Promise.resolve();
@@ -153,6 +201,7 @@ export class StateService {
 
   /** A link built from scratch: the current parameters are not carried over. */
   href(name: string, params: Record<string, unknown> = {}): string {
+    this.registerAll();
     return this.router.stateService.href(name, params, { inherit: false }) ?? '';
   }
 
@@ -174,6 +223,9 @@ export class StateService {
     for (const state of entering) this.build(state.name);
     const last = entering[entering.length - 1];
     if (last) this.options.onScreenRendered?.(last.name);
+    if (this.unregistered.length && typeof requestAnimationFrame !== 'undefined') {
+      requestAnimationFrame(() => setTimeout(() => this.registerAll(), 0));
+    }
   }
 
   private outletsOf(stateName: string): string[] {
