@@ -2,8 +2,8 @@
  * The inbox page: the screen title, the two tabs, one card per notification (its HTML cleaned), and
  * the infinite-scroll area. No pull-to-refresh: the inbox starts over when it is entered again.
  */
+import { screenTabs } from '../common/screen-tabs';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
 import { toRaw } from '@vue/reactivity';
 import { sanitizeHtml } from '../../platform/sanitize';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
@@ -23,19 +23,6 @@ function cardHtml(item: NotificationItem): unknown {
   return unsafeHTML(entry.html);
 }
 
-const tab = (vm: AlertnotificationVm, type: string, label: string) => {
-  const active = vm.gettype === type;
-  return html`<button
-    type="button"
-    role="tab"
-    aria-selected=${active ? 'true' : 'false'}
-    class=${classMap({ 'inbox-tab': true, active })}
-    @click=${() => vm.openTab(type)}
-  >
-    ${label}
-  </button>`;
-};
-
 const card = (vm: AlertnotificationVm, item: NotificationItem) =>
   html`<div class="notification-card" role="button" tabindex="0" @click=${() => vm.navigate(item)}>
     ${cardHtml(item)}
@@ -48,9 +35,10 @@ export function alertnotificationTemplate(scope: { vm?: AlertnotificationVm }): 
       vm
         ? html`<ion-header class="screen-header">
               <ion-toolbar><ion-title>${vm.titlepage}</ion-title></ion-toolbar>
-              <div class="inbox-tabs" role="tablist">
-                ${tab(vm, UNREAD, 'Chưa đọc')}${tab(vm, READ, 'Đã đọc')}
-              </div>
+              ${screenTabs('inbox-tab', [
+                { label: 'Chưa đọc', active: vm.gettype === UNREAD, onSelect: () => vm.openTab(UNREAD) },
+                { label: 'Đã đọc', active: vm.gettype === READ, onSelect: () => vm.openTab(READ) },
+              ])}
             </ion-header>
             <ion-content>
               <div class="notification-list">${rowBlocks(vm.listTask, (item) => card(vm, item))}</div>

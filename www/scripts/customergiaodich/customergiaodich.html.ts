@@ -3,8 +3,8 @@
  * serial and the "+" button to the hand-over. The server's state colours go in as colour values
  * only: anything that is not plainly a colour is dropped.
  */
+import { screenTabs } from '../common/screen-tabs';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { searchRow } from '../common/search-row';
 import { isCssColour } from '../../lib/ombrel/colour';
@@ -19,19 +19,6 @@ const shown = (value: unknown): string => (value == null ? '' : String(value));
 export function stateColour(value: unknown): string | undefined {
   return isCssColour(value) ? value.trim() : undefined;
 }
-
-const tab = (vm: CustomergiaodichVm, type: string, label: string) => {
-  const active = vm.gettype === type;
-  return html`<button
-    type="button"
-    role="tab"
-    aria-selected=${active ? 'true' : 'false'}
-    class=${classMap({ 'stock-tab': true, active })}
-    @click=${() => vm.openTab(type)}
-  >
-    ${label}
-  </button>`;
-};
 
 const line = (label: string, value: unknown) =>
   html`<div class="stock-line"><span class="stock-line-label">${label}</span>${shown(value)}</div>`;
@@ -69,9 +56,18 @@ export function customergiaodichTemplate(scope: { vm?: CustomergiaodichVm }): Te
     ${
       vm
         ? html`<ion-header class="screen-header">
-              <div class="stock-tabs" role="tablist">
-                ${tab(vm, NOT_ACTIVATED, 'Chưa kích hoạt')}${tab(vm, ACTIVATED, 'Đã kích hoạt')}
-              </div>
+              ${screenTabs('stock-tab', [
+                {
+                  label: 'Chưa kích hoạt',
+                  active: vm.gettype === NOT_ACTIVATED,
+                  onSelect: () => vm.openTab(NOT_ACTIVATED),
+                },
+                {
+                  label: 'Đã kích hoạt',
+                  active: vm.gettype === ACTIVATED,
+                  onSelect: () => vm.openTab(ACTIVATED),
+                },
+              ])}
             </ion-header>
             <ion-content>
               ${pullToRefresh(() => vm.doRefresh())}
