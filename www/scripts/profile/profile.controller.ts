@@ -66,6 +66,26 @@ export interface ProfileDeps {
 }
 
 export const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/** What the account screens show of the stored session; the flags and the avatar only when set. */
+export function sessionFields(session: UserInfo): Partial<
+  Pick<UserInfo, 'enablenotification' | 'enablelocation' | 'avatar'>
+> & {
+  name: string;
+  email: string;
+  phone: string;
+  phone2: string;
+} {
+  return {
+    name: text(session.name),
+    email: text(session.email),
+    phone: text(session.phone),
+    phone2: text(session.phone2),
+    ...(session.enablenotification != null ? { enablenotification: session.enablenotification } : {}),
+    ...(session.enablelocation != null ? { enablelocation: session.enablelocation } : {}),
+    ...(typeof session.avatar === 'string' && session.avatar !== '' ? { avatar: session.avatar } : {}),
+  };
+}
 const count = (value: unknown, fallback: number): number =>
   value == null || value === '' ? fallback : Number(value) || 0;
 
@@ -134,13 +154,7 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
   const session = requireSession(sessions, state);
   if (!session) return vm;
 
-  vm.name = text(session.name);
-  vm.email = text(session.email);
-  vm.phone = text(session.phone);
-  vm.phone2 = text(session.phone2);
-  if (session.enablenotification != null) vm.enablenotification = session.enablenotification;
-  if (session.enablelocation != null) vm.enablelocation = session.enablelocation;
-  if (typeof session.avatar === 'string' && session.avatar !== '') vm.avatar = session.avatar;
+  Object.assign(vm, sessionFields(session));
 
   // The profile and the unread summary are asked together; either may answer first.
   profile.getProfile()?.then(

@@ -3,7 +3,7 @@ import type { Overlay } from '../../platform/overlay';
 import { requireSession, type Navigator, type SessionStore, type UserInfo } from '../common/session';
 import { isDone, replyMessage, statusReply } from '../login/account-reply';
 import type { ProfileReply, ProfileService } from '../profile/profile.service';
-import { text } from '../profile/profile.controller';
+import { sessionFields, text } from '../profile/profile.controller';
 import type { UpdateprofileService } from './updateprofile.service';
 
 type Field = string | undefined;
@@ -107,13 +107,7 @@ export function updateprofileViewModel({
   const session = requireSession(sessions, state);
   if (!session) return vm;
 
-  vm.name = text(session.name);
-  vm.email = text(session.email);
-  vm.phone = text(session.phone);
-  vm.phone2 = text(session.phone2);
-  if (session.enablenotification != null) vm.enablenotification = session.enablenotification;
-  if (session.enablelocation != null) vm.enablelocation = session.enablelocation;
-  if (typeof session.avatar === 'string' && session.avatar !== '') vm.avatar = session.avatar;
+  Object.assign(vm, sessionFields(session));
 
   // The address and bank details live on the back end only.
   profile.getProfile()?.then(
