@@ -33,6 +33,7 @@ import {
   type ScannerAdapter,
   type StatusBarAdapter,
 } from './device/adapters';
+import { createGeolocationAdapter, type GeolocationAdapter } from './device/geolocation';
 import { browserCamera, browserFileTransfer, browserScanner } from './device/browser-fallbacks';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
@@ -96,6 +97,7 @@ declare module './injector' {
     $camera: CameraAdapter;
     $fileTransfer: FileTransferAdapter;
     $external: ExternalLinkAdapter;
+    $geolocation: GeolocationAdapter;
     _: Collections;
   }
 }
@@ -156,7 +158,8 @@ function declarePlatformModules(): void {
     .factory('$push', [], () => createPushAdapter())
     .factory('$badge', [], () => createBadgeAdapter())
     .factory('$dialler', [], () => createDiallerAdapter())
-    .factory('$external', [], () => createExternalLinkAdapter());
+    .factory('$external', [], () => createExternalLinkAdapter())
+    .factory('$geolocation', [], () => createGeolocationAdapter());
 
   module(DATE_PICKER_MODULE, [])
     .constantFrom('$datePickerConfig', () => new DatePickerConfig())
