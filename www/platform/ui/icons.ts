@@ -154,3 +154,8 @@ const ICONS: Record<string, string> = {
 export function registerIcons(): void {
   addIconData(ICONS);
 }
+
+/** Names a page may use in `<ion-icon name>`. */
+export function iconNames(): string[] {
+  return Object.keys(ICONS);
+}
