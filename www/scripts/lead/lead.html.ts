@@ -13,6 +13,7 @@ import { textArea, textField } from '../../platform/ui/form-controls';
 import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/ombrel';
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
+import { amountText } from './lead-load';
 
 type LeadScope = { vm?: LeadVm };
 
@@ -123,7 +124,7 @@ function orderCard(vm: LeadVm): TemplateResult {
         (line) =>
           html`<li class="lead-order-line">
             <span class="lead-order-name">${line?.name ?? ''} <small>${line?.code ?? ''}</small></span>
-            <span class="lead-order-figures">${line?.slban ?? ''} × ${line?.giaban ?? ''}</span>
+            <span class="lead-order-figures">${line?.slban ?? ''} × ${amountText(line?.giaban)}</span>
           </li>`,
       )}
     </ul>
