@@ -39,3 +39,18 @@ describe('the way back from a sub-screen', () => {
     expect(await backArrow(page, 'password').count()).toBe(0);
   });
 });
+
+describe('lists without rows', () => {
+  it('a search without a match says "Không có dữ liệu"; clearing it brings the rows back', async () => {
+    const page = await openApp({ session: dealer, hash: '#/app/customergiaodich' });
+    const stock = screen(page, 'customergiaodich');
+    await stock.locator('.stock-list li:not(.stock-total)').first().waitFor();
+    expect(await stock.locator('.list-empty').count()).toBe(0);
+    await stock.getByLabel('Từ khóa').fill('khong-co-serial-nay');
+    await stock.getByText('Không có dữ liệu').waitFor();
+    await screenshot(page, 'stock-empty-search');
+    await stock.getByLabel('Từ khóa').fill('');
+    await stock.locator('.stock-list li:not(.stock-total)').first().waitFor();
+    expect(await stock.locator('.list-empty').count()).toBe(0);
+  });
+});
