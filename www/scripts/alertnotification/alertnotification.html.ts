@@ -10,6 +10,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { infiniteScrollArea, rowBlocks } from '../common/list-controls';
 import type { NotificationItem } from '../common/notification.service';
 import { READ, UNREAD, type AlertnotificationVm } from './alertnotification.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 // A long inbox re-renders at every page; each card's HTML is cleaned once, not at every render.
 const cleaned = new WeakMap<object, { source: unknown; html: string }>();
@@ -28,18 +29,20 @@ const card = (vm: AlertnotificationVm, item: NotificationItem) =>
     ${cardHtml(item)}
   </div>`;
 
-export function alertnotificationTemplate(scope: { vm?: AlertnotificationVm }): TemplateResult {
+export function alertnotificationTemplate(
+  scope: ScreenScope<AlertnotificationVm | undefined>,
+): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page" data-screen="alertnotification">
     ${
       vm
-        ? html`<ion-header class="screen-header">
-              <ion-toolbar><ion-title>${vm.titlepage}</ion-title></ion-toolbar>
-              ${screenTabs('inbox-tab', [
+        ? html`${titleBar(vm.titlepage, {
+              back: scope.$back,
+              below: screenTabs('inbox-tab', [
                 { label: 'Chưa đọc', active: vm.gettype === UNREAD, onSelect: () => vm.openTab(UNREAD) },
                 { label: 'Đã đọc', active: vm.gettype === READ, onSelect: () => vm.openTab(READ) },
-              ])}
-            </ion-header>
+              ]),
+            })}
             <ion-content>
               <div class="notification-list">${rowBlocks(vm.listTask, (item) => card(vm, item))}</div>
               ${infiniteScrollArea(vm.infinite)}
