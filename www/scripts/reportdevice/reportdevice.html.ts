@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { fieldText } from '../../platform/ui/form-controls';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import type { LookupVm } from './lookup';
 
 export interface LookupTexts {
@@ -81,7 +81,7 @@ export const lookupTemplate =
           onValue: (text) => vm.setKeyword(text),
           onScan: () => vm.scanInventory(),
         })}
-        <div class="wr-result" aria-live="polite">${safeHtml(vm.inventory, 'standard')}</div>
+        <div aria-live="polite">${serverHtml(vm.inventory, 'standard', 'wr-result')}</div>
       </ion-content>
     </div>`;
 
