@@ -121,7 +121,7 @@ describe('leads', () => {
     await page.waitForURL((u) => u.toString() !== url);
     await page.getByTestId('lead-position').filter({ hasText: /^2 \/ / }).waitFor();
     await overlayGone(page);
-    await page.getByRole('button', { name: 'Danh sách giao dịch' }).click();
+    await page.locator('[data-screen="lead"]').getByRole('button', { name: 'Quay lại' }).click();
     await page.waitForURL(/#\/app\/leads\/all$/);
     await entries.first().waitFor();
   });

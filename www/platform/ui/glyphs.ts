@@ -1,4 +1,8 @@
 /**
+ * Markup the lead display library writes from escaped record fields (list items with their links
+ * inside the app, step bars with their inline widths, status labels), not server HTML: server
+ * HTML goes through `serverHtml`. It is still cleaned with the standard profile before use.
+ *
  * Markup written for an icon font (`<i class="fa fa-fw fa-clock-o">`, as the lead display library
  * writes it) drawn with the app's own icon element. The page has no icon font: each glyph name is
  * mapped onto an icon registered in icons.ts, and a glyph the map does not know gets a plain dot
@@ -64,9 +68,21 @@ export function glyphIcon(classes: string): string | null {
   return Object.hasOwn(GLYPH_ICONS, glyph) ? GLYPH_ICONS[glyph] : UNKNOWN_GLYPH_ICON;
 }
 
+const memo = new Map<string, string>();
+const MEMO_SIZE = 500;
+
 /** Puts an icon into every icon-font element of already sanitised markup. */
 export function withGlyphIcons(clean: string): string {
   if (clean === '' || !/\bfa-/.test(clean) || typeof document === 'undefined') return clean;
+  const known = memo.get(clean);
+  if (known !== undefined) return known;
+  const drawn = drawGlyphs(clean);
+  if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  memo.set(clean, drawn);
+  return drawn;
+}
+
+function drawGlyphs(clean: string): string {
   const template = document.createElement('template');
   template.innerHTML = clean;
   for (const el of Array.from(template.content.querySelectorAll('i[class]'))) {

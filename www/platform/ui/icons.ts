@@ -75,6 +75,8 @@ import {
   timeOutline,
   trophyOutline,
 } from 'ionicons/icons';
+// Title bars
+import { arrowBack } from 'ionicons/icons';
 
 const ICONS: Record<string, string> = {
   // Account screens
@@ -149,6 +151,8 @@ const ICONS: Record<string, string> = {
   'thumbs-up-outline': thumbsUpOutline,
   'time-outline': timeOutline,
   'trophy-outline': trophyOutline,
+  // Title bars
+  'arrow-back': arrowBack,
 };
 
 export function registerIcons(): void {

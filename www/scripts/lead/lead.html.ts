@@ -7,15 +7,16 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import { safeGlyphHtml } from '../../platform/ui/glyphs';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { textArea, textField } from '../../platform/ui/form-controls';
 import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/ombrel';
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
 import { amountText } from './lead-load';
 
-type LeadScope = { vm?: LeadVm };
+type LeadScope = ScreenScope<LeadVm | undefined>;
 
 /** The lead's status colour as a class of the status button. */
 const statusOutline = (lead: Lead): string => {
@@ -39,9 +40,7 @@ function topBar(vm: LeadVm): TemplateResult {
   const position = vm.loaded ? call(() => lead.position(), false as string | false) : false;
   return html`<div class="lead-top">
     <div class="lead-top-row">
-      <button type="button" class="lead-icon-button" aria-label="Danh sách giao dịch" @click=${() => vm.goBack()}>
-        <ion-icon name="chevron-back" aria-hidden="true"></ion-icon>
-      </button>
+      <span class="lead-top-spacer"></span>
       ${
         position
           ? html`<div class="lead-position">
@@ -53,7 +52,7 @@ function topBar(vm: LeadVm): TemplateResult {
               >
                 <ion-icon name="chevron-back" aria-hidden="true"></ion-icon>
               </button>
-              <span class="lead-position-badge" data-testid="lead-position">${safeHtml(position)}</span>
+              <span class="lead-position-badge" data-testid="lead-position">${safeGlyphHtml(position)}</span>
               <button
                 type="button"
                 class="lead-icon-button"
@@ -100,7 +99,7 @@ function details(vm: LeadVm): TemplateResult {
           )
         : nothing
     }
-    <div class="lead-description">${safeHtml(lead.html_description)}</div>
+    ${serverHtml(lead.html_description, 'standard', 'lead-description')}
   </section>`;
 }
 
@@ -209,7 +208,7 @@ function logEntry(entry: ActivityLogEntry): TemplateResult {
       <strong>${entry.user?.firstname ?? ''}.</strong>
       <small class="lead-log-date">${call(() => entry.display_date(), '-')}</small>
     </div>
-    ${entry.content ? html`<div class="lead-log-content">${safeHtml(entry.contenthtml)}</div>` : nothing}
+    ${entry.content ? serverHtml(entry.contenthtml, 'standard', 'lead-log-content') : nothing}
     ${attachments.map(
       (file) =>
         html`<div class="lead-log-attachment">
@@ -241,9 +240,7 @@ export function leadTemplate(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="lead"></div>`;
   return html`<div class="ion-page screen-page lead-page" data-screen="lead">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>${vm.leadtitle}</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar(vm.leadtitle, { back: { shown: true, go: () => vm.goBack() } })}
     <ion-content>
       ${topBar(vm)}
       ${

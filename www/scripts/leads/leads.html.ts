@@ -3,8 +3,9 @@
  * lead drawn from its list-item markup (sanitised, with the inline widths of the step bar kept),
  * and the sort popover.
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { safeGlyphHtml } from '../../platform/ui/glyphs';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import { optionPopoverPage } from '../common/option-popover';
 import type { Lead } from '../../lib/ombrel';
@@ -14,15 +15,13 @@ import type { LeadsVm } from './leads.controller';
 const entry = (lead: Lead): TemplateResult =>
   html`<li class="leads-entry">${safeGlyphHtml(lead.htmlstring)}</li>`;
 
-export function leadsTemplate(scope: { vm?: LeadsVm }): TemplateResult {
+export function leadsTemplate(scope: ScreenScope<LeadsVm | undefined>): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="leads"></div>`;
-  const empty = vm.leads.length === 0 && !vm.nextpage;
   return html`<div class="ion-page screen-page leads-page" data-screen="leads">
-    <ion-header class="screen-header">
-      <ion-toolbar>
-        <ion-title>${vm.title}</ion-title>
-        <div slot="end" class="leads-tools">
+    ${titleBar(vm.title, {
+      back: scope.$back,
+      end: html`<ion-buttons slot="end" class="leads-tools">
           <button
             type="button"
             class="leads-tool"
@@ -39,15 +38,13 @@ export function leadsTemplate(scope: { vm?: LeadsVm }): TemplateResult {
           >
             <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
           </button>
-        </div>
-      </ion-toolbar>
-    </ion-header>
+        </ion-buttons>`,
+    })}
     <ion-content>
       ${pullToRefresh(() => vm.doRefresh())}
       <ul class="leads-list">
         ${rowBlocks(vm.leads, entry)}
       </ul>
-      ${empty ? html`<p class="leads-empty">Không có dữ liệu</p>` : nothing}
       ${infiniteScrollArea(vm.infinite)}
     </ion-content>
   </div>`;
