@@ -86,3 +86,21 @@ describe('sample leads', () => {
     expect(await lead(FIRST_LEAD_ID)).toEqual(before);
   });
 });
+
+describe('position of the lead screens', () => {
+  it.each([
+    [{ latitude: 10.75, longitude: 106.66 }, true],
+    [{ latitude: '10.75', longitude: 106.66 }, false],
+    [{ latitude: 91, longitude: 0 }, false],
+    [{ latitude: 0, longitude: null }, false],
+  ])('%j is kept: %s', async (position, kept) => {
+    expect(await post('/updatelocation', position)).toMatchObject({ status: kept });
+    const stored = (await app.inject({ method: 'GET', url: '/__backend/state/positions' })).json();
+    expect(Array.isArray(stored) ? stored.length : 0).toBe(kept ? 1 : 0);
+  });
+
+  it('the task reminders point at sample leads', async () => {
+    const tasks = (await get(`/alerttask?${who}&upage=1&TicketRange=5`)).list as { objectid: number }[];
+    for (const task of tasks) expect((await lead(task.objectid))?.id).toBe(task.objectid);
+  });
+});

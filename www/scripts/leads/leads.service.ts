@@ -73,6 +73,8 @@ export function createLeadsService(
 ): LeadsService {
   const url = (): string => endpoint(env.apiVELCOR, '/getlistleads', 'apiVELCOR');
   const slot = new PopoverSlot<SortPopoverFields>(layers, rootScope);
+  /** The last build: a tap that comes before the popover is ready waits for it. */
+  let built: Promise<void> = Promise.resolve();
   const list = (query: (who: Query) => Query): Promise<HttpResponse<LeadListReply>> => {
     const session = sessions.get();
     if (!session) return Promise.reject(NO_SESSION);
@@ -91,9 +93,9 @@ export function createLeadsService(
         return [...who, ['upage', page], ['step', status], ...sorted, ...narrowed];
       });
     },
-    show: (event) => slot.show(event),
+    show: (event) => built.then(() => slot.show(event)),
     createPopover(order) {
-      void slot.build(SORT_POPOVER_PAGE, { options: [...SORT_OPTIONS], order });
+      built = slot.build(SORT_POPOVER_PAGE, { options: [...SORT_OPTIONS], order });
     },
     get scope() {
       return slot.scope;

@@ -90,9 +90,9 @@ describe('lead list', () => {
     expect(SORT_OPTIONS).toHaveLength(12);
 
     const choice = vm!.showPopoverFilter(null);
+    for (let i = 0; i < 5 && !service.scope?.popover?.isShown(); i++) await Promise.resolve();
     service.scope?.select?.({ code: 'amount', name: 'Giá trị giao dịch' });
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 10 && !vm!.busy; i++) await Promise.resolve();
     expect(vm!.busy).toBe(true);
     // A scroll while page 1 is under way asks nothing more.
     vm!.doInfinite();
@@ -112,6 +112,27 @@ describe('lead list', () => {
       ['1', 'amount', 'desc'],
     ]);
     expect(vm!.leads.map((l) => l.CurrentOrder)).toEqual(['amount', 'amount']);
+  });
+
+  it('a tap on the sort button before its popover is built waits for it', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const app = createTestApp({ session: dealer, backend: () => ({ body: page([]) }) });
+    const layers = app.injector.get('$layers');
+    const build = layers.popover.bind(layers);
+    layers.popover = (pageName, options) => gate.then(() => build(pageName, options));
+    const service = app.injector.get('leadsService');
+    service.createPopover('created');
+    let chosen: string | undefined;
+    void service.show(null).then((option) => (chosen = option.code));
+    await settle();
+    expect(service.scope).toBeNull();
+    release();
+    await settle();
+    expect(service.scope?.popover?.isShown()).toBe(true);
+    service.scope?.select?.({ code: 'title', name: 'Tên giao dịch' });
+    await settle();
+    expect(chosen).toBe('title');
   });
 
   it('drops the reply of a load that a newer one replaced', async () => {
