@@ -191,6 +191,26 @@ describe('lead detail', () => {
   });
 
   it.each([
+    ['a user matching nobody', { user_id: 99 }, { assignee: '', amount: 'đ1,000,000 - 50%' }],
+    ['no amount and no probability', { amount: null, probability: 0 }, { amount: 'đ0' }],
+    ['an amount as text', { amount: '-2500.6' }, { amount: 'đ-2,501 - 50%' }],
+    ['no reminder day', { remind_date: null }, { reminder: 'text-danger' }],
+    ['a won lead', { status: 'won' }, { reminder: null }],
+    ['a todo lead without note', { status: 'todo', reminder_note: null }, { reminder: null }],
+  ])('%s', async (_name, fields, expected: { assignee?: string; amount?: string; reminder?: string | null }) => {
+    const { vm } = await open({ backend: leadBackend({ getlead: { body: detail({ ...baseLead(), ...fields }) } }) });
+    const host = document.createElement('div');
+    render(leadTemplate({ vm }), host);
+    const rows = [...host.querySelectorAll('.lead-row')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim());
+    if (expected.assignee !== undefined) expect(rows[0]).toBe(`Cán bộ đảm trách ${expected.assignee}`.trim());
+    if (expected.amount !== undefined) expect(rows[2]).toBe(`Giá trị ${expected.amount}`);
+    if (expected.reminder !== undefined) {
+      const panel = host.querySelector('[data-testid="lead-reminder"]');
+      expect(panel === null ? null : [...panel.classList].find((c) => c.startsWith('text-'))).toBe(expected.reminder);
+    }
+  });
+
+  it.each([
     ['a refusal', { body: { status: false, message: 'Không tìm thấy giao dịch' } }, 'Không tìm thấy giao dịch'],
     ['a null lead', { body: { lead: null } }, 'the reply holds no lead'],
     ['malformed JSON', { body: '{"lead":' }, ''],
