@@ -7,6 +7,7 @@ import { createMemoryStorage } from '../platform/storage';
 import { createManualPlatformReady } from '../platform/device/platform-ready';
 import type { PushMessage, ScanOptions, ScanResult, PictureOptions, UploadOptions, UploadResult } from '../platform/device/bridge';
 import { createFakeGeolocation, type FakeGeolocation } from '../platform/device/geolocation';
+import type { DialOutcome } from '../platform/device/adapters';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
 
@@ -38,6 +39,8 @@ export interface TestApp {
   network: { type: string | null; online: boolean };
   badge: number[];
   dialled: string[];
+  /** How the next calls end, in order (a call with none left hears nothing). */
+  dialOutcomes: DialOutcome[];
   scans: (ScanResult | Error)[];
   scanOptions: ScanOptions[];
   pictures: (string | { fail: string })[];
@@ -100,6 +103,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     network: { type: null, online: true },
     badge: [],
     dialled: [],
+    dialOutcomes: [],
     scans: [],
     scanOptions: [],
     pictures: [],
@@ -148,7 +152,13 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
         getToken: () => Promise.resolve(app.push.tokens.length ? app.push.tokens.shift() : undefined),
       },
       $badge: { set: (n: number) => void app.badge.push(n) },
-      $dialler: { call: (n: string) => void app.dialled.push(n) },
+      $dialler: {
+        call(n: string, report?: (outcome: DialOutcome) => void) {
+          app.dialled.push(n);
+          const outcome = app.dialOutcomes.shift();
+          if (outcome && report) setTimeout(() => report(outcome), 0);
+        },
+      },
       $external: { open: (u: string) => void app.opened.push(u) },
       $geolocation: app.geolocation,
       $scanner: {
