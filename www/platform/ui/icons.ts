@@ -77,6 +77,8 @@ import {
 } from 'ionicons/icons';
 // Title bars
 import { arrowBack } from 'ionicons/icons';
+// Pipelines, activity board and task reminders
+import { flashOutline } from 'ionicons/icons';
 
 const ICONS: Record<string, string> = {
   // Account screens
@@ -153,6 +155,8 @@ const ICONS: Record<string, string> = {
   'trophy-outline': trophyOutline,
   // Title bars
   'arrow-back': arrowBack,
+  // Pipelines, activity board and task reminders
+  'flash-outline': flashOutline,
 };
 
 export function registerIcons(): void {

@@ -95,6 +95,20 @@ function markRowsAdded(): void {
   performance.mark(ROWS_ADDED_MARK);
 }
 
+/**
+ * A page reply whose `list` keeps only its records, each made ready by `prepare` (members copied
+ * on, for instance); a reply without a list goes on as it came, for the paging to refuse.
+ */
+export function recordRows<T>(
+  response: HttpResponse<unknown>,
+  prepare: (row: Record<string, unknown>) => T = (row) => row as T,
+): HttpResponse<unknown> {
+  const data = response?.data;
+  if (!isListPage(data)) return response;
+  const rows = data.list.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row));
+  return { ...response, data: { ...data, list: rows.map(prepare) } };
+}
+
 function isListPage(data: unknown): data is ListPage {
   return typeof data === 'object' && data !== null && Array.isArray((data as ListPage).list);
 }
