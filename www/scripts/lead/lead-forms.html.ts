@@ -145,7 +145,8 @@ export function addProductPage(scope: LeadScope): TemplateResult {
             </button>
           </li>`,
       )}
-    </ul>`;
+    </ul>
+    ${emptyListLine(vm.inventoryLoaded && vm.inventory.length === 0)}`;
 }
 
 export function editProductPage(scope: LeadScope): TemplateResult {

@@ -218,7 +218,7 @@ describe('photo', () => {
     const [upload] = app.uploads;
     expect(upload.url).toMatch(/\/uploadimage\?leadid=500&storeid=ST01&userid=dl001$/);
     expect(upload.options).toMatchObject({ fileKey: 'file', fileName: 'anh bep.jpg', mimeType: 'image/jpeg' });
-    upload.answer({ responseCode: 200, response: JSON.stringify([entry(9, 'Ảnh'), entry(1, 'Cũ')]), bytesSent: 1 });
+    upload.answer({ responseCode: 200, response: JSON.stringify([entry(9, 'Ảnh'), entry(1, 'Cũ')]) });
     await settle();
     expect(vm.comments.map((c) => c.id)).toEqual([9, 1]);
     expect(overlayOf(app).state.loading.visible).toBe(false);
@@ -227,7 +227,7 @@ describe('photo', () => {
   it('a reply that is not the log: the upload alert, the log kept, the overlay down', async () => {
     const { app, vm } = await open();
     vm.onSuccessUpload('file:///tmp/a.jpg');
-    app.uploads[0].answer({ responseCode: 200, response: 'abc123.jpg', bytesSent: 1 });
+    app.uploads[0].answer({ responseCode: 200, response: 'abc123.jpg' });
     await settle();
     expect(overlayOf(app).state.popups.map((p) => p.text)).toEqual(['error : {"message":"Dữ liệu trả về không hợp lệ"}']);
     expect(vm.comments.map((c) => c.id)).toEqual([1]);

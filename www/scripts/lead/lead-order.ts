@@ -43,6 +43,8 @@ export interface LeadOrderFields {
   lead: Lead;
   queryproduct: string;
   inventory: StockRow[];
+  /** The latest search has answered (its rows, possibly none, are shown). */
+  inventoryLoaded: boolean;
   editproduct: EditedLine | undefined;
 }
 
@@ -102,6 +104,7 @@ export function leadOrderMembers(deps: LeadOrderDeps): LeadOrderMembers {
   const search = latestSearch(deps.timers, (isLatest) => {
     const vm = deps.vm();
     vm.inventory = [];
+    vm.inventoryLoaded = false;
     overlay.show();
     let pending: Promise<{ data: unknown }>;
     try {
@@ -119,6 +122,7 @@ export function leadOrderMembers(deps: LeadOrderDeps): LeadOrderMembers {
         }
         overlay.hide();
         vm.inventory.push(...(list.filter(isRecord) as StockRow[]));
+        vm.inventoryLoaded = true;
       },
       (err: unknown) => {
         if (isLatest()) overlay.toastRequestFailure(err);

@@ -35,6 +35,7 @@ export interface LeadVm extends LeadEditFields, LeadEditMembers, LeadLogMembers,
   showactivitieshtml: boolean;
   queryproduct: string;
   inventory: StockRow[];
+  inventoryLoaded: boolean;
   editproduct: EditedLine | undefined;
   getLead(id: unknown): Promise<void>;
   goBack(): void;
@@ -103,6 +104,7 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
     showactivitieshtml: false,
     queryproduct: '',
     inventory: [],
+    inventoryLoaded: false,
     editproduct: undefined,
 
     getLead(id) {
