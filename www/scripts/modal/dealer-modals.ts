@@ -26,6 +26,8 @@ export interface DealerFormVm {
   currentfield: CustomerField | null;
   currentitem: string[];
   saveCustomer(): void;
+  /** A save is under way; "CẬP NHẬT" is disabled meanwhile. */
+  saving?: boolean;
   openitems(items: unknown, field: CustomerField): void;
   chooseitem(item: string): void;
   closeModalEditItem(): void;

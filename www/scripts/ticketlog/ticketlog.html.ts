@@ -64,7 +64,7 @@ export function ticketlogTemplate(scope: { vm?: TicketlogVm }): TemplateResult {
                   value: vm.logcontent,
                   onValue: (text) => (vm.logcontent = text ?? ''),
                 })}
-                ${submitButton({ text: 'Gửi ghi chú', onTap: () => vm.addLog() })}
+                ${submitButton({ text: 'Gửi ghi chú', invalid: vm.logcontent.trim() === '', onTap: () => vm.addLog() })}
               </section>`
           : nothing
       }
