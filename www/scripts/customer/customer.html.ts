@@ -3,7 +3,7 @@
  * label/value rows. Values are server HTML, cleaned; the debt is shown as text.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { isRecord } from '../common/reply';
 import { screenTabs } from '../common/screen-tabs';
@@ -12,10 +12,10 @@ import type { CustomerVm } from './customer.controller';
 const row = (label: unknown, value: unknown) =>
   html`<li class="record-row">
     <span class="record-row-label">${label == null ? '' : String(label)}</span>
-    <span class="record-row-value">${value}</span>
+    <div class="record-row-value">${value}</div>
   </li>`;
 
-const htmlValue = (value: unknown) => safeHtml(value == null ? '' : String(value), 'standard');
+const htmlValue = (value: unknown) => serverHtml(value == null ? '' : String(value), 'standard', 'info-html');
 
 export const headerMenuButton = (label: string, enabled: boolean, onTap: (target: EventTarget | null) => void) =>
   html`<ion-buttons slot="end">

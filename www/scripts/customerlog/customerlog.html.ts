@@ -4,7 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import { screenTabs } from '../common/screen-tabs';
@@ -16,22 +16,22 @@ const shown = (value: unknown): string => (value == null ? '' : String(value));
 
 /** A summary the server left empty is left out. */
 const summary = (value: unknown) =>
-  value == null || value === '' ? nothing : html`<div class="info-html">${safeHtml(String(value), 'standard')}</div>`;
+  value == null || value === '' ? nothing : serverHtml(String(value), 'standard', 'info-html');
 
 function orderRow(vm: CustomerlogVm, order: OrderSummary): TemplateResult {
   const colour = serverColour(order.statuscolor);
-  return html`<li>
-    <button type="button" class="info-card order-row" @click=${() => vm.navigateinvoice(order)}>
-      <span class="info-card-head">
-        <b style=${styleMap({ color: colour })}>${shown(order.code)}</b>
+  // The whole row opens the order; its code is the row's button for the keyboard. The summaries
+  // are server HTML with links of their own, so the row itself cannot be a button.
+  return html`<li class="info-card order-row" @click=${() => vm.navigateinvoice(order)}>
+      <div class="info-card-head">
+        <button type="button" class="row-link" style=${styleMap({ color: colour })}>${shown(order.code)}</button>
         <span class="info-badge" style=${styleMap({ background: colour })}>${shown(order.statusname)}</span>
-      </span>
+      </div>
       <div>Khách hàng: ${shown(order.cusname)} - SĐT: ${shown(order.cusmobile)}</div>
       ${summary(order.noidungban)} ${summary(order.noidungsua)} ${summary(order.noidungdichvu)}
       <div>Tổng tiền: ${shown(order.total)}</div>
       <div class="info-small">Người tạo: ${shown(order.createusername)} Ngày tạo: ${shown(order.createdate)}</div>
-    </button>
-  </li>`;
+    </li>`;
 }
 
 export function customerlogTemplate(scope: ScreenScope<CustomerlogVm | undefined> & { customerName?: string }): TemplateResult {

@@ -4,7 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { DEFAULT_PICTURE } from '../common/pictures';
 import { isRecord } from '../common/reply';
@@ -35,16 +35,15 @@ export function orderHeader(scope: ScreenScope<OrderVm>, onLog: boolean, open: (
   });
 }
 
+/** The whole card opens the ticket; its heading is the card's button for the keyboard. */
 const ticketCard = (vm: InvoiceVm, t: OrderTicket) =>
-  html`<li>
-    <button type="button" class="info-card ticket-card" @click=${() => vm.navigateticket(t)}>
-      <b class="info-card-title">Yêu cầu ${shown(t.code)}</b>
+  html`<li class="info-card ticket-card" @click=${() => vm.navigateticket(t)}>
+      <button type="button" class="row-link info-card-title">Yêu cầu ${shown(t.code)}</button>
       ${line('Hãng sản xuất:', shown(t.nameHangSanXuat))} ${line('Thiết bị:', shown(t.nameDevices))}
       ${line('IMEI/Serial:', `${shown(t.imei)}${shown(t.serial)}`)}
-      ${line('Lỗi/yêu cầu:', html`<span class="info-html">${safeHtml(shown(t.nameTaskHtml), 'standard')}</span>`)}
+      ${line('Lỗi/yêu cầu:', serverHtml(shown(t.nameTaskHtml), 'standard', 'info-html'))}
       ${line('Trạng thái:', badge(t.namestatus, t.colorstatus))}
-    </button>
-  </li>`;
+    </li>`;
 
 const deviceCard = (d: OrderDevice) => {
   const product = isRecord(d.sanpham) ? d.sanpham : {};

@@ -78,9 +78,10 @@ export function listtrambaohanhViewModel(deps: ListtrambaohanhDeps): Listtrambao
       const chosen = await selectList.choose<AreaItem>({
         title: AREA_PICKER_TITLE,
         items: vm.tinhthanhs,
-        label: (area) => (area.TenDiaBan == null ? '' : String(area.TenDiaBan)),
+        label: (area: AreaItem) => (area.TenDiaBan == null ? '' : String(area.TenDiaBan)),
         placeholder: 'Tìm kiếm',
         selected: vm.tinhthanhs.find((a) => a.TenDiaBan === vm.tentinhthanh) ?? null,
+        scope,
       });
       if (!chosen) return;
       vm.tinhthanh = chosen;
