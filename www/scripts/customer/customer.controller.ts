@@ -13,13 +13,12 @@ import type { Scope } from '../../platform/view';
 import type { ShowEvent } from '../common/option-popover';
 import { asRecord, isRecord, refusalText } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
-import type { CreateticketService, CustomerField, SaveCustomerReply } from '../createticket/createticket.service';
+import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
 import type { Dealer } from '../customers/customers.service';
-import { dealerForm, TITLE_EDIT_DEALER, type DealerFormVm } from '../modal/dealer-modals';
+import { dealerForm, saveDealer, TITLE_EDIT_DEALER, type DealerFormVm } from '../modal/dealer-modals';
 import type { CustomerService, StatusReply } from './customer.service';
 
 export const DELETE_TOAST_MS = 2000;
-export const SAVE_TOAST_MS = 1500;
 export const DELETED_MESSAGE = 'Xóa thông tin thành công';
 export const NOT_SUPPORTED = 'Chức năng chưa được hỗ trợ trên phiên bản này!';
 export const NOT_SUPPORTED_MS = 1500;
@@ -159,28 +158,10 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
         onDestructive: () => remove(),
       });
     },
-    saveCustomer() {
-      if (vm.saving) return;
-      vm.saving = true;
-      overlay.show();
-      createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang).then(
-        (response) => {
-          vm.saving = false;
-          const reply = asRecord<SaveCustomerReply>(response.data);
-          if (reply.status) {
-            overlay.hide();
-            form.hideDealerModal();
-            void state.go('app.customers');
-          } else {
-            overlay.showToast(refusalText(reply.message), SAVE_TOAST_MS);
-          }
-        },
-        (err: unknown) => {
-          vm.saving = false;
-          overlay.toastRequestFailure(err);
-        },
-      );
-    },
+    saveCustomer: () =>
+      saveDealer(vm, form, overlay, () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang), () =>
+        void state.go('app.customers'),
+      ),
     closeModalAddCustomer: () => form.hideDealerModal(),
   } as CustomerVm) as CustomerVm;
 

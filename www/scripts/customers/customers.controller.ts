@@ -12,13 +12,10 @@ import type { Scope } from '../../platform/view';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import type { ShowEvent } from '../common/option-popover';
 import { createPagedList, REFRESH_DELAY_MS, type PagingFields } from '../common/paged-list';
-import { asRecord, refusalText } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
-import type { CreateticketService, CustomerField, SaveCustomerReply } from '../createticket/createticket.service';
-import { dealerForm, TITLE_ADD_DEALER, type DealerFormVm } from '../modal/dealer-modals';
+import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
+import { dealerForm, saveDealer, TITLE_ADD_DEALER, type DealerFormVm } from '../modal/dealer-modals';
 import type { CustomersService, Dealer } from './customers.service';
-
-export const SAVE_TOAST_MS = 1500;
 
 export interface CustomersVm extends PagingFields, DealerFormVm {
   customers: Dealer[];
@@ -103,35 +100,16 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     doRefresh: paging.doRefresh,
     searchCustomers: paging.debounceSearch,
     createcustomer: () => form.showDealerModal(),
-    saveCustomer() {
-      if (vm.saving) return;
-      vm.saving = true;
-      overlay.show();
-      createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang).then(
-        (response) => {
-          vm.saving = false;
-          const reply = asRecord<SaveCustomerReply>(response.data);
-          if (!reply.status) {
-            overlay.showToast(refusalText(reply.message), SAVE_TOAST_MS);
-            return;
-          }
-          overlay.hide();
-          form.hideDealerModal();
-          const saved = asRecord<Dealer>(reply.customer);
-          if (saved.id == null || saved.id === '') {
-            // Saved, but the reply does not say which dealer: the list shows it.
-            vm.customer_order = newDealer();
-            void paging.restart();
-            return;
-          }
-          void state.go('app.customer', { customerId: saved.id, customerName: saved.name ?? '' });
-        },
-        (err: unknown) => {
-          vm.saving = false;
-          overlay.toastRequestFailure(err);
-        },
-      );
-    },
+    saveCustomer: () =>
+      saveDealer(vm, form, overlay, () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang), (saved) => {
+        if (saved.id == null || saved.id === '') {
+          // Saved, but the reply does not say which dealer: the list shows it.
+          vm.customer_order = newDealer();
+          void paging.restart();
+          return;
+        }
+        void state.go('app.customer', { customerId: saved.id, customerName: saved.name ?? '' });
+      }),
     customer_order: newDealer(),
     closeModalAddCustomer: () => form.hideDealerModal(),
     groups: [],

@@ -4,7 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ScreenScope } from '../../platform/ui/title-bar';
-import { submitButton, textArea } from '../../platform/ui/form-controls';
+import { noteBox } from '../common/note-box';
 import { isRecord } from '../common/reply';
 import type { OrderVm } from '../invoice/invoice.controller';
 import { badge, line, orderHeader, shown } from '../invoice/invoice.html';
@@ -41,21 +41,7 @@ export function invoicelogTemplate(scope: ScreenScope<InvoicelogVm | undefined>)
                     </ol>`
                   : html`<p class="info-small log-empty">Không có dữ liệu</p>`
               }
-              <section class="note-box">
-                ${textArea({
-                  label: 'Ghi chú',
-                  placeholder: 'Nhập nội dung ghi chú',
-                  rows: 3,
-                  value: vm.logcontent,
-                  onValue: (text) => (vm.logcontent = text ?? ''),
-                })}
-                ${submitButton({
-                  text: 'Gửi ghi chú',
-                  invalid: vm.logcontent.trim() === '',
-                  busy: vm.sending,
-                  onTap: () => vm.addLog(),
-                })}
-              </section>`
+              ${noteBox(vm, 'note-box')}`
           : nothing
       }
     </ion-content>

@@ -2,7 +2,8 @@
  * `productService`: one page of the brand's product catalogue, filtered by a keyword and a
  * category. Anyone may browse it: the request carries the store code, never the user.
  */
-import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
+import type { HttpClient, HttpResponse } from '../../platform/http';
+import { brandPage } from '../common/brand-page';
 import type { Env } from '../configuration';
 import type { ListPage } from '../common/paged-list';
 
@@ -24,13 +25,7 @@ export interface ProductService {
 
 export function createProductService(env: Env, http: HttpClient): ProductService {
   return {
-    getInventory: (page, keyword, cat) =>
-      http.get<ListPage<ProductItem>>(endpoint(env.apiVELCOR, '/getlistproduct', 'apiVELCOR'), [
-        ['storeid', env.maDVSDTS],
-        ['page', page],
-        ['keyword', keyword],
-        ['cat', cat ?? ''],
-      ]),
+    getInventory: (page, keyword, cat) => brandPage<ProductItem>(env, http, '/getlistproduct', page, keyword, cat),
   };
 }
 
