@@ -77,6 +77,21 @@ describe('warranty stations', () => {
     expect(vm.tinhthanh.TenDiaBan).toBe('Đà Nẵng');
   });
 
+  it('a pull asks page 1 at once with the chosen area and the keyword', async () => {
+    const { app, vm } = await open(stations);
+    await lookAt(vm.infinite);
+    await vm.chooseArea();
+    vm.keyword = 'Sơn';
+    await vm.doRefresh();
+    expect(listQueries(app).at(-1)).toEqual([
+      ['storeid', '123456789012'],
+      ['page', '1'],
+      ['tentinhthanh', 'Đà Nẵng'],
+      ['keyword', 'Sơn'],
+    ]);
+    expect(vm.inventory.map((s) => s.TenTram)).toEqual(['Đà Nẵng']);
+  });
+
   it('closing the picker without a choice changes nothing', async () => {
     const { app, vm } = await open(stations, picker(null));
     await lookAt(vm.infinite);

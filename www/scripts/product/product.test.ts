@@ -78,6 +78,31 @@ describe('product information', () => {
     expect(body.innerHTML).not.toMatch(/<script|onclick|javascript:/);
   });
 
+  it('typing sends one search for page 1 after a pause; a pull keeps the cards until page 1 is back', async () => {
+    const { app, vm } = await open();
+    const before = asked(app).length;
+    for (const keyword of ['b', 'be', 'bep']) {
+      vm.keyword = keyword;
+      vm.searchInventory();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 850));
+    await settle();
+    expect(asked(app).slice(before)).toEqual([
+      [
+        ['storeid', '123456789012'],
+        ['page', '1'],
+        ['keyword', 'bep'],
+        ['cat', ''],
+      ],
+    ]);
+    expect(vm.inventory.map((p) => p.name)).toEqual(['Tìm bep']);
+    vm.keyword = '';
+    const pulled = vm.doRefresh();
+    expect(vm.inventory.map((p) => p.name)).toEqual(['Tìm bep']);
+    await pulled;
+    expect(vm.inventory.map((p) => p.name)).toEqual(['SP 1.1', 'SP 1.2']);
+  });
+
   it('a failed page shows the failure toast and keeps the cards', async () => {
     const { vm, toasts } = await open('/app/product', (req) =>
       Object.fromEntries(req.query).page === '2' ? { status: 500, body: { message: 'x' } } : catalogue(req),
