@@ -11,6 +11,7 @@
 import type { FastifyReply } from 'fastify';
 import type { AppRequest, Feature, FeatureApi } from '../api';
 import { fold } from './warranty';
+import { slipCommentReply } from './slips';
 
 export interface StockProduct {
   id: string;
@@ -544,6 +545,9 @@ export const registerStock: Feature = (api: FeatureApi) => {
   });
 
   api.kelpa.post('/addticketlog', (req, reply) => {
+    // The slip list posts slip comments here too.
+    const slipReply = slipCommentReply(api, req);
+    if (slipReply !== undefined) return slipReply;
     const user = userOf(req.body.storeid, req.body.username);
     const ticket = ticketOf(user, req.body.id, reply);
     if (!ticket || !user) return reply;
