@@ -5,7 +5,9 @@
  */
 import type { HttpFailure } from '../../platform/http';
 import type { Overlay } from '../../platform/overlay';
-import { OFFLINE_REASON } from '../config/internet-connectivity';
+
+/** What the connectivity interceptor rejects with; its popup has already told the user. */
+export const OFFLINE_REASON = 'No internet connection';
 
 const UNCONFIGURED_PREFIX = 'unconfigured-setting:';
 
