@@ -61,7 +61,9 @@ function slipBlock(vm: ListdenghixuatnhapkhoVm, item: RequestSlip): TemplateResu
 export function listdenghixuatnhapkhoTemplate(scope: { vm?: ListdenghixuatnhapkhoVm }): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="listdenghixuatnhapkho"></div>`;
-  const empty = vm.items.length === 0 && !vm.nextpage && vm.page > 0;
+  // A row the back end sent as something other than a record is not drawn.
+  const rows = vm.items.filter((item) => typeof item === 'object' && item !== null);
+  const empty = rows.length === 0 && !vm.nextpage && vm.page > 0;
   return html`<div class="ion-page screen-page sl-page" data-screen="listdenghixuatnhapkho">
     <ion-header class="screen-header">
       <ion-toolbar><ion-title>Phiếu đề nghị xuất nhập kho</ion-title></ion-toolbar>
@@ -93,7 +95,7 @@ export function listdenghixuatnhapkhoTemplate(scope: { vm?: Listdenghixuatnhapkh
         </button>
       </form>
       <ul class="sl-list">
-        ${vm.items.map((item) => slipBlock(vm, item))}
+        ${rows.map((item) => slipBlock(vm, item))}
       </ul>
       ${empty ? html`<p class="sl-empty">Không có dữ liệu</p>` : nothing}
       ${infiniteScrollArea(vm.infinite)}
