@@ -41,6 +41,8 @@ import { attachOutline, callOutline, helpCircleOutline, qrCodeOutline } from 'io
 import { add, addCircleOutline, chevronDown, openOutline, play } from 'ionicons/icons';
 // Warehouse request slips
 import { closeCircleOutline, copyOutline, funnelOutline, printOutline, send } from 'ionicons/icons';
+// Title bars
+import { arrowBack } from 'ionicons/icons';
 
 const ICONS: Record<string, string> = {
   // Account screens
@@ -87,6 +89,8 @@ const ICONS: Record<string, string> = {
   'funnel-outline': funnelOutline,
   'print-outline': printOutline,
   send,
+  // Title bars
+  'arrow-back': arrowBack,
 };
 
 export function registerIcons(): void {

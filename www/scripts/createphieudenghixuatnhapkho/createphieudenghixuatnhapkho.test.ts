@@ -11,6 +11,7 @@ import {
 } from './createphieudenghixuatnhapkho.controller';
 import { addProductTemplate, slipFormTemplate } from './createphieudenghixuatnhapkho.html';
 import { generateUUID } from './dormant-members';
+import type { CreatephieudenghixuatkhoService } from './createphieudenghixuatnhapkho.service';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -401,7 +402,7 @@ describe('slip submission', () => {
 });
 
 describe('members without callers', () => {
-  const ops: [string, (s: ReturnType<TestApp['injector']['get']>) => unknown, string, string, string[]][] = [
+  const ops: [string, (s: CreatephieudenghixuatkhoService) => unknown, string, string, string[]][] = [
     ['saveCustomer', (s) => s.saveCustomer({ name: 'A' }), 'POST', '/api/app/savecustomer', ['customer', 'storeid', 'userid']],
     ['getHangSanXuat', (s) => s.getHangSanXuat(), 'GET', '/api/app/gethangsanxuat', ['storeid']],
     ['getModels', (s) => s.getModels(3), 'GET', '/api/app/getmodels', ['storeid', 'hangsanxuatid']],
@@ -423,7 +424,7 @@ describe('members without callers', () => {
 
   it.each(ops)('%s sends %s %s with keys %j', async (_name, call, method, path, order) => {
     const { app } = await open('2');
-    await call(app.injector.get('createphieudenghixuatkhoService') as never);
+    await call(app.injector.get('createphieudenghixuatkhoService'));
     const [request] = app.requests;
     expect([request.method, request.path]).toEqual([method, path]);
     expect(method === 'GET' ? keys(request.query) : Object.keys(request.body as object)).toEqual(order);
