@@ -1,7 +1,8 @@
 /** The slip detail page: heading data, the lines table, the comment thread and the composer. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { fieldText } from '../../platform/ui/form-controls';
 import { tabStrip } from '../common/search-box';
 import type { RequestSlipDetail, SlipComment } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
@@ -48,7 +49,7 @@ function comment(log: SlipComment): TemplateResult {
         <strong>${shown(log.createuserlabel)}</strong>
         <span class="sd-time">${shown(log.createtime)}</span>
       </div>
-      <div class="sd-content">${safeHtml(log.content, 'standard')}</div>
+      ${serverHtml(log.content, 'standard', 'sd-content')}
       ${list<{ permalink?: unknown; isimage?: unknown; name?: unknown }>(log.attachments).map((file) =>
         file.isimage
           ? html`<img class="sd-attachment" src=${imageSrc(file.permalink)} alt=${shown(file.name)} />`
@@ -58,7 +59,7 @@ function comment(log: SlipComment): TemplateResult {
   </li>`;
 }
 
-export function detailphieudenghixuatnhapkhoTemplate(scope: { vm?: DetailphieudenghixuatnhapkhoVm }): TemplateResult {
+export function detailphieudenghixuatnhapkhoTemplate(scope: ScreenScope<DetailphieudenghixuatnhapkhoVm | undefined>): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="detailphieudenghixuatnhapkho"></div>`;
   const item = vm.item;
@@ -66,9 +67,7 @@ export function detailphieudenghixuatnhapkhoTemplate(scope: { vm?: Detailphieude
   const logs = list<SlipComment>(item.logs);
   const chat = vm.root.messageChat;
   return html`<div class="ion-page screen-page sd-page" data-screen="detailphieudenghixuatnhapkho">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>${vm.titlePage}</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar(vm.titlePage, { back: scope.$back })}
     <ion-content>
       <section class="sd-card">
         <div class="sd-code">

@@ -2,6 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { fieldText } from '../../platform/ui/form-controls';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea } from '../common/list-controls';
 import { tabStrip } from '../common/search-box';
 import type { ListdenghixuatnhapkhoVm } from './listdenghixuatnhapkho.controller';
@@ -58,16 +59,13 @@ function slipBlock(vm: ListdenghixuatnhapkhoVm, item: RequestSlip): TemplateResu
   </li>`;
 }
 
-export function listdenghixuatnhapkhoTemplate(scope: { vm?: ListdenghixuatnhapkhoVm }): TemplateResult {
+export function listdenghixuatnhapkhoTemplate(scope: ScreenScope<ListdenghixuatnhapkhoVm | undefined>): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="listdenghixuatnhapkho"></div>`;
   // A row the back end sent as something other than a record is not drawn.
   const rows = vm.items.filter((item) => typeof item === 'object' && item !== null);
-  const empty = rows.length === 0 && !vm.nextpage && vm.page > 0;
   return html`<div class="ion-page screen-page sl-page" data-screen="listdenghixuatnhapkho">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Phiếu đề nghị xuất nhập kho</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Phiếu đề nghị xuất nhập kho', { back: scope.$back })}
     <ion-content>
       ${tabStrip('Phiếu đặt hàng')}
       <form
@@ -97,7 +95,6 @@ export function listdenghixuatnhapkhoTemplate(scope: { vm?: Listdenghixuatnhapkh
       <ul class="sl-list">
         ${rows.map((item) => slipBlock(vm, item))}
       </ul>
-      ${empty ? html`<p class="sl-empty">Không có dữ liệu</p>` : nothing}
       ${infiniteScrollArea(vm.infinite)}
     </ion-content>
     <button type="button" class="sl-fab" aria-label="Tạo phiếu" @click=${() => vm.createphieu()}>

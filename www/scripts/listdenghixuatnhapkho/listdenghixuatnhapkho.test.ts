@@ -95,7 +95,7 @@ describe('slip list', () => {
 
   it('type 1 has no label on the related-slip line; a list without rows says so', async () => {
     const { vm } = await loaded({ type: '1', rows: [] });
-    expect(drawn(vm).querySelector('.sl-empty')?.textContent).toBe('Không có dữ liệu');
+    expect(drawn(vm).querySelector('.list-empty')?.textContent).toBe('Không có dữ liệu');
     const withRow = await loaded({ type: '1', rows: [slip(3)] });
     expect(drawn(withRow.vm).textContent).not.toContain('Phiếu xuất kho đơn hàng');
   });
