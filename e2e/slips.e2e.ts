@@ -8,7 +8,8 @@ const list = (page: Page) => page.locator('[data-screen="listdenghixuatnhapkho"]
 const form = (page: Page) => page.locator('[data-screen="createphieudenghixuatkho"]');
 const picker = (page: Page) => page.locator('[data-page="scripts/modalcell/modal-add-product"]');
 const detail = (page: Page) => page.locator('[data-screen="detailphieudenghixuatnhapkho"]');
-const codes = (page: Page) => list(page).locator('.sl-slip .sl-link').filter({ hasText: /^D/ }).allInnerTexts();
+const codes = (page: Page) =>
+  list(page).locator('.sl-slip .sl-link').filter({ hasText: /^D/ }).allInnerTexts();
 const output = (page: Page, label: string) =>
   form(page).locator('.sf-totals .sf-row', { hasText: label }).locator('output').innerText();
 
@@ -24,7 +25,10 @@ async function pick(page: Page, find: () => Promise<void>, code: string): Promis
 describe('warehouse request slips', () => {
   it('places an order slip from searched and scanned products, follows it in the list, comments it and deletes it', async () => {
     const password = await passwordsForThisRun('dl001');
-    const page = await openApp({ hash: '#/login/auth-login', bridge: phoneBridge({ scanner: { queue: [] } }) });
+    const page = await openApp({
+      hash: '#/login/auth-login',
+      bridge: phoneBridge({ scanner: { queue: [] } }),
+    });
     await logIn(page, 'dl001', password);
     expect(await menuEntries(page)).toContain('Phiếu đặt hàng');
     await page.locator('.shell-menu .menu-entry', { hasText: 'Phiếu đặt hàng' }).click();
@@ -58,7 +62,9 @@ describe('warehouse request slips', () => {
     await lines.nth(0).getByLabel('Số lượng').fill('3');
     await lines.nth(0).getByLabel('Đơn giá').fill('1500');
     await lines.nth(1).getByLabel('Số lượng').fill('0');
-    await expect.poll(() => lines.nth(1).locator('.sf-problem').innerText()).toBe('Số lượng phải là số nguyên lớn hơn 0');
+    await expect
+      .poll(() => lines.nth(1).locator('.sf-problem').innerText())
+      .toBe('Số lượng phải là số nguyên lớn hơn 0');
     expect(await form(page).getByRole('button', { name: 'LƯU' }).isDisabled()).toBe(true);
     await screenshot(page, 'slips-form-refused-quantity');
     await lines.nth(1).getByLabel('Số lượng').fill('2');
@@ -93,22 +99,29 @@ describe('warehouse request slips', () => {
     await list(page).getByRole('button', { name: 'DNXK-0004', exact: true }).click();
     await expect.poll(() => detail(page).locator('ion-title').innerText()).toBe('Phiếu ĐNXK DNXK-0004');
     await expect.poll(() => detail(page).locator('.sd-main').count()).toBe(2);
-    expect(await detail(page).locator('.sd-fact', { hasText: 'Địa chỉ giao hàng:' }).innerText()).toContain('12 Lê Lợi');
+    expect(await detail(page).locator('.sd-fact', { hasText: 'Địa chỉ giao hàng:' }).innerText()).toContain(
+      '12 Lê Lợi',
+    );
     const composer = detail(page).getByPlaceholder('nhắn tin');
     await composer.fill('Giao giúp trước thứ Bảy');
     await detail(page).getByRole('button', { name: 'Gửi' }).click();
-    await expect.poll(() => detail(page).locator('.sd-comment').innerText()).toContain('Giao giúp trước thứ Bảy');
+    await expect
+      .poll(() => detail(page).locator('.sd-comment').innerText())
+      .toContain('Giao giúp trước thứ Bảy');
     await expect.poll(() => composer.inputValue()).toBe('');
     const [comment] = await waitForRequest('/api/app/addticketlog');
     expect(comment.query).toEqual([['filefrommobile', '']]);
 
     // A refused comment keeps its text and says why.
-    await setFault({ path: '/api/app/addticketlog', statusFalse: true, message: 'Bình luận bị chặn', times: 1 });
+    await setFault({
+      path: '/api/app/addticketlog',
+      statusFalse: true,
+      message: 'Bình luận bị chặn',
+      times: 1,
+    });
     await composer.fill('Thêm một dòng');
     await composer.press('Enter');
-    await expect.poll(() => page.locator('.loading-box').allInnerTexts()).toContain(
-      'Bình luận bị chặn',
-    );
+    await expect.poll(() => page.locator('.loading-box').allInnerTexts()).toContain('Bình luận bị chặn');
     expect(await composer.inputValue()).toBe('Thêm một dòng');
     expect(await detail(page).locator('.sd-comment').count()).toBe(1);
     await screenshot(page, 'slips-detail');

@@ -20,7 +20,13 @@ const call = async (method: 'GET' | 'POST', url: string, payload?: Record<string
 const list = (query: Record<string, string>) =>
   call('GET', `/appapi/api/app/getlistphieudenghixuatnhapkho?${search(Object.entries(query))}`);
 const mine = { storeid: STORE_CODE, userid: 'dl001' };
-const line = (MaSanPham: string, quantity: unknown, Price: unknown) => ({ MaSanPham, IdSanPham: 'SP01', quantity, Price, ghichu: '' });
+const line = (MaSanPham: string, quantity: unknown, Price: unknown) => ({
+  MaSanPham,
+  IdSanPham: 'SP01',
+  quantity,
+  Price,
+  ghichu: '',
+});
 
 describe('slips', () => {
   it('an order sent as a body shows in the list and in the read of one slip; a comment joins its thread', async () => {
@@ -38,7 +44,13 @@ describe('slips', () => {
     });
     expect(sent).toMatchObject({ status: true });
     const page = await list({ ...mine, upage: '1', keyword: '', loaiphieu: '2', lang: '', appdl: '1' });
-    expect(page.list[0]).toMatchObject({ id: sent.id, type: '2', maphieu: 'DNXK-0004', quyenxoa: true, MaPhieuKhoLienQuan: '' });
+    expect(page.list[0]).toMatchObject({
+      id: sent.id,
+      type: '2',
+      maphieu: 'DNXK-0004',
+      quyenxoa: true,
+      MaPhieuKhoLienQuan: '',
+    });
     expect(page.list[0].details.map((d: { masanpham: string; sl: number }) => [d.masanpham, d.sl])).toEqual([
       ['RO-K10', 2],
       ['AF-55', 1],
@@ -55,7 +67,13 @@ describe('slips', () => {
     expect(one.list).toHaveLength(1);
     expect(one.list[0].logs[0].content).toBe('<p>&lt;b&gt;Xin&lt;/b&gt; giao sớm</p>');
     // The list's own comment goes to the ticket-log endpoint of the main API.
-    const viaList = await call('POST', '/api/kelpa/addticketlog', { storeid: STORE_CODE, username: 'dl001', id: sent.id, parentid: sent.id, content: 'Hai' });
+    const viaList = await call('POST', '/api/kelpa/addticketlog', {
+      storeid: STORE_CODE,
+      username: 'dl001',
+      id: sent.id,
+      parentid: sent.id,
+      content: 'Hai',
+    });
     expect(viaList.status).toBe(true);
   });
 
@@ -66,7 +84,11 @@ describe('slips', () => {
     ['an unknown product', [line('XX-1', 1, 1)]],
     ['no lines', []],
   ])('refuses an order with %s, saying why', async (_case, devices) => {
-    const reply = await call('POST', '/api/app/sendPhieuDeNghiXuatKho?appdl=1', { ...mine, devices, loaiphieu: '2' });
+    const reply = await call('POST', '/api/app/sendPhieuDeNghiXuatKho?appdl=1', {
+      ...mine,
+      devices,
+      loaiphieu: '2',
+    });
     expect(reply).toMatchObject({ status: false, strError: expect.stringMatching(/\S/) });
   });
 
@@ -103,7 +125,15 @@ describe('slips', () => {
 
   it('deletes an own slip not yet approved, and refuses the rest', async () => {
     const del = (id: string, userid = 'dl001') =>
-      call('GET', `/brisel/pipeline/inventory/addphieu/delete?${search([['id', id], ['userid', userid], ['storeid', STORE_CODE], ['lang', '']])}`);
+      call(
+        'GET',
+        `/brisel/pipeline/inventory/addphieu/delete?${search([
+          ['id', id],
+          ['userid', userid],
+          ['storeid', STORE_CODE],
+          ['lang', ''],
+        ])}`,
+      );
     expect(await del('7002')).toMatchObject({ status: true });
     expect(await del('7002')).toMatchObject({ status: false });
     expect(await del('7001')).toMatchObject({ status: false, message: expect.stringMatching(/duyệt/) });
@@ -115,12 +145,24 @@ describe('slips', () => {
   it('records an approval step; a refused comment says why', async () => {
     const approved = await call(
       'GET',
-      `/brisel/quytrinhuyquyen/xulyduyetdenghixuatnhapkho?${search([['check', '1'], ['xulyid', '7002'], ['type', '1'], ['userid', 'dl001'], ['storeid', STORE_CODE], ['lang', '']])}`,
+      `/brisel/quytrinhuyquyen/xulyduyetdenghixuatnhapkho?${search([
+        ['check', '1'],
+        ['xulyid', '7002'],
+        ['type', '1'],
+        ['userid', 'dl001'],
+        ['storeid', STORE_CODE],
+        ['lang', ''],
+      ])}`,
     );
     expect(approved.status).toBe(true);
     const slip = (await list({ ...mine, upage: '1', keyword: '', lang: '', idphieu: '7002' })).list[0];
     expect([slip.salecheck, slip.quyenxoa]).toEqual(['1', false]);
-    const empty = await call('POST', '/api/app/addticketlog', { storeid: STORE_CODE, username: 'dl001', id: 7002, content: ' ' });
+    const empty = await call('POST', '/api/app/addticketlog', {
+      storeid: STORE_CODE,
+      username: 'dl001',
+      id: 7002,
+      content: ' ',
+    });
     expect(empty).toMatchObject({ status: false, message: expect.stringMatching(/\S/) });
   });
 });

@@ -8,7 +8,7 @@
  * or comments it. A slip can be deleted until a step has approved it.
  */
 import type { AppRequest, Feature, FeatureApi } from '../api';
-import type { StockProduct } from './stock';
+import { dayTime, type StockProduct } from './stock';
 import { fold } from './warranty';
 
 export const SLIP_PAGE_SIZE = 10;
@@ -78,7 +78,11 @@ export interface SlipData {
 }
 
 const CODE_PREFIX: Record<string, string> = { '1': 'DNNK', '2': 'DNXK', '3': 'PNK', '4': 'PXK' };
-const STATE_LABEL: Record<SlipState, string> = { new: 'Chờ duyệt', approved: 'Đã duyệt', rejected: 'Từ chối' };
+const STATE_LABEL: Record<SlipState, string> = {
+  new: 'Chờ duyệt',
+  approved: 'Đã duyệt',
+  rejected: 'Từ chối',
+};
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
@@ -90,7 +94,12 @@ export function seedSlips(seed: { slips: SeedSlip[] }, now: number): SlipData {
     ...s,
     createdAt: new Date(now - createdDaysAgo * DAY_MS).toISOString(),
     ngaynhap: '',
-    logs: logs.map((l) => ({ by: l.by, label: l.label, content: l.content, at: new Date(now - l.daysAgo * DAY_MS).toISOString() })),
+    logs: logs.map((l) => ({
+      by: l.by,
+      label: l.label,
+      content: l.content,
+      at: new Date(now - l.daysAgo * DAY_MS).toISOString(),
+    })),
     checks: s.state === 'approved' ? { sale: '1', ketoan: '1', admin: '1', kho: '1' } : noChecks(),
   }));
   const nextCode: Record<string, number> = {};
@@ -98,20 +107,16 @@ export function seedSlips(seed: { slips: SeedSlip[] }, now: number): SlipData {
   return { slips, nextId: Math.max(7000, ...slips.map((s) => s.id)) + 1, nextCode };
 }
 
-const timeFormat = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Ho_Chi_Minh',
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
-const dayTime = (iso: string): string => timeFormat.format(new Date(iso)).replace(',', '');
-
 const escapeHtml = (value: string): string =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
-const money = (n: number): string => Math.round(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+const money = (n: number): string =>
+  Math.round(n)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 /** Initials of a name, for the badge of a comment without a picture. */
 const initials = (name: string): string =>
@@ -211,7 +216,9 @@ export const registerSlips: Feature = (api) => {
   }
 
   /** Checks the lines a submission names; the refusal text, or the lines to store. */
-  function checkedLines(lines: { code: string; quantity: unknown; price: unknown; ghichu: unknown; serial?: unknown }[]) {
+  function checkedLines(
+    lines: { code: string; quantity: unknown; price: unknown; ghichu: unknown; serial?: unknown }[],
+  ) {
     if (lines.length === 0) return 'Phiếu chưa có sản phẩm';
     const out: SeedLine[] = [];
     for (const line of lines) {
@@ -250,7 +257,9 @@ export const registerSlips: Feature = (api) => {
   }
 
   const record = (value: unknown): Record<string, unknown> =>
-    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
 
   // Request slips of types "1" and "2": the body as the form builds it.
   api.app.post('/sendPhieuDeNghiXuatKho', (req) => {
@@ -261,7 +270,12 @@ export const registerSlips: Feature = (api) => {
     if (type !== '1' && type !== '2') return refused('Loại phiếu không hợp lệ');
     const devices = Array.isArray(b.devices) ? b.devices.map(record) : [];
     const lines = checkedLines(
-      devices.map((d) => ({ code: text(d.MaSanPham), quantity: d.quantity, price: d.Price, ghichu: d.ghichu })),
+      devices.map((d) => ({
+        code: text(d.MaSanPham),
+        quantity: d.quantity,
+        price: d.Price,
+        ghichu: d.ghichu,
+      })),
     );
     if (typeof lines === 'string') return refused(lines);
     const slip = store(type, user, lines, {
@@ -273,44 +287,60 @@ export const registerSlips: Feature = (api) => {
     return { status: true, strError: '', error: '', id: slip.id };
   });
 
-  // Receipts from a supplier: everything in the query, line names carrying the product id.
-  api.brisel.post('/purchase_orders/addpurchase', (req) => {
-    const q = req.query;
-    const user = userOf(q.storeid, q.userid);
-    if (!user) return refused(WRONG_USER);
-    const ids = req.queryPairs.filter(([k]) => k === 'idmasanpham').map(([, v]) => v);
-    if (new Set(ids).size !== ids.length) return refused('Một sản phẩm chỉ được có một dòng trong phiếu');
-    const lines = checkedLines(
-      ids.map((k) => ({
+  type QueryLine = { code: string; quantity: unknown; price: unknown; ghichu: unknown; serial?: unknown };
+
+  /** Receipts and issues come as a query without a body; `linesOf` reads the lines, or refuses. */
+  const querySlip =
+    (type: string, linesOf: (req: AppRequest) => QueryLine[] | string) => (req: AppRequest) => {
+      const q = req.query;
+      const user = userOf(q.storeid, q.userid);
+      if (!user) return refused(WRONG_USER);
+      const named = linesOf(req);
+      const lines = typeof named === 'string' ? named : checkedLines(named);
+      if (typeof lines === 'string') return refused(lines);
+      const slip = store(type, user, lines, {
+        ghichu: text(q.phieu_ghi_chu),
+        ngaynhap: text(q.phieu_ngay_nhap),
+      });
+      return { status: true, strError: '', id: slip.id };
+    };
+
+  // Receipts from a supplier: line names carry the product id, so one product has one line.
+  api.brisel.post(
+    '/purchase_orders/addpurchase',
+    querySlip('3', (req) => {
+      const q = req.query;
+      const ids = req.queryPairs.filter(([k]) => k === 'idmasanpham').map(([, v]) => v);
+      if (new Set(ids).size !== ids.length) return 'Một sản phẩm chỉ được có một dòng trong phiếu';
+      return ids.map((k) => ({
         code: q[`sanpham[ma${k}]`] ?? productById(k)?.code ?? '',
         quantity: q[`sanpham[soluongnhap${k}]`],
         price: q[`dongianhap${k}`],
         ghichu: q[`ghichu${k}`],
         serial: q[`serial_stock${k}`],
-      })),
-    );
-    if (typeof lines === 'string') return refused(lines);
-    const slip = store('3', user, lines, { ghichu: text(q.phieu_ghi_chu), ngaynhap: text(q.phieu_ngay_nhap) });
-    return { status: true, strError: '', id: slip.id };
-  });
+      }));
+    }),
+  );
 
   // Issues: lines numbered "", 1, 2, ... up to `lengthsanpham`. Served on the host root, where a
   // build points its web back end setting at this server.
-  api.root.post('/inventoryTransfer/delivery/new/0', (req) => {
-    const q = req.query;
-    const user = userOf(q.storeid, q.userid);
-    if (!user) return refused(WRONG_USER);
-    const count = Math.max(0, Math.min(200, Math.floor(Number(q.lengthsanpham)) || 0));
-    const lines = checkedLines(
-      Array.from({ length: count }, (_, i) => {
+  api.root.post(
+    '/inventoryTransfer/delivery/new/0',
+    querySlip('4', (req) => {
+      const q = req.query;
+      const count = Math.max(0, Math.min(200, Math.floor(Number(q.lengthsanpham)) || 0));
+      return Array.from({ length: count }, (_, i) => {
         const s = i === 0 ? '' : String(i);
-        return { code: q[`sku${s}`] ?? '', quantity: q[`in_stock${s}`], price: 0, ghichu: q[`ghichulannhap${s}`], serial: q[`serial_stock${s}`] };
-      }),
-    );
-    if (typeof lines === 'string') return refused(lines);
-    const slip = store('4', user, lines, { ghichu: text(q.phieu_ghi_chu), ngaynhap: text(q.phieu_ngay_nhap) });
-    return { status: true, strError: '', id: slip.id };
-  });
+        return {
+          code: q[`sku${s}`] ?? '',
+          quantity: q[`in_stock${s}`],
+          price: 0,
+          ghichu: q[`ghichulannhap${s}`],
+          serial: q[`serial_stock${s}`],
+        };
+      });
+    }),
+  );
 
   api.appapi.get('/getlistphieudenghixuatnhapkho', (req) => {
     const q = req.query;
@@ -319,12 +349,14 @@ export const registerSlips: Feature = (api) => {
     const wanted = fold(q.keyword ?? '');
     const rows = data.value.slips
       .filter((s) => s.owner === user)
-      .filter((s) => (q.idphieu !== undefined ? String(s.id) === q.idphieu : q.loaiphieu ? s.type === q.loaiphieu : true))
+      .filter((s) =>
+        q.idphieu !== undefined ? String(s.id) === q.idphieu : q.loaiphieu ? s.type === q.loaiphieu : true,
+      )
       .filter(
         (s) =>
           wanted === '' ||
-          [s.maphieu, s.ghichu, ...s.details.map((d) => `${d.code} ${productOf(d.code)?.name ?? ''}`)].some((f) =>
-            fold(f).includes(wanted),
+          [s.maphieu, s.ghichu, ...s.details.map((d) => `${d.code} ${productOf(d.code)?.name ?? ''}`)].some(
+            (f) => fold(f).includes(wanted),
           ),
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
@@ -335,7 +367,8 @@ export const registerSlips: Feature = (api) => {
     };
   });
 
-  const ownSlip = (user: string, id: unknown) => data.value.slips.find((s) => String(s.id) === text(id) && s.owner === user);
+  const ownSlip = (user: string, id: unknown) =>
+    data.value.slips.find((s) => String(s.id) === text(id) && s.owner === user);
 
   api.brisel.get('/pipeline/inventory/addphieu/delete', (req) => {
     const user = userOf(req.query.storeid, req.query.userid);
@@ -376,7 +409,11 @@ export const registerSlips: Feature = (api) => {
     if (!step) return { status: false, message: 'Bước duyệt không hợp lệ' };
     slip.checks[step] = text(q.check);
     const all = Object.values(slip.checks);
-    slip.state = all.some((c) => c !== '' && c !== '1') ? 'rejected' : all.every((c) => c === '1') ? 'approved' : 'new';
+    slip.state = all.some((c) => c !== '' && c !== '1')
+      ? 'rejected'
+      : all.every((c) => c === '1')
+        ? 'approved'
+        : 'new';
     return { status: true, message: '' };
   };
   api.brisel.get('/quytrinhuyquyen/xulyduyetdenghixuatnhapkho', approve);

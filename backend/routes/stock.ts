@@ -201,7 +201,7 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
   minute: '2-digit',
 });
 export const day = (iso: string): string => (iso ? dayFormat.format(new Date(iso)) : '');
-const dayTime = (iso: string): string => (iso ? timeFormat.format(new Date(iso)).replace(',', '') : '');
+export const dayTime = (iso: string): string => (iso ? timeFormat.format(new Date(iso)).replace(',', '') : '');
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

@@ -59,7 +59,15 @@ export interface SlipType {
   price?: boolean;
   serial?: boolean;
   /** Rows under the lines besides the total quantity and the note. */
-  rows: readonly ('tongcong' | 'ngaylapphieu' | 'giamgiakhac' | 'thanhtoanncc' | 'diachigiaohang' | 'nguoilayhang' | 'chiphivanchuyen')[];
+  rows: readonly (
+    | 'tongcong'
+    | 'ngaylapphieu'
+    | 'giamgiakhac'
+    | 'thanhtoanncc'
+    | 'diachigiaohang'
+    | 'nguoilayhang'
+    | 'chiphivanchuyen'
+  )[];
 }
 
 export const SLIP_TYPES: Record<string, SlipType> = {
@@ -86,7 +94,8 @@ export const SLIP_TYPES: Record<string, SlipType> = {
 };
 const NO_TYPE: SlipType = { title: '', rows: [] };
 
-export const slipType = (type: string): SlipType => (Object.hasOwn(SLIP_TYPES, type) ? SLIP_TYPES[type] : NO_TYPE);
+export const slipType = (type: string): SlipType =>
+  Object.hasOwn(SLIP_TYPES, type) ? SLIP_TYPES[type] : NO_TYPE;
 
 export interface CreatephieudenghixuatkhoVm extends DormantFields, DormantMembers, SlipForm {
   cusid: string;
@@ -208,7 +217,8 @@ export function lineProblems(type: string, devices: readonly SlipLine[]): string
 
 const record = (data: unknown): Record<string, unknown> =>
   typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-const shownText = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+const shownText = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 /** What a refusal says: the back end's own words, else a plain "not sent". */
 export function refusalText(reply: SlipReply): string {
@@ -218,7 +228,8 @@ export function refusalText(reply: SlipReply): string {
 export function createphieudenghixuatkhoViewModel(
   deps: CreatephieudenghixuatkhoDeps,
 ): CreatephieudenghixuatkhoVm | undefined {
-  const { scope, params, rootScope, state, sessions, service, inventory, scan, layers, overlay, timers } = deps;
+  const { scope, params, rootScope, state, sessions, service, inventory, scan, layers, overlay, timers } =
+    deps;
   // The slip is the session dealer's: without one there is no one to send it for.
   const session = requireSession(sessions, state);
   if (!session) return undefined;
@@ -226,7 +237,9 @@ export function createphieudenghixuatkhoViewModel(
   const type = params.type ?? '';
   const kind = slipType(type);
   let picker: ModalHandle | null = null;
-  const slots: Partial<Record<ModalSlot, ModalHandle | null>> = Object.fromEntries(MODAL_SLOTS.map((s) => [s, null]));
+  const slots: Partial<Record<ModalSlot, ModalHandle | null>> = Object.fromEntries(
+    MODAL_SLOTS.map((s) => [s, null]),
+  );
 
   // Only the reply to the latest search may fill the picker; leaving the form drops the rest.
   const search = latestSearch(timers, (isLatest) => {
@@ -362,7 +375,8 @@ export function createphieudenghixuatkhoViewModel(
     },
     lineProblems: () => lineProblems(vm.type, vm.devices),
     canSave: () =>
-      (vm.devices.length > 0 || vm.tickets.length > 0) && vm.lineProblems().every((problem) => problem === ''),
+      (vm.devices.length > 0 || vm.tickets.length > 0) &&
+      vm.lineProblems().every((problem) => problem === ''),
     checkout() {
       if (vm.sending || !vm.canSave()) return;
       overlay.show();

@@ -10,12 +10,16 @@ import { searchBox } from '../common/search-box';
 import { DEFAULT_DEALER_PICTURE } from '../modal/modal-search-customer.html';
 import { modalClose } from '../modal/modal-add-customer.html';
 import type { StockItem } from '../reportinventory/reportinventory.service';
-import { slipType, type CreatephieudenghixuatkhoVm, type SlipType } from './createphieudenghixuatnhapkho.controller';
+import {
+  slipType,
+  type CreatephieudenghixuatkhoVm,
+  type SlipType,
+} from './createphieudenghixuatnhapkho.controller';
 import type { NumberField, SlipLine } from './createphieudenghixuatnhapkho.service';
 
 /** The bare page of the slip form's top-level route: no menu, no tabs. */
 export const slipFormPageTemplate = () =>
-  html`<ion-app><main class="sf-form-page" data-outlet="form-view"></main></ion-app>`;
+  html`<ion-app><main class="form-page" data-outlet="form-view"></main></ion-app>`;
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -46,7 +50,12 @@ class NumberValue extends Directive {
 }
 const numberValue = directive(NumberValue);
 
-function numberField(label: string, value: NumberField, onValue: (n: number | null) => void, problem = false) {
+function numberField(
+  label: string,
+  value: NumberField,
+  onValue: (n: number | null) => void,
+  problem = false,
+) {
   return html`<label class="sf-row">
     <span class="sf-label">${label}</span>
     <input
@@ -68,14 +77,14 @@ const icon = (name: string, label: string, onTap: () => void) =>
 
 function upperBlock(vm: CreatephieudenghixuatkhoVm, kind: SlipType): TemplateResult | typeof nothing {
   if (kind.supplier) {
-    return html`<section class="sf-card sf-supplier">
+    return html`<section class="ht-card sf-supplier">
       <span class="sf-supplier-name">Nhà cung cấp ${vm.nhacungcap_order.TenGroup}</span>
       ${vm.nhacungcap_order.IdGroup > 0 ? icon('close-circle-outline', 'Bỏ nhà cung cấp', () => vm.deletenhacungcap()) : nothing}
       ${icon('search-outline', 'Chọn nhà cung cấp', () => vm.choosenhacungcap())}
     </section>`;
   }
   if (!kind.heading) return nothing;
-  return html`<section class="sf-card sf-dealer" aria-label=${kind.heading}>
+  return html`<section class="ht-card sf-dealer" aria-label=${kind.heading}>
     <img class="sf-avatar" src=${imageSrc(DEFAULT_DEALER_PICTURE)} alt="" width="44" height="44" />
     <div>
       <h2 class="sf-heading">${kind.heading}</h2>
@@ -85,14 +94,24 @@ function upperBlock(vm: CreatephieudenghixuatkhoVm, kind: SlipType): TemplateRes
   </section>`;
 }
 
-function lineCard(vm: CreatephieudenghixuatkhoVm, kind: SlipType, line: SlipLine, index: number, problem: string) {
+function lineCard(
+  vm: CreatephieudenghixuatkhoVm,
+  kind: SlipType,
+  line: SlipLine,
+  index: number,
+  problem: string,
+) {
   const changed = (apply: () => void) => {
     apply();
     vm.changeDonHang();
   };
-  return html`<li class="sf-card sf-line" aria-label=${`Sản phẩm ${shown(line.MaSanPham)}`}>
-    <div class="sf-row"><span class="sf-label">Mã sản phẩm</span><span class="sf-value">${shown(line.MaSanPham)}</span></div>
-    <div class="sf-row"><span class="sf-label">Tên sản phẩm</span><span class="sf-value">${shown(line.TenSanPham)}</span></div>
+  return html`<li class="ht-card sf-line" aria-label=${`Sản phẩm ${shown(line.MaSanPham)}`}>
+    <div class="sf-row">
+      <span class="sf-label">Mã sản phẩm</span><span class="sf-value">${shown(line.MaSanPham)}</span>
+    </div>
+    <div class="sf-row">
+      <span class="sf-label">Tên sản phẩm</span><span class="sf-value">${shown(line.TenSanPham)}</span>
+    </div>
     ${numberField('Số lượng', line.quantity, (n) => changed(() => (line.quantity = n)), problem !== '')}
     ${kind.price ? numberField('Đơn giá', line.Price, (n) => changed(() => (line.Price = n))) : nothing}
     <div class="sf-row">
@@ -119,8 +138,10 @@ function totals(vm: CreatephieudenghixuatkhoVm, kind: SlipType): TemplateResult 
   const free = (label: string, value: unknown, onValue: (t: string) => void) =>
     html`<div class="sf-row">${textField({ label, value, onValue: (t) => onValue(t ?? '') })}</div>`;
   const quantity = Number.isNaN(vm.tongsoluong) ? '' : shown(vm.tongsoluong);
-  return html`<section class="sf-card sf-totals">
-    <div class="sf-row"><span class="sf-label">Tổng số lượng</span><output class="sf-value">${quantity}</output></div>
+  return html`<section class="ht-card sf-totals">
+    <div class="sf-row">
+      <span class="sf-label">Tổng số lượng</span><output class="sf-value">${quantity}</output>
+    </div>
     ${has('tongcong') ? html`<div class="sf-row"><span class="sf-label">Tổng cộng</span><output class="sf-value">${vm.tongcongformat}</output></div>` : nothing}
     ${has('ngaylapphieu') ? free('Ngày nhập phiếu', vm.ngaylapphieu.value, (t) => (vm.ngaylapphieu.value = t)) : nothing}
     ${has('giamgiakhac') ? free('Giảm giá khác', vm.giamgiakhac, (t) => (vm.giamgiakhac = t)) : nothing}
@@ -142,7 +163,7 @@ export function slipFormTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): Te
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <button type="button" class="sf-home" aria-label="Danh sách phiếu" @click=${() => vm.gohome()}>
+          <button type="button" class="ht-home" aria-label="Danh sách phiếu" @click=${() => vm.gohome()}>
             <ion-icon name="home-outline" aria-hidden="true"></ion-icon>
           </button>
         </ion-buttons>
@@ -150,20 +171,24 @@ export function slipFormTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): Te
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      ${upperBlock(vm, kind)}
-      <div class="sf-bar">
-        <h2 class="sf-bar-title">Danh sách sản phẩm</h2>
-        <button type="button" class="sf-add" aria-label="Thêm sản phẩm" @click=${() => vm.openaddproduct()}>
-          <ion-icon name="add" aria-hidden="true"></ion-icon>
-        </button>
+      <div class="sf-body">
+        ${upperBlock(vm, kind)}
+        <div class="sf-bar">
+          <h2 class="sf-bar-title">Danh sách sản phẩm</h2>
+          <button type="button" class="sf-add" aria-label="Thêm sản phẩm" @click=${() => vm.openaddproduct()}>
+            <ion-icon name="add" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+        <ul class="sf-lines">
+          ${vm.devices.map((line, index) => lineCard(vm, kind, line, index, problems[index] ?? ''))}
+        </ul>
+        ${totals(vm, kind)}
       </div>
-      <ul class="sf-lines">
-        ${vm.devices.map((line, index) => lineCard(vm, kind, line, index, problems[index] ?? ''))}
-      </ul>
-      ${totals(vm, kind)}
     </ion-content>
     <ion-footer class="sf-footer">
-      <span class="sf-footer-text">${vm.devices.length > 0 ? 'Thông tin đơn hàng' : empty ? 'Bạn cần nhập chi tiết đơn hàng' : ''}</span>
+      <span class="sf-footer-text"
+        >${vm.devices.length > 0 ? 'Thông tin đơn hàng' : empty ? 'Bạn cần nhập chi tiết đơn hàng' : ''}</span
+      >
       ${submitButton({ text: 'LƯU', invalid: !vm.canSave(), busy: vm.sending, onTap: () => vm.checkout() })}
     </ion-footer>
   </div>`;

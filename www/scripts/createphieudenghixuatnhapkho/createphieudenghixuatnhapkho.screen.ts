@@ -2,9 +2,17 @@
 import { module } from '../../platform/injector';
 import type { Params } from '../../platform/router';
 import type { Scope } from '../../platform/view';
-import { createphieudenghixuatkhoViewModel, ADD_PRODUCT_PAGE } from './createphieudenghixuatnhapkho.controller';
-import { addProductTemplate, slipFormPageTemplate, slipFormTemplate } from './createphieudenghixuatnhapkho.html';
+import {
+  createphieudenghixuatkhoViewModel,
+  ADD_PRODUCT_PAGE,
+} from './createphieudenghixuatnhapkho.controller';
+import {
+  addProductTemplate,
+  slipFormPageTemplate,
+  slipFormTemplate,
+} from './createphieudenghixuatnhapkho.html';
 import '../modal/dealer-modals.css';
+import '../createticket/createticket.css';
 import '../common/lookup.css';
 import './createphieudenghixuatnhapkho.css';
 import { MODULE } from './createphieudenghixuatnhapkho.module';
@@ -27,7 +35,21 @@ module(MODULE)
       '$selectList',
       '$datePicker',
     ],
-    (scope, params, rootScope, state, sessions, service, inventory, scan, layers, overlay, timers, selectList, datePicker) =>
+    (
+      scope,
+      params,
+      rootScope,
+      state,
+      sessions,
+      service,
+      inventory,
+      scan,
+      layers,
+      overlay,
+      timers,
+      selectList,
+      datePicker,
+    ) =>
       createphieudenghixuatkhoViewModel({
         scope: scope as Scope,
         params: params as Params,

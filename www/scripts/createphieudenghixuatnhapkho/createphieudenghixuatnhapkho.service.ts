@@ -238,7 +238,12 @@ export interface CreatephieudenghixuatkhoService {
   getModels(hangsanxuatid: unknown): Reply;
   getTasks(modelid: unknown): Reply;
   /** Nothing is sent for a type outside "1" to "4". */
-  sendOrder(customer_order: SlipCustomer, tickets: unknown[], devices: SlipLine[], form: SlipForm): Reply | undefined;
+  sendOrder(
+    customer_order: SlipCustomer,
+    tickets: unknown[],
+    devices: SlipLine[],
+    form: SlipForm,
+  ): Reply | undefined;
   saveHangSanXuat(record: unknown): Reply;
   saveNhomKhachHang(record: unknown): Reply;
   saveModel(hangsanxuat: unknown, model: unknown): Reply;
@@ -267,7 +272,8 @@ export function createCreatephieudenghixuatkhoService(
     return { ...body, storeid: session?.storeid ?? '', userid: session?.username ?? '' };
   };
   const get = (path: string, query: Query): Reply => http.get(velcor(path), query);
-  const post = (path: string, body: Record<string, unknown>): Reply => http.post(velcor(path), withUser(body));
+  const post = (path: string, body: Record<string, unknown>): Reply =>
+    http.post(velcor(path), withUser(body));
 
   return {
     saveCustomer: (customer) => post('/savecustomer', { customer }),
@@ -317,7 +323,12 @@ export function createCreatephieudenghixuatkhoService(
         ['keyword', text(keyword)],
       ]),
     getNPP: (page, TicketRange, keyword) =>
-      get('/getlistagents', [...user(), ['upage', text(page)], ['TicketRange', text(TicketRange)], ['keyword', text(keyword)]]),
+      get('/getlistagents', [
+        ...user(),
+        ['upage', text(page)],
+        ['TicketRange', text(TicketRange)],
+        ['keyword', text(keyword)],
+      ]),
     getCustomers: (page, TicketRange, keyword) =>
       get('/getlistcustomers', [
         ...user(),

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import { createTestApp, dealer, flush, type FakeBackend, type FakeReply, type TestApp } from '../test-support';
+import {
+  createTestApp,
+  dealer,
+  flush,
+  type FakeBackend,
+  type FakeReply,
+  type TestApp,
+} from '../test-support';
 import type { StockItem } from '../reportinventory/reportinventory.service';
 import {
   ADD_PRODUCT_PAGE,
@@ -37,20 +44,26 @@ const AF55 = product(58, 'AF-55', '2.190.000');
 
 function slipBackend(send: FakeReply = { body: { status: true } }): FakeBackend {
   return (req) => {
-    if (req.path.endsWith('/getlistinventory')) return { body: { list: [{ ...K10 }, { ...AF55 }], nextpage: true } };
+    if (req.path.endsWith('/getlistinventory'))
+      return { body: { list: [{ ...K10 }, { ...AF55 }], nextpage: true } };
     if (/sendPhieuDeNghiXuatKho|addpurchase|delivery/.test(req.path)) return send;
     return { body: { list: [], nextpage: false } };
   };
 }
 
-async function open(type = '2', options: { backend?: FakeBackend; session?: typeof dealer | null; env?: Record<string, unknown> } = {}) {
+async function open(
+  type = '2',
+  options: { backend?: FakeBackend; session?: typeof dealer | null; env?: Record<string, unknown> } = {},
+) {
   const app = createTestApp({
     session: options.session === undefined ? dealer : options.session,
     backend: options.backend ?? slipBackend(),
   });
   if (options.env) Object.assign(app.injector.get('ENV'), options.env);
   const state = app.injector.get('$state');
-  state.router.urlService.url(`/formcreatephieudenghixuatkho/createphieudenghixuatkho?type=${type}&cusid=other`);
+  state.router.urlService.url(
+    `/formcreatephieudenghixuatkho/createphieudenghixuatkho?type=${type}&cusid=other`,
+  );
   state.start();
   await settle();
   const vm = state.screen('form-view')?.scope.vm as CreatephieudenghixuatkhoVm | undefined;
@@ -64,8 +77,10 @@ function drawn(vm: CreatephieudenghixuatkhoVm): HTMLElement {
 }
 const texts = (host: HTMLElement, selector: string) =>
   [...host.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
-const saveButton = (vm: CreatephieudenghixuatkhoVm) => drawn(vm).querySelector<HTMLButtonElement>('.kit-submit')!;
-const sent = (app: TestApp) => app.requests.filter((r) => /sendPhieuDeNghiXuatKho|addpurchase|delivery/.test(r.path));
+const saveButton = (vm: CreatephieudenghixuatkhoVm) =>
+  drawn(vm).querySelector<HTMLButtonElement>('.kit-submit')!;
+const sent = (app: TestApp) =>
+  app.requests.filter((r) => /sendPhieuDeNghiXuatKho|addpurchase|delivery/.test(r.path));
 const keys = (query: [string, string][]) => query.map(([k]) => k);
 const value = (query: [string, string][], key: string) => query.find(([k]) => k === key)?.[1];
 
@@ -96,7 +111,11 @@ describe('slip form entry', () => {
 
   it.each([
     ['1', 'Tạo phiếu đề nghị nhập kho', ['Tổng số lượng', 'Tổng cộng', 'Ghi chú', 'Chí phí vận chuyển']],
-    ['3', 'Tạo phiếu nhập kho', ['Tổng số lượng', 'Tổng cộng', 'Ngày nhập phiếu', 'Giảm giá khác', 'Thanh toán cho NCC', 'Ghi chú']],
+    [
+      '3',
+      'Tạo phiếu nhập kho',
+      ['Tổng số lượng', 'Tổng cộng', 'Ngày nhập phiếu', 'Giảm giá khác', 'Thanh toán cho NCC', 'Ghi chú'],
+    ],
     ['4', 'Tạo phiếu xuất kho', ['Tổng số lượng', 'Ngày nhập phiếu', 'Ghi chú']],
     ['5', '', ['Tổng số lượng', 'Ghi chú']],
   ])('type %s is titled %j and shows the total rows %j', async (type, title, rows) => {
@@ -120,7 +139,9 @@ describe('product picker and lines', () => {
     const replies: ((r: FakeReply) => void)[] = [];
     const { app, vm } = await open('2', {
       backend: (req) =>
-        req.path.endsWith('/getlistinventory') ? new Promise<FakeReply>((resolve) => replies.push(resolve)) : { body: {} },
+        req.path.endsWith('/getlistinventory')
+          ? new Promise<FakeReply>((resolve) => replies.push(resolve))
+          : { body: {} },
     });
     vm.queryproduct = 'k1';
     vm.searchInventory();
@@ -133,7 +154,14 @@ describe('product picker and lines', () => {
     await settle();
     const searches = app.requests.filter((r) => r.path === '/api/app/getlistinventory');
     expect(searches.map((r) => value(r.query, 'keyword'))).toEqual(['k1', 'k10']);
-    expect(keys(searches[1].query)).toEqual(['storeid', 'userid', 'upage', 'TicketRange', 'keyword', 'sanpham']);
+    expect(keys(searches[1].query)).toEqual([
+      'storeid',
+      'userid',
+      'upage',
+      'TicketRange',
+      'keyword',
+      'sanpham',
+    ]);
     replies[1]({ body: { list: [{ ...K10 }], nextpage: true } });
     await settle();
     replies[0]({ body: { list: [{ ...AF55 }], nextpage: false } });
@@ -152,13 +180,24 @@ describe('product picker and lines', () => {
     expect(app.scanOptions[0].prompt).toBe('Quét mã QR code');
     const host = document.createElement('div');
     render(addProductTemplate({ vm }), host);
-    expect(texts(host, '.sf-pick-info span:last-child')).toEqual(['Giá bán: 7.490.000', 'Giá bán: 2.190.000']);
+    expect(texts(host, '.sf-pick-info span:last-child')).toEqual([
+      'Giá bán: 7.490.000',
+      'Giá bán: 2.190.000',
+    ]);
   });
 
   it('lines start at quantity 1 and price 0, are edited apart, and the totals follow', async () => {
     const { vm } = await open('2');
     vm.choseProduct(K10);
-    expect(vm.devices[0]).toMatchObject({ ...K10, Price: 0, quantity: 1, id: 57, tylechietkhau: 0, serial: '', pricenote: '' });
+    expect(vm.devices[0]).toMatchObject({
+      ...K10,
+      Price: 0,
+      quantity: 1,
+      id: 57,
+      tylechietkhau: 0,
+      serial: '',
+      pricenote: '',
+    });
     expect(Object.keys(vm.devices[0]).slice(0, 9)).toEqual([...Object.keys(K10), 'quantity', 'id']);
     expect([vm.tongsoluong, vm.tongcongformat]).toEqual([1, '0']);
     expect(drawn(vm).querySelector('.sf-footer-text')?.textContent).toBe('Thông tin đơn hàng');
@@ -205,13 +244,19 @@ describe('product picker and lines', () => {
   it('serial scans append the code and ";"; the scan messages are "Info" notices', async () => {
     const { app, vm, overlay } = await open('3');
     vm.choseProduct(K10);
-    app.scans.push({ text: 'A1', format: 'QR_CODE', cancelled: false }, { text: 'B2', format: 'QR_CODE', cancelled: false }, { cancelled: true });
+    app.scans.push(
+      { text: 'A1', format: 'QR_CODE', cancelled: false },
+      { text: 'B2', format: 'QR_CODE', cancelled: false },
+      { cancelled: true },
+    );
     vm.scanActionSerial(vm.devices[0]);
     vm.scanActionSerial(vm.devices[0]);
     vm.scanActionSerial(vm.devices[0]);
     expect(vm.devices[0].serial).toBe('A1;B2;');
     expect(app.scanOptions.map((o) => o.prompt)).toEqual(Array(3).fill('Quét mã QR/barcode'));
-    expect(overlay.state.notices).toMatchObject([{ kind: 'info', title: 'Info', message: 'You have cancelled scan' }]);
+    expect(overlay.state.notices).toMatchObject([
+      { kind: 'info', title: 'Info', message: 'You have cancelled scan' },
+    ]);
   });
 
   it('a receipt takes only products with a plain number id, and says so in the picker', async () => {
@@ -249,8 +294,17 @@ describe('slip submission', () => {
     expect(request.url).toMatch(/\/api\/app\/sendPhieuDeNghiXuatKho\?appdl=1$/);
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'customer', 'tickets', 'devices', 'storeid', 'userid', 'ghichu',
-      'chiphivanchuyen', 'diachigiaohang', 'nguoilayhang', 'loaiphieu', 'khoid',
+      'customer',
+      'tickets',
+      'devices',
+      'storeid',
+      'userid',
+      'ghichu',
+      'chiphivanchuyen',
+      'diachigiaohang',
+      'nguoilayhang',
+      'loaiphieu',
+      'khoid',
     ]);
     expect(body).toMatchObject({
       tickets: [],
@@ -264,8 +318,19 @@ describe('slip submission', () => {
       khoid: '0',
     });
     expect(Object.keys((body.devices as object[])[0]).slice(-13)).toEqual([
-      'quantity', 'id', 'tylechietkhau', 'tylevat', 'ghichu', 'serial', 'chatluong',
-      'chinhsach', 'groupid', 'hanthanhtoan', 'nguyennhannhaplai', 'nhacungcapid', 'pricenote',
+      'quantity',
+      'id',
+      'tylechietkhau',
+      'tylevat',
+      'ghichu',
+      'serial',
+      'chatluong',
+      'chinhsach',
+      'groupid',
+      'hanthanhtoan',
+      'nguyennhannhaplai',
+      'nhacungcapid',
+      'pricenote',
     ]);
     // Customer details and slip bodies stay out of the console.
     expect(app.console.join('\n')).not.toContain(dealer.phone);
@@ -285,15 +350,37 @@ describe('slip submission', () => {
     vm.checkout();
     await settle();
     const [request] = sent(app);
-    expect(request.url).toMatch(/\/brisel\/purchase_orders\/addpurchase\?storeid=ST01&userid=dl001&frommobile=1&/);
+    expect(request.url).toMatch(
+      /\/brisel\/purchase_orders\/addpurchase\?storeid=ST01&userid=dl001&frommobile=1&/,
+    );
     expect(request.body).toBeNull();
     const slipKeys = [
-      'storeid', 'userid', 'frommobile', 'phieu_ngay_nhap', 'phieu_product_kho', 'phieu_ngay_chung_tu',
-      'phieu_so_chung_tu', 'phieu_ghi_chu', 'spantotal_sum', 'inputthanhtoan', 'inputchietkhau', 'nhantutram', 'cusid',
+      'storeid',
+      'userid',
+      'frommobile',
+      'phieu_ngay_nhap',
+      'phieu_product_kho',
+      'phieu_ngay_chung_tu',
+      'phieu_so_chung_tu',
+      'phieu_ghi_chu',
+      'spantotal_sum',
+      'inputthanhtoan',
+      'inputchietkhau',
+      'nhantutram',
+      'cusid',
     ];
     const lineKeys = (k: number) => [
-      'idmasanpham', `sanpham[ma${k}]`, `sanpham[id${k}]`, `sanpham[soluongnhap${k}]`, `khonghienthiserial${k}`,
-      `serial_stock${k}`, `dongianhap${k}`, `ck${k}`, `vat${k}`, `thanhtien${k}`, `ghichu${k}`,
+      'idmasanpham',
+      `sanpham[ma${k}]`,
+      `sanpham[id${k}]`,
+      `sanpham[soluongnhap${k}]`,
+      `khonghienthiserial${k}`,
+      `serial_stock${k}`,
+      `dongianhap${k}`,
+      `ck${k}`,
+      `vat${k}`,
+      `thanhtien${k}`,
+      `ghichu${k}`,
     ];
     // The two lines of product 57 at one price go out as one line.
     expect(keys(request.query)).toEqual([...slipKeys, ...lineKeys(57), ...lineKeys(58)]);
@@ -329,22 +416,54 @@ describe('slip submission', () => {
     vm.checkout();
     await settle();
     const [request] = sent(app);
-    expect(request.url).toMatch(/^http:\/\/web\.example\/inventoryTransfer\/delivery\/new\/0\?storeid=ST01&userid=dl001&frommobile=1&cid=&/);
+    expect(request.url).toMatch(
+      /^http:\/\/web\.example\/inventoryTransfer\/delivery\/new\/0\?storeid=ST01&userid=dl001&frommobile=1&cid=&/,
+    );
     const q = request.query;
     expect(keys(q).slice(0, 22)).toEqual([
-      'storeid', 'userid', 'frommobile', 'cid', 'idphieudenghi', 'phieu_ngay_nhap', 'phieu_product_kho', 'lydoxuat',
-      'product_kho_nhan', 'doi_tuong_nhan', 'dai_ly_id', 'matramuyquyen', 'std_doi_tuong_nhan', 'dia_chi_nhan',
-      'phieu_so_chung_tu', 'phieu_ngay_chung_tu', 'phieu_ghi_chu', 'ten_nguoi_giao_hang', 'dia_chi_giao_hang',
-      'textareainputserial', 'lengthsanpham', 'idphieu',
+      'storeid',
+      'userid',
+      'frommobile',
+      'cid',
+      'idphieudenghi',
+      'phieu_ngay_nhap',
+      'phieu_product_kho',
+      'lydoxuat',
+      'product_kho_nhan',
+      'doi_tuong_nhan',
+      'dai_ly_id',
+      'matramuyquyen',
+      'std_doi_tuong_nhan',
+      'dia_chi_nhan',
+      'phieu_so_chung_tu',
+      'phieu_ngay_chung_tu',
+      'phieu_ghi_chu',
+      'ten_nguoi_giao_hang',
+      'dia_chi_giao_hang',
+      'textareainputserial',
+      'lengthsanpham',
+      'idphieu',
     ]);
     expect(keys(q).slice(22)).toEqual([
-      'sku', 'in_stock', 'serial_stock', 'ghichulannhap',
-      'sku1', 'in_stock1', 'serial_stock1', 'ghichulannhap1',
-      'sku2', 'in_stock2', 'serial_stock2', 'ghichulannhap2',
+      'sku',
+      'in_stock',
+      'serial_stock',
+      'ghichulannhap',
+      'sku1',
+      'in_stock1',
+      'serial_stock1',
+      'ghichulannhap1',
+      'sku2',
+      'in_stock2',
+      'serial_stock2',
+      'ghichulannhap2',
     ]);
-    expect([value(q, 'lengthsanpham'), value(q, 'dia_chi_nhan'), value(q, 'dai_ly_id'), value(q, 'sku1')]).toEqual([
-      '3', dealer.phone2, 'dl001', 'AF-55',
-    ]);
+    expect([
+      value(q, 'lengthsanpham'),
+      value(q, 'dia_chi_nhan'),
+      value(q, 'dai_ly_id'),
+      value(q, 'sku1'),
+    ]).toEqual(['3', dealer.phone2, 'dl001', 'AF-55']);
   });
 
   it('type 4 without a web back end configured is refused before sending, saying so', async () => {
@@ -371,24 +490,31 @@ describe('slip submission', () => {
     vm.checkout();
     await settle();
     expect(overlay.state.loading.text).toBe(shown);
-    expect([vm.devices.length, vm.sending, state.current.name]).toEqual([1, false, 'formcreatephieudenghixuatkho.createphieudenghixuatkho']);
+    expect([vm.devices.length, vm.sending, state.current.name]).toEqual([
+      1,
+      false,
+      'formcreatephieudenghixuatkho.createphieudenghixuatkho',
+    ]);
     vm.checkout();
     await settle();
     expect(sent(app)).toHaveLength(2);
   });
 
-  it.each(['1', '2', '3', '4'])('type %s: success shows "Tạo phiếu thành công" and opens the list of that type', async (type) => {
-    const { app, vm, overlay, state } = await filled(type, { env: { urlwebVELCOR: 'http://web.example' } });
-    vm.checkout();
-    vm.checkout();
-    await flush();
-    expect(sent(app)).toHaveLength(1);
-    await flush();
-    expect(overlay.state.loading.text).toBe('Tạo phiếu thành công');
-    await settle();
-    expect(state.current.name).toBe('app.listdenghixuatnhapkho');
-    expect(state.params.type).toBe(type);
-  });
+  it.each(['1', '2', '3', '4'])(
+    'type %s: success shows "Tạo phiếu thành công" and opens the list of that type',
+    async (type) => {
+      const { app, vm, overlay, state } = await filled(type, { env: { urlwebVELCOR: 'http://web.example' } });
+      vm.checkout();
+      vm.checkout();
+      await flush();
+      expect(sent(app)).toHaveLength(1);
+      await flush();
+      expect(overlay.state.loading.text).toBe('Tạo phiếu thành công');
+      await settle();
+      expect(state.current.name).toBe('app.listdenghixuatnhapkho');
+      expect(state.params.type).toBe(type);
+    },
+  );
 
   it('a type outside 1 to 4 sends nothing; the home button leads to the list of the form type', async () => {
     const { app, vm, overlay, state } = await filled('5');
@@ -403,22 +529,82 @@ describe('slip submission', () => {
 
 describe('members without callers', () => {
   const ops: [string, (s: CreatephieudenghixuatkhoService) => unknown, string, string, string[]][] = [
-    ['saveCustomer', (s) => s.saveCustomer({ name: 'A' }), 'POST', '/api/app/savecustomer', ['customer', 'storeid', 'userid']],
+    [
+      'saveCustomer',
+      (s) => s.saveCustomer({ name: 'A' }),
+      'POST',
+      '/api/app/savecustomer',
+      ['customer', 'storeid', 'userid'],
+    ],
     ['getHangSanXuat', (s) => s.getHangSanXuat(), 'GET', '/api/app/gethangsanxuat', ['storeid']],
     ['getModels', (s) => s.getModels(3), 'GET', '/api/app/getmodels', ['storeid', 'hangsanxuatid']],
     ['getTasks', (s) => s.getTasks(4), 'GET', '/api/app/gettasks', ['storeid', 'modelid']],
-    ['saveHangSanXuat', (s) => s.saveHangSanXuat({}), 'POST', '/api/app/savehangsanxuat', ['hangsanxuat', 'storeid', 'userid']],
-    ['saveNhomKhachHang', (s) => s.saveNhomKhachHang({}), 'POST', '/api/app/savenhomkhachhang', ['nhomkhachhang', 'storeid', 'userid']],
-    ['saveModel', (s) => s.saveModel({}, {}), 'POST', '/api/app/savemodel', ['hangsanxuat', 'model', 'storeid', 'userid']],
-    ['saveTask', (s) => s.saveTask({}, {}, {}), 'POST', '/api/app/savetask', ['hangsanxuat', 'model', 'task', 'storeid', 'userid']],
+    [
+      'saveHangSanXuat',
+      (s) => s.saveHangSanXuat({}),
+      'POST',
+      '/api/app/savehangsanxuat',
+      ['hangsanxuat', 'storeid', 'userid'],
+    ],
+    [
+      'saveNhomKhachHang',
+      (s) => s.saveNhomKhachHang({}),
+      'POST',
+      '/api/app/savenhomkhachhang',
+      ['nhomkhachhang', 'storeid', 'userid'],
+    ],
+    [
+      'saveModel',
+      (s) => s.saveModel({}, {}),
+      'POST',
+      '/api/app/savemodel',
+      ['hangsanxuat', 'model', 'storeid', 'userid'],
+    ],
+    [
+      'saveTask',
+      (s) => s.saveTask({}, {}, {}),
+      'POST',
+      '/api/app/savetask',
+      ['hangsanxuat', 'model', 'task', 'storeid', 'userid'],
+    ],
     ['getCustomerGroup', (s) => s.getCustomerGroup(), 'GET', '/api/app/getcustomergroup', ['storeid']],
     ['getDataTicket', (s) => s.getDataTicket(), 'GET', '/api/app/getdataticket', ['storeid', 'userid']],
     ['getSerial', (s) => s.getSerial('x'), 'GET', '/api/app/getsearchserial', ['storeid', 'keyword']],
-    ['getThongTinXuLy', (s) => s.getThongTinXuLy(1), 'GET', '/api/app/getThongTinXuLy', ['storeid', 'ticketid']],
-    ['savelanxuly', (s) => s.savelanxuly({}, 1), 'POST', '/api/app/savelanxuly', ['savelanxuly', 'ticketid', 'storeid', 'userid']],
-    ['getItemsImp', (s) => s.getItemsImp(1, 'k'), 'GET', '/api/app/getlistcustomers', ['storeid', 'userid', 'status', 'upage', 'TicketRange', 'keyword']],
-    ['getNPP', (s) => s.getNPP(1, '', 'k'), 'GET', '/api/app/getlistagents', ['storeid', 'userid', 'upage', 'TicketRange', 'keyword']],
-    ['getCustomers', (s) => s.getCustomers(1, '', 'k'), 'GET', '/api/app/getlistcustomers', ['storeid', 'userid', 'upage', 'TicketRange', 'keyword']],
+    [
+      'getThongTinXuLy',
+      (s) => s.getThongTinXuLy(1),
+      'GET',
+      '/api/app/getThongTinXuLy',
+      ['storeid', 'ticketid'],
+    ],
+    [
+      'savelanxuly',
+      (s) => s.savelanxuly({}, 1),
+      'POST',
+      '/api/app/savelanxuly',
+      ['savelanxuly', 'ticketid', 'storeid', 'userid'],
+    ],
+    [
+      'getItemsImp',
+      (s) => s.getItemsImp(1, 'k'),
+      'GET',
+      '/api/app/getlistcustomers',
+      ['storeid', 'userid', 'status', 'upage', 'TicketRange', 'keyword'],
+    ],
+    [
+      'getNPP',
+      (s) => s.getNPP(1, '', 'k'),
+      'GET',
+      '/api/app/getlistagents',
+      ['storeid', 'userid', 'upage', 'TicketRange', 'keyword'],
+    ],
+    [
+      'getCustomers',
+      (s) => s.getCustomers(1, '', 'k'),
+      'GET',
+      '/api/app/getlistcustomers',
+      ['storeid', 'userid', 'upage', 'TicketRange', 'keyword'],
+    ],
     ['getHuHong', (s) => s.getHuHong(9), 'GET', '/api/app/getHuHong', ['storeid', 'userid', 'keyword']],
   ];
 
@@ -433,9 +619,24 @@ describe('members without callers', () => {
   it('the members list the service in order and the form keeps working when they run', async () => {
     const { app, vm, overlay } = await open('2');
     expect(Object.keys(app.injector.get('createphieudenghixuatkhoService'))).toEqual([
-      'saveCustomer', 'getHangSanXuat', 'getModels', 'getTasks', 'sendOrder', 'saveHangSanXuat', 'saveNhomKhachHang',
-      'saveModel', 'saveTask', 'getCustomerGroup', 'getDataTicket', 'getSerial', 'getThongTinXuLy', 'savelanxuly',
-      'getItemsImp', 'getNPP', 'getCustomers', 'getHuHong',
+      'saveCustomer',
+      'getHangSanXuat',
+      'getModels',
+      'getTasks',
+      'sendOrder',
+      'saveHangSanXuat',
+      'saveNhomKhachHang',
+      'saveModel',
+      'saveTask',
+      'getCustomerGroup',
+      'getDataTicket',
+      'getSerial',
+      'getThongTinXuLy',
+      'savelanxuly',
+      'getItemsImp',
+      'getNPP',
+      'getCustomers',
+      'getHuHong',
     ]);
     expect(vm.listtime.map((t) => t.MaTime)).toEqual(['0h', '1h', '2h', '3h', '6h', '1d', '3d']);
     // Every member runs without throwing, though no modal of theirs has a page.
@@ -459,7 +660,11 @@ describe('members without callers', () => {
     vm.searchModalSearchSerial();
     await vi.advanceTimersByTimeAsync(800);
     await settle();
-    expect(app.requests.map((r) => r.path)).toEqual(['/api/app/getmodels', '/api/app/savecustomer', '/api/app/getsearchserial']);
+    expect(app.requests.map((r) => r.path)).toEqual([
+      '/api/app/getmodels',
+      '/api/app/savecustomer',
+      '/api/app/getsearchserial',
+    ]);
     vm.deletecustomer();
     expect(vm.customer_order).toEqual({ name: 'Khách vãng lai', id: 0 });
     vm.deleteticket(0);

@@ -9,7 +9,11 @@ import type { ModalHandle } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
 import type { ScanService } from '../common/scan';
 import { latestSearch } from '../common/latest-search';
-import type { CreatephieudenghixuatkhoService, SlipCustomer, SlipLine } from './createphieudenghixuatnhapkho.service';
+import type {
+  CreatephieudenghixuatkhoService,
+  SlipCustomer,
+  SlipLine,
+} from './createphieudenghixuatnhapkho.service';
 import { readNumber } from './createphieudenghixuatnhapkho.service';
 
 type Rec = Record<string, unknown>;
@@ -223,19 +227,16 @@ export function dormantMembers(deps: DormantDeps): DormantMembers {
     closeModalAddCustomer: () => hide('modalAddCustomer'),
     saveCustomer() {
       overlay.show();
-      service.saveCustomer(vm().customer_order).then(
-        (response) => {
-          const reply = rec(response.data);
-          overlay.hide();
-          if (reply.status) {
-            hide('modalAddCustomer');
-            vm().customer_order = rec(reply.customer);
-          } else {
-            overlay.showToast(textOf(reply.message), CUSTOMER_TOAST_MS);
-          }
-        },
-        failed(CUSTOMER_TOAST_MS),
-      );
+      service.saveCustomer(vm().customer_order).then((response) => {
+        const reply = rec(response.data);
+        overlay.hide();
+        if (reply.status) {
+          hide('modalAddCustomer');
+          vm().customer_order = rec(reply.customer);
+        } else {
+          overlay.showToast(textOf(reply.message), CUSTOMER_TOAST_MS);
+        }
+      }, failed(CUSTOMER_TOAST_MS));
     },
     deletecustomer() {
       vm().customer_order = { name: 'Khách vãng lai', id: 0 };
@@ -413,7 +414,7 @@ export function dormantMembers(deps: DormantDeps): DormantMembers {
 export function generateUUID(now: number = Date.now(), random: () => number = Math.random): string {
   let d = now;
   return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-    const r = (d + random() * 16) % 16 | 0;
+    const r = ((d + random() * 16) % 16) | 0;
     d = Math.floor(d / 16);
     return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16);
   });

@@ -12,7 +12,10 @@ import { shellRoot, type ShellRoot } from '../menu/root-scope';
 import type { TicketlogService } from '../ticketlog/ticketlog.service';
 import { bindDuyetWith, noticeFailure, slipsOf, type BindDuyet } from '../listdenghixuatnhapkho/approval';
 import { isRefusal, replyMessage } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.controller';
-import type { ListdenghixuatnhapkhoService, RequestSlip } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
+import type {
+  ListdenghixuatnhapkhoService,
+  RequestSlip,
+} from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
 import type { DetailphieudenghixuatnhapkhoService } from './detailphieudenghixuatnhapkho.service';
 
 export const FIRST_TITLE = 'Phiếu đề nghị xuất nhập kho';

@@ -17,7 +17,10 @@ const fact = (label: string, value: unknown) =>
 
 function lineRows(type: string, line: RequestSlipDetail): TemplateResult {
   const extra = (label: string, value: unknown) =>
-    html`<tr class="sd-extra"><th scope="row">${label}</th><td colspan="3">${shown(value)}</td></tr>`;
+    html`<tr class="sd-extra">
+      <th scope="row">${label}</th>
+      <td colspan="3">${shown(value)}</td>
+    </tr>`;
   return html`<tbody class="sd-line">
     <tr class="sd-main">
       <td>${shown(line.masanpham)}</td>
@@ -59,7 +62,9 @@ function comment(log: SlipComment): TemplateResult {
   </li>`;
 }
 
-export function detailphieudenghixuatnhapkhoTemplate(scope: ScreenScope<DetailphieudenghixuatnhapkhoVm | undefined>): TemplateResult {
+export function detailphieudenghixuatnhapkhoTemplate(
+  scope: ScreenScope<DetailphieudenghixuatnhapkhoVm | undefined>,
+): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="detailphieudenghixuatnhapkho"></div>`;
   const item = vm.item;
@@ -90,7 +95,12 @@ export function detailphieudenghixuatnhapkhoTemplate(scope: ScreenScope<Detailph
       <div class="sd-table-wrap">
         <table class="sd-table">
           <thead>
-            <tr><th scope="col">Mã sản phẩm</th><th scope="col">Tên sản phẩm</th><th scope="col">Sl</th><th scope="col">Đơn giá</th></tr>
+            <tr>
+              <th scope="col">Mã sản phẩm</th>
+              <th scope="col">Tên sản phẩm</th>
+              <th scope="col">Sl</th>
+              <th scope="col">Đơn giá</th>
+            </tr>
           </thead>
           ${list<RequestSlipDetail>(item.details).map((line) => lineRows(type, line))}
         </table>
@@ -115,7 +125,8 @@ export function detailphieudenghixuatnhapkhoTemplate(scope: ScreenScope<Detailph
         autocomplete="off"
         .value=${chat?.text ?? ''}
         @input=${(e: Event) => {
-          if (vm.root.messageChat) vm.root.messageChat.text = fieldText((e.target as HTMLInputElement).value) ?? '';
+          if (vm.root.messageChat)
+            vm.root.messageChat.text = fieldText((e.target as HTMLInputElement).value) ?? '';
         }}
       />
       <button type="submit" class="sd-send" aria-label="Gửi" ?disabled=${vm.sending}>

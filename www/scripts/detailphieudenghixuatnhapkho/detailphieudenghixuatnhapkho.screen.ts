@@ -35,4 +35,7 @@ module(MODULE)
         overlay,
       }),
   )
-  .template('scripts/detailphieudenghixuatnhapkho/detailphieudenghixuatnhapkho', detailphieudenghixuatnhapkhoTemplate);
+  .template(
+    'scripts/detailphieudenghixuatnhapkho/detailphieudenghixuatnhapkho',
+    detailphieudenghixuatnhapkhoTemplate,
+  );

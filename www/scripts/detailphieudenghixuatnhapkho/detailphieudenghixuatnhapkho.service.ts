@@ -4,7 +4,12 @@ import type { Env } from '../configuration';
 import type { SessionStore } from '../common/session';
 
 export interface DetailphieudenghixuatnhapkhoService {
-  addTicketLog(id: unknown, parentid: unknown, content: unknown, urlImageSendChat?: unknown): Promise<HttpResponse<unknown>>;
+  addTicketLog(
+    id: unknown,
+    parentid: unknown,
+    content: unknown,
+    urlImageSendChat?: unknown,
+  ): Promise<HttpResponse<unknown>>;
 }
 
 export function createDetailphieudenghixuatnhapkhoService(

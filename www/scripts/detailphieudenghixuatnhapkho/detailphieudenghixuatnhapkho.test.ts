@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import { createTestApp, dealer, flush, type FakeBackend, type FakeReply, type TestApp } from '../test-support';
+import {
+  createTestApp,
+  dealer,
+  flush,
+  type FakeBackend,
+  type FakeReply,
+  type TestApp,
+} from '../test-support';
 import { shellRoot } from '../menu/root-scope';
 import type { RequestSlip } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
 import type { DetailphieudenghixuatnhapkhoVm } from './detailphieudenghixuatnhapkho.controller';
@@ -29,9 +36,29 @@ const slip = (type: string, fields: Partial<RequestSlip> = {}): RequestSlip => (
   diachigiaohang: '12 Lê Lợi',
   nguoilayhang: 'Tâm',
   chiphivanchuyen: '50000',
-  details: [{ masanpham: 'RO-K10', tensanpham: 'Máy lọc', sl: 2, dongia: '7.100.000', title: 'Bán', chinhsach: 'CS', hanthanhtoan: '30 ngày', nhacungcap: 'NCC', nguyennhannhaplai: 'Lỗi', chatluong: 'Tốt', ghichu: 'g' }],
+  details: [
+    {
+      masanpham: 'RO-K10',
+      tensanpham: 'Máy lọc',
+      sl: 2,
+      dongia: '7.100.000',
+      title: 'Bán',
+      chinhsach: 'CS',
+      hanthanhtoan: '30 ngày',
+      nhacungcap: 'NCC',
+      nguyennhannhaplai: 'Lỗi',
+      chatluong: 'Tốt',
+      ghichu: 'g',
+    },
+  ],
   logs: [
-    { user: { hasAvatar: false, prename: 'MP' }, createuserlabel: 'Minh Phát', createtime: '1', content: '<b>Hi</b><img src=x onerror=alert(1)>', attachments: [{ isimage: false, name: 'hd.pdf', permalink: 'x' }] },
+    {
+      user: { hasAvatar: false, prename: 'MP' },
+      createuserlabel: 'Minh Phát',
+      createtime: '1',
+      content: '<b>Hi</b><img src=x onerror=alert(1)>',
+      attachments: [{ isimage: false, name: 'hd.pdf', permalink: 'x' }],
+    },
     null as never,
   ],
   ...fields,
@@ -77,12 +104,23 @@ describe('slip detail', () => {
     // The route says "2"; the slip's own type wins.
     const { app, vm } = await open({ backend: detailBackend(() => ({ body: { list: [slip(type)] } })) });
     const [read] = app.requests.filter((r) => r.path.endsWith('/getlistphieudenghixuatnhapkho'));
-    expect(read.query).toEqual([['storeid', 'ST01'], ['userid', 'dl001'], ['upage', '1'], ['keyword', ''], ['lang', ''], ['idphieu', '7001']]);
+    expect(read.query).toEqual([
+      ['storeid', 'ST01'],
+      ['userid', 'dl001'],
+      ['upage', '1'],
+      ['keyword', ''],
+      ['lang', ''],
+      ['idphieu', '7001'],
+    ]);
     expect([vm.titlePage, vm.type]).toEqual([title, type]);
     const host = drawn(vm);
     const labels = [...host.querySelectorAll('.sd-label')].map((e) => e.textContent);
     for (const fact of facts) expect(labels).toContain(fact);
-    expect([...host.querySelectorAll('.sd-extra th')].map((e) => e.textContent)).toEqual(['Mục đích', ...lineRows, 'Ghi chú']);
+    expect([...host.querySelectorAll('.sd-extra th')].map((e) => e.textContent)).toEqual([
+      'Mục đích',
+      ...lineRows,
+      'Ghi chú',
+    ]);
     expect(host.querySelector('.sd-prename')?.textContent).toBe('MP');
     expect(host.querySelector('.sd-file')?.textContent).toBe('hd.pdf');
     // Comment HTML is sanitised: the markup stays, the handler goes.
@@ -95,22 +133,28 @@ describe('slip detail', () => {
     ['an empty list', { body: { list: [] } }],
     ['a reply without a list', { body: 'oops' }],
     ['a failure', { status: 500, body: { message: 'Bận' } }],
-  ] as [string, FakeReply][])('%s leaves the first title and empty fields, and sends no comment', async (_case, reply) => {
-    const { app, vm, root, overlay } = await open({ backend: detailBackend(() => reply) });
-    expect(vm.titlePage).toBe('Phiếu đề nghị xuất nhập kho');
-    expect(() => drawn(vm)).not.toThrow();
-    root.messageChat!.text = 'Chào';
-    root.sendChat!();
-    await settle();
-    expect(comments(app)).toEqual([]);
-    expect(root.messageChat!.text).toBe('Chào');
-    if (reply.status === 500) expect(overlay.state.notices).toMatchObject([{ kind: 'error', title: 'Alert' }]);
-  });
+  ] as [string, FakeReply][])(
+    '%s leaves the first title and empty fields, and sends no comment',
+    async (_case, reply) => {
+      const { app, vm, root, overlay } = await open({ backend: detailBackend(() => reply) });
+      expect(vm.titlePage).toBe('Phiếu đề nghị xuất nhập kho');
+      expect(() => drawn(vm)).not.toThrow();
+      root.messageChat!.text = 'Chào';
+      root.sendChat!();
+      await settle();
+      expect(comments(app)).toEqual([]);
+      expect(root.messageChat!.text).toBe('Chào');
+      if (reply.status === 500)
+        expect(overlay.state.notices).toMatchObject([{ kind: 'error', title: 'Alert' }]);
+    },
+  );
 
   it('takes the footer send over, posts the comment with the slip id twice, then reads the slip again', async () => {
     let reads = 0;
     const { app, vm, root } = await open({
-      backend: detailBackend(() => ({ body: { list: [slip('2', { logs: reads++ ? [{ content: 'Chào', createuserlabel: 'x' }] : [] })] } })),
+      backend: detailBackend(() => ({
+        body: { list: [slip('2', { logs: reads++ ? [{ content: 'Chào', createuserlabel: 'x' }] : [] })] },
+      })),
     });
     expect(root.isDetailPhieuDeNghiXuatNhapKhoForm).toBe(true);
     root.messageChat!.text = '  ';
@@ -125,7 +169,13 @@ describe('slip detail', () => {
     expect(comments(app)).toHaveLength(1);
     expect(post.url).toContain('/api/app/addticketlog?filefrommobile=');
     expect(post.query).toEqual([['filefrommobile', '']]);
-    expect(post.body).toEqual({ storeid: 'ST01', username: 'dl001', id: 7001, parentid: 7001, content: 'Chào' });
+    expect(post.body).toEqual({
+      storeid: 'ST01',
+      username: 'dl001',
+      id: 7001,
+      parentid: 7001,
+      content: 'Chào',
+    });
     expect(root.messageChat!.text).toBe('');
     expect(vm.item.logs).toMatchObject([{ content: 'Chào' }]);
   });
@@ -135,7 +185,9 @@ describe('slip detail', () => {
     ['a refusal without a message', { body: { status: 0 } }, 'Gửi bình luận không thành công'],
     ['a failed request', { status: 500, body: {} }, 'Authentication failed:'],
   ] as [string, FakeReply, string][])('%s keeps the text and says why', async (_case, reply, shown) => {
-    const { vm, root, overlay } = await open({ backend: detailBackend(() => ({ body: { list: [slip('2')] } }), reply) });
+    const { vm, root, overlay } = await open({
+      backend: detailBackend(() => ({ body: { list: [slip('2')] } }), reply),
+    });
     root.messageChat!.text = 'Chào';
     vm.root.sendChat!();
     await settle();
@@ -163,12 +215,18 @@ describe('slip detail', () => {
       backend: (req) => {
         if (req.path.endsWith('/xulyduyetdenghixuatnhapkho')) return { body: {} };
         if (req.path.endsWith('/getlistphieudenghixuatnhapkho'))
-          return { body: { list: reads++ ? [slip('2', { salecheck: '0' }), slip('2', { salecheck: '1' })] : [slip('2')] } };
+          return {
+            body: {
+              list: reads++ ? [slip('2', { salecheck: '0' }), slip('2', { salecheck: '1' })] : [slip('2')],
+            },
+          };
         return { body: {} };
       },
     });
     app.injector.get('$rootScope').typesoftware = 2;
-    const scope = app.injector.get('$state').screen('menuContent')?.scope as unknown as { bindDuyet: (...a: unknown[]) => void };
+    const scope = app.injector.get('$state').screen('menuContent')?.scope as unknown as {
+      bindDuyet: (...a: unknown[]) => void;
+    };
     scope.bindDuyet('2', '1', 7001);
     await settle();
     const [approval] = app.requests.filter((r) => r.path.endsWith('/xulyduyetdenghixuatnhapkho'));

@@ -29,7 +29,8 @@ export function failureText(err: unknown): string {
   return JSON.stringify({ status: failure.status, message: message == null ? undefined : String(message) });
 }
 
-export const noticeFailure = (overlay: Overlay, err: unknown): void => overlay.notice('error', failureText(err), 'Alert');
+export const noticeFailure = (overlay: Overlay, err: unknown): void =>
+  overlay.notice('error', failureText(err), 'Alert');
 
 export type BindDuyet = (stepid: unknown, status: unknown, dontuid: unknown) => void;
 

@@ -17,7 +17,11 @@ import { shellRoot } from '../menu/root-scope';
 import type { TicketlogService } from '../ticketlog/ticketlog.service';
 import { SLIP_FORM_ROUTE } from '../createphieudenghixuatnhapkho/createphieudenghixuatnhapkho.module';
 import { bindDuyetWith, noticeFailure, slipsOf, type BindDuyet } from './approval';
-import { APPROVAL_ROLE_FIELDS, type ListdenghixuatnhapkhoService, type RequestSlip } from './listdenghixuatnhapkho.service';
+import {
+  APPROVAL_ROLE_FIELDS,
+  type ListdenghixuatnhapkhoService,
+  type RequestSlip,
+} from './listdenghixuatnhapkho.service';
 
 export const SLIP_DETAIL_ROUTE = 'app.detailphieudenghixuatnhapkho';
 export const DELETE_QUESTION = 'Bạn chắc chắn muốn xóa?';
@@ -69,7 +73,9 @@ export const replyMessage = (data: unknown): string => {
   return typeof message === 'string' ? message.trim() : '';
 };
 
-export function listdenghixuatnhapkhoViewModel(deps: ListdenghixuatnhapkhoDeps): ListdenghixuatnhapkhoVm | undefined {
+export function listdenghixuatnhapkhoViewModel(
+  deps: ListdenghixuatnhapkhoDeps,
+): ListdenghixuatnhapkhoVm | undefined {
   const { scope, params, rootScope, state, sessions, service, ticketlog, overlay, timers } = deps;
   // The slips are the session dealer's: without a session there is nothing to list.
   if (!requireSession(sessions, state)) return undefined;

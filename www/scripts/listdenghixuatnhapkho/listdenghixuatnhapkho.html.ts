@@ -32,23 +32,34 @@ function slipBlock(vm: ListdenghixuatnhapkhoVm, item: RequestSlip): TemplateResu
       <ion-icon name=${item.toggle ? 'chevron-down' : 'chevron-forward'} aria-hidden="true"></ion-icon>
     </button>
     <div class="sl-lines">
-      ${line('Mã phiếu', shown(item.maphieu), open)}
-      ${line('Ngày tạo', shown(item.ngaytao), open)}
+      ${line('Mã phiếu', shown(item.maphieu), open)} ${line('Ngày tạo', shown(item.ngaytao), open)}
       ${line('Người tạo', shown(item.nguoitao))}
       ${line('Trạng thái phiếu', html`<span class="sl-badge">${shown(item.trangthaiphieu)}</span>`)}
       ${line(
         vm.type === '2' ? 'Phiếu xuất kho đơn hàng' : '',
-        html`<span class="sl-badge ${related === '' ? 'sl-badge-none' : ''}">${related === '' ? 'Chưa xuất kho' : related}</span>`,
+        html`<span class="sl-badge ${related === '' ? 'sl-badge-none' : ''}"
+          >${related === '' ? 'Chưa xuất kho' : related}</span
+        >`,
       )}
       <div class="sl-line">
         <span class="sl-label">Thao tác</span>
         <span class="sl-actions">
-          <button type="button" class="sl-icon" aria-label=${`Xem phiếu ${shown(item.maphieu)}`} @click=${open}>
+          <button
+            type="button"
+            class="sl-icon"
+            aria-label=${`Xem phiếu ${shown(item.maphieu)}`}
+            @click=${open}
+          >
             <ion-icon name="copy-outline" aria-hidden="true"></ion-icon>
           </button>
           ${
             allowed(item.quyenxoa)
-              ? html`<button type="button" class="sl-icon sl-delete" aria-label=${`Xóa phiếu ${shown(item.maphieu)}`} @click=${() => vm.deleteItem(item)}>
+              ? html`<button
+                  type="button"
+                  class="sl-icon sl-delete"
+                  aria-label=${`Xóa phiếu ${shown(item.maphieu)}`}
+                  @click=${() => vm.deleteItem(item)}
+                >
                   <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
                 </button>`
               : nothing
@@ -59,7 +70,9 @@ function slipBlock(vm: ListdenghixuatnhapkhoVm, item: RequestSlip): TemplateResu
   </li>`;
 }
 
-export function listdenghixuatnhapkhoTemplate(scope: ScreenScope<ListdenghixuatnhapkhoVm | undefined>): TemplateResult {
+export function listdenghixuatnhapkhoTemplate(
+  scope: ScreenScope<ListdenghixuatnhapkhoVm | undefined>,
+): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="listdenghixuatnhapkho"></div>`;
   // A row the back end sent as something other than a record is not drawn.

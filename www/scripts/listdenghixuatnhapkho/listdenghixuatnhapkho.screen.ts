@@ -11,7 +11,17 @@ import { MODULE } from './listdenghixuatnhapkho.module';
 module(MODULE)
   .controller(
     'ListdenghixuatnhapkhoController',
-    ['scope', 'params', '$rootScope', '$state', 'sessionStore', 'listdenghixuatnhapkhoService', 'ticketlogService', '$overlay', '$timers'],
+    [
+      'scope',
+      'params',
+      '$rootScope',
+      '$state',
+      'sessionStore',
+      'listdenghixuatnhapkhoService',
+      'ticketlogService',
+      '$overlay',
+      '$timers',
+    ],
     (scope, params, rootScope, state, sessions, service, ticketlog, overlay, timers) =>
       listdenghixuatnhapkhoViewModel({
         scope: scope as Scope,

@@ -131,13 +131,23 @@ export function createListdenghixuatnhapkhoService(
       ]),
     deleteItem: (item) => {
       const [store, user] = identity(sessions.get());
-      return http.get(brisel('/pipeline/inventory/addphieu/delete'), [['id', text(item.id)], user, store, ['lang', lang()]]);
+      return http.get(brisel('/pipeline/inventory/addphieu/delete'), [
+        ['id', text(item.id)],
+        user,
+        store,
+        ['lang', lang()],
+      ]);
     },
     bindDuyet: (stepid, status, dontuid, typesoftware) => {
       const url = looseEquals(typesoftware, 2)
         ? brisel(APPROVAL_PATH)
         : endpoint(env.urlwebVELCOR, APPROVAL_PATH, 'urlwebVELCOR');
-      return http.get(url, [['xulyid', text(dontuid)], ['check', text(status)], ['type', text(stepid)], ...userAndStore()]);
+      return http.get(url, [
+        ['xulyid', text(dontuid)],
+        ['check', text(status)],
+        ['type', text(stepid)],
+        ...userAndStore(),
+      ]);
     },
   };
 }

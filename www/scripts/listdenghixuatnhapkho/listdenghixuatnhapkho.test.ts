@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import { createTestApp, dealer, flush, type FakeBackend, type FakeReply, type TestApp } from '../test-support';
+import {
+  createTestApp,
+  dealer,
+  flush,
+  type FakeBackend,
+  type FakeReply,
+  type TestApp,
+} from '../test-support';
 import { shellRoot } from '../menu/root-scope';
 import type { ListdenghixuatnhapkhoVm } from './listdenghixuatnhapkho.controller';
 import { listdenghixuatnhapkhoTemplate } from './listdenghixuatnhapkho.html';
@@ -43,17 +50,32 @@ function listBackend(rows: RequestSlip[], extra: FakeBackend = () => undefined):
   };
 }
 
-async function open(options: { type?: string; rows?: RequestSlip[]; backend?: FakeBackend; session?: typeof dealer | null } = {}) {
+async function open(
+  options: {
+    type?: string;
+    rows?: RequestSlip[];
+    backend?: FakeBackend;
+    session?: typeof dealer | null;
+  } = {},
+) {
   const app = createTestApp({
     session: options.session === undefined ? dealer : options.session,
-    backend: options.backend ?? listBackend(options.rows ?? [slip(1), slip(2, { quyenxoa: 0, MaPhieuKhoLienQuan: 'PXK-9' })]),
+    backend:
+      options.backend ??
+      listBackend(options.rows ?? [slip(1), slip(2, { quyenxoa: 0, MaPhieuKhoLienQuan: 'PXK-9' })]),
   });
   const state = app.injector.get('$state');
   state.router.urlService.url(`/app/listdenghixuatnhapkho?type=${options.type ?? '2'}`);
   state.start();
   await settle();
   const vm = state.screen('menuContent')?.scope.vm as ListdenghixuatnhapkhoVm | undefined;
-  return { app, state, vm: vm!, overlay: app.injector.get('$overlay'), scope: state.screen('menuContent')?.scope };
+  return {
+    app,
+    state,
+    vm: vm!,
+    overlay: app.injector.get('$overlay'),
+    scope: state.screen('menuContent')?.scope,
+  };
 }
 
 async function loaded(options: Parameters<typeof open>[0] = {}) {
@@ -63,7 +85,8 @@ async function loaded(options: Parameters<typeof open>[0] = {}) {
   return opened;
 }
 
-const listRequests = (app: TestApp) => app.requests.filter((r) => r.path.endsWith('/getlistphieudenghixuatnhapkho'));
+const listRequests = (app: TestApp) =>
+  app.requests.filter((r) => r.path.endsWith('/getlistphieudenghixuatnhapkho'));
 function drawn(vm: ListdenghixuatnhapkhoVm): HTMLElement {
   const host = document.createElement('div');
   render(listdenghixuatnhapkhoTemplate({ vm }), host);
@@ -88,7 +111,10 @@ describe('slip list', () => {
     expect(host.querySelector('ion-title')?.textContent).toBe('Phiếu đề nghị xuất nhập kho');
     expect([...host.querySelectorAll('[role="tab"]')].map((t) => t.textContent)).toEqual(['Phiếu đặt hàng']);
     const blocks = [...host.querySelectorAll('.sl-slip')];
-    expect(blocks.map((b) => b.querySelectorAll('.sl-badge')[1].textContent)).toEqual(['Chưa xuất kho', 'PXK-9']);
+    expect(blocks.map((b) => b.querySelectorAll('.sl-badge')[1].textContent)).toEqual([
+      'Chưa xuất kho',
+      'PXK-9',
+    ]);
     expect(blocks.map((b) => !!b.querySelector('.sl-delete'))).toEqual([true, false]);
     expect(blocks[0].textContent).toContain('Phiếu xuất kho đơn hàng');
   });
@@ -118,12 +144,19 @@ describe('slip list', () => {
     root.messageChat!.text = 'old';
     vm.openpopup(vm.items[1]);
     await settle();
-    expect([state.current.name, state.params.id, state.params.type]).toEqual(['app.detailphieudenghixuatnhapkho', '2', '2']);
+    expect([state.current.name, state.params.id, state.params.type]).toEqual([
+      'app.detailphieudenghixuatnhapkho',
+      '2',
+      '2',
+    ]);
     expect(root.messageChat).toEqual({ text: '' });
     const again = await loaded({ type: '1' });
     again.vm.createphieu();
     await settle();
-    expect([again.state.current.name, again.state.params.type]).toEqual(['formcreatephieudenghixuatkho.createphieudenghixuatkho', '1']);
+    expect([again.state.current.name, again.state.params.type]).toEqual([
+      'formcreatephieudenghixuatkho.createphieudenghixuatkho',
+      '1',
+    ]);
   });
 
   it.each([
@@ -132,26 +165,38 @@ describe('slip list', () => {
     ['an explicit refusal', { body: { status: false, message: 'Phiếu đã duyệt' } }, false, 'Phiếu đã duyệt'],
     ['a refusal by 0 without a message', { body: { status: 0 } }, false, 'Xóa phiếu không thành công'],
     ['a failed request', { status: 500, body: { message: 'Lỗi' } }, false, 'Authentication failed: Lỗi'],
-  ] as [string, FakeReply, boolean, string][])('delete after %s: row removed %s, shows %j', async (_case, reply, removed, shown) => {
-    const rows = [slip(5), slip('5'), slip(6)];
-    const { app, vm, overlay } = await loaded({
-      rows,
-      backend: listBackend(rows, (req) => (req.path.endsWith('/delete') ? reply : undefined)),
-    });
-    vm.deleteItem(vm.items[1]);
-    expect(overlay.state.sheet).toMatchObject({ title: 'Bạn chắc chắn muốn xóa?', destructive: 'Xóa', cancel: 'Không' });
-    overlay.sheetDestructive();
-    overlay.sheetDestructive();
-    await settle();
-    const deletes = app.requests.filter((r) => r.path.endsWith('/delete'));
-    expect(deletes).toHaveLength(1);
-    expect(deletes[0].url).toContain('/brisel/pipeline/inventory/addphieu/delete?');
-    expect(deletes[0].query).toEqual([['id', '5'], ['userid', 'dl001'], ['storeid', 'ST01'], ['lang', '']]);
-    // Of two rows with one id, only the first goes.
-    expect(vm.items.map((r) => r.id)).toEqual(removed ? ['5', 6] : [5, '5', 6]);
-    expect(overlay.state.sheet).toBeNull();
-    expect(overlay.state.loading.text ?? '').toBe(shown);
-  });
+  ] as [string, FakeReply, boolean, string][])(
+    'delete after %s: row removed %s, shows %j',
+    async (_case, reply, removed, shown) => {
+      const rows = [slip(5), slip('5'), slip(6)];
+      const { app, vm, overlay } = await loaded({
+        rows,
+        backend: listBackend(rows, (req) => (req.path.endsWith('/delete') ? reply : undefined)),
+      });
+      vm.deleteItem(vm.items[1]);
+      expect(overlay.state.sheet).toMatchObject({
+        title: 'Bạn chắc chắn muốn xóa?',
+        destructive: 'Xóa',
+        cancel: 'Không',
+      });
+      overlay.sheetDestructive();
+      overlay.sheetDestructive();
+      await settle();
+      const deletes = app.requests.filter((r) => r.path.endsWith('/delete'));
+      expect(deletes).toHaveLength(1);
+      expect(deletes[0].url).toContain('/brisel/pipeline/inventory/addphieu/delete?');
+      expect(deletes[0].query).toEqual([
+        ['id', '5'],
+        ['userid', 'dl001'],
+        ['storeid', 'ST01'],
+        ['lang', ''],
+      ]);
+      // Of two rows with one id, only the first goes.
+      expect(vm.items.map((r) => r.id)).toEqual(removed ? ['5', 6] : [5, '5', 6]);
+      expect(overlay.state.sheet).toBeNull();
+      expect(overlay.state.loading.text ?? '').toBe(shown);
+    },
+  );
 
   it('"Không" closes the sheet and sends nothing; without a session the list goes to log-in', async () => {
     const { app, vm, overlay } = await loaded();
@@ -168,13 +213,18 @@ describe('slip list', () => {
     ['a reply without a list', { body: { status: false, message: 3 } }, /^Authentication failed:/],
     ['malformed JSON', { body: '{"list": [' }, /^Authentication failed:/],
     ['a 500 with a body', { status: 500, body: { message: 'Lỗi' } }, /^Authentication failed:/],
-  ] as [string, FakeReply, RegExp | null][])('stays usable after %s and says what went wrong', async (_case, reply, said) => {
-    const { vm, overlay } = await loaded({ backend: (req) => (req.path.endsWith('/getlistphieudenghixuatnhapkho') ? reply : { body: {} }) });
-    const host = drawn(vm);
-    expect(host.querySelectorAll('.sl-slip')).toHaveLength(said ? 0 : 1);
-    if (said) expect(overlay.state.loading.text).toMatch(said);
-    expect(host.querySelector('.sl-fab')).not.toBeNull();
-  });
+  ] as [string, FakeReply, RegExp | null][])(
+    'stays usable after %s and says what went wrong',
+    async (_case, reply, said) => {
+      const { vm, overlay } = await loaded({
+        backend: (req) => (req.path.endsWith('/getlistphieudenghixuatnhapkho') ? reply : { body: {} }),
+      });
+      const host = drawn(vm);
+      expect(host.querySelectorAll('.sl-slip')).toHaveLength(said ? 0 : 1);
+      if (said) expect(overlay.state.loading.text).toMatch(said);
+      expect(host.querySelector('.sl-fab')).not.toBeNull();
+    },
+  );
 });
 
 describe('slip approval', () => {
@@ -190,7 +240,8 @@ describe('slip approval', () => {
         return undefined;
       }),
     });
-    const bindDuyet = (scope as unknown as { bindDuyet: (a: unknown, b: unknown, c: unknown) => void }).bindDuyet;
+    const bindDuyet = (scope as unknown as { bindDuyet: (a: unknown, b: unknown, c: unknown) => void })
+      .bindDuyet;
     bindDuyet('1', '1', 8);
     await settle();
     // No web back end is configured: refused before sending, saying so.
@@ -201,7 +252,13 @@ describe('slip approval', () => {
     await settle();
     const [approval] = app.requests.filter((r) => r.path.endsWith('/xulyduyetdenghixuatnhapkho'));
     expect(approval.url).toContain('/brisel/quytrinhuyquyen/');
-    expect(approval.query).toEqual([['xulyid', '8'], ['check', '1'], ['type', '1'], ['userid', 'dl001'], ['storeid', 'ST01']]);
+    expect(approval.query).toEqual([
+      ['xulyid', '8'],
+      ['check', '1'],
+      ['type', '1'],
+      ['userid', 'dl001'],
+      ['storeid', 'ST01'],
+    ]);
     expect(vm.items[0]).toMatchObject({ htmlDuyet: '<b>ok</b>', salecheck: '1', quyenkho: true });
     expect(vm.items[1].htmlDuyet).toBeUndefined();
   });
@@ -228,11 +285,15 @@ describe('slip approval', () => {
     const rows = [slip(8)];
     const { app, vm, overlay } = await loaded({
       rows,
-      backend: listBackend(rows, (req) => (Object.fromEntries(req.query).idphieu ? { status: 503, body: { message: 'Bận' } } : undefined)),
+      backend: listBackend(rows, (req) =>
+        Object.fromEntries(req.query).idphieu ? { status: 503, body: { message: 'Bận' } } : undefined,
+      ),
     });
     vm.changeDuyet(vm.items[0], '1', '1');
     await settle();
-    expect(overlay.state.notices).toMatchObject([{ kind: 'error', title: 'Alert', message: '{"status":503,"message":"Bận"}' }]);
+    expect(overlay.state.notices).toMatchObject([
+      { kind: 'error', title: 'Alert', message: '{"status":503,"message":"Bận"}' },
+    ]);
     app.storage.set('your_app_name_user_info', 'null');
     const before = app.requests.length;
     vm.changeDuyet(vm.items[0], '1', '1');
