@@ -18,6 +18,8 @@ async function pick(page: Page, find: () => Promise<void>, code: string): Promis
   await picker(page).waitFor();
   await find();
   const row = picker(page).locator('.sf-pick', { hasText: `Sản phẩm ${code}` });
+  await row.waitFor();
+  await screenshot(page, `slips-picker-${code}`);
   await row.click();
   await expect.poll(() => picker(page).isVisible()).toBe(false);
 }
@@ -125,6 +127,9 @@ describe('warehouse request slips', () => {
     expect(await composer.inputValue()).toBe('Thêm một dòng');
     expect(await detail(page).locator('.sd-comment').count()).toBe(1);
     await screenshot(page, 'slips-detail');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'slips-detail-wide');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // Back to the list, and the new slip deleted.
     await detail(page).getByRole('button', { name: 'Quay lại' }).click();
