@@ -6,6 +6,7 @@ import { registerOrders } from './orders';
 import { registerProducts } from './products';
 import { registerProgrammes } from './programmes';
 import { registerShell } from './shell';
+import { registerSlips } from './slips';
 import { registerStations } from './stations';
 import { registerStock } from './stock';
 import { registerWarranty } from './warranty';
@@ -13,4 +14,5 @@ import { registerWarranty } from './warranty';
 /** Every endpoint group of the sample back end; a new feature file adds its register function here. */
 export const features: Feature[] = [registerHome, registerWarranty, registerShell, registerAccount, registerStock];
 features.push(registerProgrammes, registerNews);
+features.push(registerSlips);
 features.push(registerProducts, registerStations, registerOrders);
