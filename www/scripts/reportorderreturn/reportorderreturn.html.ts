@@ -1,0 +1,16 @@
+/** The returned-goods page: the two date buttons over the server's table. */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { DateRangeScope } from '../reportticket/date-range';
+import { dateRangeControls, reportPage, reportTable } from '../reportticket/report-page';
+import type { ReportorderreturnVm } from './reportorderreturn.controller';
+
+export function reportorderreturnTemplate(
+  scope: Partial<DateRangeScope> & { vm?: ReportorderreturnVm },
+): TemplateResult {
+  const vm = scope.vm;
+  return reportPage(
+    'reportorderreturn',
+    'Thống kê phiếu nhận trả',
+    vm ? html`${dateRangeControls(scope)} ${reportTable(vm.htmlReport)}` : nothing,
+  );
+}
