@@ -65,7 +65,44 @@ async function loadChartJs(): Promise<ChartConstructor> {
     Title,
     Tooltip,
   );
-  return Chart as unknown as ChartConstructor;
+  const ctor = Chart as unknown as ChartConstructor;
+  warmUp(ctor);
+  return ctor;
+}
+
+/**
+ * Chart.js's first chart costs several times a later one (its code compiled on first use, its
+ * option caches filled). While the report's request is out and the page is idle, one small chart
+ * off the page pays that, so the figures draw at the later cost when they come.
+ */
+function warmUp(Chart: ChartConstructor): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  requestIdleCallback(
+    () => {
+      try {
+        const canvas = document.createElement('canvas');
+        canvas.width = 120;
+        canvas.height = 80;
+        const config = chartConfig({
+          type: 'ColumnChart',
+          data: [
+            ['t', 'a', 'b'],
+            ['1', 1, 2],
+          ],
+          options: {
+            title: 't',
+            isStacked: 'true',
+            vAxis: { title: 'v', gridlines: { count: 10 } },
+            hAxis: { title: 'h' },
+          },
+        });
+        new Chart(canvas, { ...config, options: { ...config.options, responsive: false } }).destroy();
+      } catch {
+        // Only a head start: the real chart reports its own failure.
+      }
+    },
+    { timeout: 2000 },
+  );
 }
 
 let loader: () => Promise<ChartConstructor> = loadChartJs;
