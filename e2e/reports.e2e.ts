@@ -192,10 +192,8 @@ describe('statistics reports', () => {
     expect(chart.values).toEqual([rates.jsonTyLeThanhCong.map((r) => r.c[1].v)]);
     expect(await page.locator('.report-html td').first().innerText()).toBe('Nguyễn Văn An');
 
-    await page
-      .locator('#bad-link')
-      .click()
-      .catch(() => undefined);
+    // The link is still there to tap, but without its script address it does nothing.
+    await page.locator('.report-html a', { hasText: 'Chi tiết' }).click({ timeout: 5000 });
     const inert = await page.evaluate(() => ({
       hit: (window as unknown as { __hit?: number }).__hit ?? null,
       scripts: document.querySelectorAll('.report-html script').length,

@@ -1,13 +1,17 @@
 /** The frame the statistics reports share: the title bar over a scrolling column of cards. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { chart, type ChartBlock } from '../../platform/chart';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
+import { titleBar, type BackNav } from '../../platform/ui/title-bar';
 
-export function reportPage(screen: string, title: string, body: unknown): TemplateResult {
+export function reportPage(
+  screen: string,
+  title: string,
+  back: BackNav | undefined,
+  body: unknown,
+): TemplateResult {
   return html`<div class="ion-page screen-page report-page" data-screen=${screen}>
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>${title}</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar(title, { back })}
     <ion-content>${body}</ion-content>
   </div>`;
 }
@@ -41,7 +45,7 @@ export function dateRangeControls(scope: DateRangeFields): TemplateResult {
   </div>`;
 }
 
-/** The server's report table, through the standard sanitiser. */
+/** The server's report table, cleaned with the standard profile, in the server-HTML container. */
 export function reportTable(markup: string): TemplateResult {
-  return html`<div class="report-html" aria-live="polite">${safeHtml(markup, 'standard')}</div>`;
+  return html`<div aria-live="polite">${serverHtml(markup, 'standard', 'report-html')}</div>`;
 }
