@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backendLog, openApp, pageErrors, screenshot, setState, STORE_CODE } from './harness';
+import {
+  appUrl,
+  backendLog,
+  closeProgrammePopup,
+  openApp,
+  pageErrors,
+  screenshot,
+  setState,
+  STORE_CODE,
+} from './harness';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 
@@ -66,16 +75,6 @@ async function pickFirstDay(page: Page, button: 'Từ ngày' | 'Đến ngày'): 
   return `${d}/${m}/${y}`;
 }
 
-/** The home screen greets a dealer who runs a sales programme with a popup; it would cover the menu. */
-async function closeProgrammePopup(page: Page): Promise<void> {
-  const close = page.locator('.popup').getByRole('button', { name: 'Đóng' });
-  const shown = await close
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await close.click();
-}
-
 describe('statistics reports', () => {
   it('"Báo cáo" in the side menu draws both overview charts from the reply, Chart.js loaded only then', async () => {
     const page = await openApp({ session: dealer });
@@ -113,9 +112,7 @@ describe('statistics reports', () => {
       expect([chart.legend, chart.stacked, chart.ticks, chart.title]).toEqual([false, true, 10, title]);
     }
     expect(scripts.some((s) => /\/chart-[^/]*\.js$/.test(s))).toBe(true);
-    expect(
-      await page.locator('.loading-box').filter({ hasText: 'Rendering' }).count(),
-    ).toBe(0);
+    expect(await page.locator('.loading-box').filter({ hasText: 'Rendering' }).count()).toBe(0);
     expect(asked).toEqual([
       [
         ['storeid', STORE_CODE],

@@ -6,6 +6,7 @@ import { phoneBridge, queueScan } from './bridge-standins';
 import {
   appUrl,
   backendLog,
+  closeProgrammePopup,
   getState,
   openApp,
   readSession,
@@ -36,16 +37,6 @@ async function logIn(page: Page, name: string, password: string): Promise<void> 
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
   await page.waitForURL(/#\/app\/home$/);
   await closeProgrammePopup(page);
-}
-
-/** The home screen greets a dealer who runs a sales programme with a popup; it would cover the rest. */
-async function closeProgrammePopup(page: Page): Promise<void> {
-  const close = page.locator('.popup').getByRole('button', { name: 'Đóng' });
-  const shown = await close
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await close.click();
 }
 
 async function menuEntries(page: Page): Promise<string[]> {

@@ -42,30 +42,20 @@ export interface ChartHost extends HTMLElement {
 export const CHART_READY_EVENT = 'chart-ready';
 
 async function loadChartJs(): Promise<ChartConstructor> {
-  const {
-    Chart,
-    BarController,
-    BarElement,
-    CategoryScale,
-    LinearScale,
-    PieController,
-    ArcElement,
-    Legend,
-    Title,
-    Tooltip,
-  } = await import('chart.js');
-  Chart.register(
-    BarController,
-    BarElement,
-    CategoryScale,
-    LinearScale,
-    PieController,
-    ArcElement,
-    Legend,
-    Title,
-    Tooltip,
+  const lib = await import('chart.js');
+  // Only what column and pie charts draw, so the rest of Chart.js stays out of the chunk.
+  lib.Chart.register(
+    lib.BarController,
+    lib.BarElement,
+    lib.CategoryScale,
+    lib.LinearScale,
+    lib.PieController,
+    lib.ArcElement,
+    lib.Legend,
+    lib.Title,
+    lib.Tooltip,
   );
-  const ctor = Chart as unknown as ChartConstructor;
+  const ctor = lib.Chart as unknown as ChartConstructor;
   warmUp(ctor);
   return ctor;
 }
