@@ -88,16 +88,6 @@ export async function openApp(options: OpenAppOptions = {}): Promise<Page> {
   return page;
 }
 
-/** The home screen greets a dealer who runs a sales programme with a popup; it would cover the rest. */
-export async function closeProgrammePopup(page: Page): Promise<void> {
-  const close = page.locator('.popup').getByRole('button', { name: 'Đóng' });
-  const shown = await close
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) await close.click();
-}
-
 /** Uncaught errors the page has thrown so far. */
 export function pageErrors(page: Page): string[] {
   return errors.get(page) ?? [];

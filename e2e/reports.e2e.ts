@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  appUrl,
-  backendLog,
-  closeProgrammePopup,
-  openApp,
-  pageErrors,
-  screenshot,
-  setState,
-  STORE_CODE,
-} from './harness';
+import { closeProgrammePopup } from './dealer-log-in';
+import { appUrl, backendLog, openApp, pageErrors, screenshot, setState, STORE_CODE } from './harness';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 

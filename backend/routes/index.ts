@@ -5,6 +5,7 @@ import { registerNews } from './news';
 import { registerProgrammes } from './programmes';
 import { registerReports } from './reports';
 import { registerShell } from './shell';
+import { registerSlips } from './slips';
 import { registerStock } from './stock';
 import { registerWarranty } from './warranty';
 
@@ -12,3 +13,4 @@ import { registerWarranty } from './warranty';
 export const features: Feature[] = [registerHome, registerWarranty, registerShell, registerAccount, registerStock];
 features.push(registerProgrammes, registerNews);
 features.push(registerReports);
+features.push(registerSlips);
