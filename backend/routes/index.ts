@@ -5,6 +5,7 @@ import { registerNews } from './news';
 import { registerOrders } from './orders';
 import { registerProducts } from './products';
 import { registerProgrammes } from './programmes';
+import { registerReports } from './reports';
 import { registerShell } from './shell';
 import { registerSlips } from './slips';
 import { registerStations } from './stations';
@@ -14,5 +15,6 @@ import { registerWarranty } from './warranty';
 /** Every endpoint group of the sample back end; a new feature file adds its register function here. */
 export const features: Feature[] = [registerHome, registerWarranty, registerShell, registerAccount, registerStock];
 features.push(registerProgrammes, registerNews);
+features.push(registerReports);
 features.push(registerSlips);
 features.push(registerProducts, registerStations, registerOrders);
