@@ -15,6 +15,7 @@ import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/om
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
 import { amountText } from './lead-load';
+import { emptyListLine } from '../common/list-controls';
 
 type LeadScope = ScreenScope<LeadVm | undefined>;
 
@@ -127,6 +128,7 @@ function orderCard(vm: LeadVm): TemplateResult {
           </li>`,
       )}
     </ul>
+    ${emptyListLine(lines.length === 0)}
   </section>`;
 }
 
@@ -224,8 +226,8 @@ function contactLog(vm: LeadVm): TemplateResult {
     <header class="lead-card-header"><span>Lịch sử liên hệ</span></header>
     <ul class="lead-log-list">
       ${shown.map(logEntry)}
-      ${shown.length === 0 ? html`<li class="lead-log-empty">Không có dữ liệu</li>` : nothing}
     </ul>
+    ${emptyListLine(shown.length === 0)}
     ${
       vm.showaddlog
         ? html`<button type="button" class="lead-log-add" @click=${() => vm.showaddlog?.()}>
