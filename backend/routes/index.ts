@@ -5,6 +5,7 @@ import { registerLeads } from './leads';
 import { registerNews } from './news';
 import { registerProgrammes } from './programmes';
 import { registerShell } from './shell';
+import { registerSlips } from './slips';
 import { registerStock } from './stock';
 import { registerWarranty } from './warranty';
 
@@ -12,3 +13,4 @@ import { registerWarranty } from './warranty';
 export const features: Feature[] = [registerHome, registerWarranty, registerShell, registerAccount, registerStock];
 features.push(registerProgrammes, registerNews);
 features.push(registerLeads);
+features.push(registerSlips);
