@@ -42,6 +42,8 @@ export interface PhoneBridgeConfig {
   keyboard?: boolean;
   statusBar?: boolean;
   openExternal?: boolean;
+  /** The position plugin: a fixed reading (default 10.7769, 106.7009), or `error` for a refusal. */
+  geolocation?: boolean | { latitude?: number; longitude?: number; error?: string };
 }
 
 export interface BridgeCall {
@@ -256,6 +258,30 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
   }
   if (on(config.statusBar)) bridge.statusBar = { styleDefault: () => record('statusBar', 'styleDefault') };
   if (on(config.openExternal)) bridge.openExternal = (url) => record('openExternal', 'openExternal', { url });
+
+  if (on(config.geolocation)) {
+    const geo = opts(config.geolocation);
+    const answer = (ok: (p: { coords: { latitude: number; longitude: number }; timestamp: number }) => void, fail: (e: unknown) => void) =>
+      setTimeout(() => {
+        if (geo.error !== undefined) fail({ code: 1, message: geo.error });
+        else ok({ coords: { latitude: geo.latitude ?? 10.7769, longitude: geo.longitude ?? 106.7009 }, timestamp: Date.now() });
+      }, 0);
+    let watches = 0;
+    bridge.geolocation = {
+      getCurrentPosition(ok, fail, options) {
+        record('geolocation', 'getCurrentPosition', { options: options ?? null });
+        answer(ok, fail);
+      },
+      watchPosition(ok, fail, options) {
+        record('geolocation', 'watchPosition', { options: options ?? null });
+        answer(ok, fail);
+        return ++watches;
+      },
+      clearWatch(id) {
+        record('geolocation', 'clearWatch', { id });
+      },
+    };
+  }
 
   window.__standins = state;
   window.deviceBridge = bridge;

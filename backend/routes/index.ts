@@ -1,6 +1,7 @@
 import type { Feature } from '../api';
 import { registerAccount } from './account';
 import { registerHome } from './home';
+import { registerLeads } from './leads';
 import { registerNews } from './news';
 import { registerOrders } from './orders';
 import { registerProducts } from './products';
@@ -15,6 +16,7 @@ import { registerWarranty } from './warranty';
 /** Every endpoint group of the sample back end; a new feature file adds its register function here. */
 export const features: Feature[] = [registerHome, registerWarranty, registerShell, registerAccount, registerStock];
 features.push(registerProgrammes, registerNews);
+features.push(registerLeads);
 features.push(registerReports);
 features.push(registerSlips);
 features.push(registerProducts, registerStations, registerOrders);

@@ -6,6 +6,7 @@ import { bootstrap, type Injector } from '../platform/injector';
 import { createMemoryStorage } from '../platform/storage';
 import { createManualPlatformReady } from '../platform/device/platform-ready';
 import type { PushMessage, ScanOptions, ScanResult, PictureOptions, UploadOptions, UploadResult } from '../platform/device/bridge';
+import { createFakeGeolocation, type FakeGeolocation } from '../platform/device/geolocation';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
 
@@ -43,6 +44,8 @@ export interface TestApp {
   pictureOptions: PictureOptions[];
   uploads: { fileUri: string; url: string; options: UploadOptions; answer: (r: UploadResult | { fail: Record<string, unknown> }) => void }[];
   opened: string[];
+  /** The device position: queue answers with `geolocation.queue.push(...)`. */
+  geolocation: FakeGeolocation;
   push: { handler: ((data: PushMessage) => void) | null; tokens: (string | null | undefined)[]; present: boolean };
   console: string[];
   /** Lets promise chains and zero-delay work run. */
@@ -103,6 +106,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     pictureOptions: [],
     uploads: [],
     opened: [],
+    geolocation: createFakeGeolocation(),
     push: { handler: null, tokens: [], present: options.pushPresent ?? false },
     console: [],
     flush,
@@ -146,6 +150,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       $badge: { set: (n: number) => void app.badge.push(n) },
       $dialler: { call: (n: string) => void app.dialled.push(n) },
       $external: { open: (u: string) => void app.opened.push(u) },
+      $geolocation: app.geolocation,
       $scanner: {
         scan(ok: (r: ScanResult) => void, fail: (e: unknown) => void, scanOptions: ScanOptions) {
           app.scanOptions.push(scanOptions);

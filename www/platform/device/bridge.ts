@@ -1,3 +1,5 @@
+import type { GeolocationSource } from './geolocation';
+
 /**
  * The phone side of the web view. The native shell injects `window.deviceBridge` before the page's
  * scripts run; each member is present only when its plugin is installed. In a desktop browser the
@@ -90,6 +92,8 @@ export interface DeviceBridge {
   };
   /** Opens an address in the phone's system browser. */
   openExternal?(url: string): void;
+  /** The position plugin; it has the shape of the browser's `navigator.geolocation`. */
+  geolocation?: GeolocationSource;
 }
 
 declare global {
