@@ -75,6 +75,8 @@ import {
   timeOutline,
   trophyOutline,
 } from 'ionicons/icons';
+// Warehouse request slips
+import { closeCircleOutline, copyOutline, funnelOutline, printOutline, send } from 'ionicons/icons';
 // Title bars
 import { arrowBack } from 'ionicons/icons';
 // Pipelines, activity board and task reminders
@@ -153,6 +155,12 @@ const ICONS: Record<string, string> = {
   'thumbs-up-outline': thumbsUpOutline,
   'time-outline': timeOutline,
   'trophy-outline': trophyOutline,
+  // Warehouse request slips
+  'close-circle-outline': closeCircleOutline,
+  'copy-outline': copyOutline,
+  'funnel-outline': funnelOutline,
+  'print-outline': printOutline,
+  send,
   // Title bars
   'arrow-back': arrowBack,
   // Pipelines, activity board and task reminders

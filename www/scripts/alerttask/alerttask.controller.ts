@@ -9,7 +9,7 @@ import type { Scope } from '../../platform/view';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import type { AlertTask, AlertTaskPage, NotificationService } from '../common/notification.service';
 import type { ShowEvent } from '../common/option-popover';
-import { createPagedList, recordRows, type PagingFields } from '../common/paged-list';
+import { createPagedList, type PagingFields } from '../common/paged-list';
 import { requireSession, type SessionStore } from '../common/session';
 import { shellRoot } from '../menu/root-scope';
 
@@ -54,7 +54,7 @@ export function alerttaskViewModel(deps: AlerttaskDeps): AlerttaskVm | undefined
   const paging = createPagedList<AlertTask, AlertTaskPage>({
     fields: () => vm,
     rows: () => vm.listTask,
-    request: (page) => notifications.getAlertTask(page, vm.gettype).then((response) => recordRows(response)),
+    request: (page) => notifications.getAlertTask(page, vm.gettype),
     onReply: (reply) => void (root.countNhacViec = reply.countNhacViec),
     overlay,
     timers,

@@ -8,7 +8,7 @@ import type { StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { attachPostMembers, type BoardPost, type BoardPostRecord } from '../../lib/ombrel';
 import type { InfiniteScrollControl } from '../common/list-controls';
-import { createPagedList, recordRows, REFRESH_DELAY_MS, type PagingFields } from '../common/paged-list';
+import { createPagedList, REFRESH_DELAY_MS, type PagingFields } from '../common/paged-list';
 import { requireSession, type SessionStore } from '../common/session';
 import type { DoarbroadService } from './doarbroad.service';
 
@@ -38,8 +38,8 @@ export function doarbroadViewModel(deps: DoarbroadDeps): DoarbroadVm | undefined
   const paging = createPagedList<BoardPost>({
     fields: () => vm,
     rows: () => vm.htmlReport,
-    request: (page) =>
-      service.getDoarbroad(page).then((response) => recordRows(response, (row) => attachPostMembers(row as BoardPostRecord))),
+    request: (page) => service.getDoarbroad(page),
+    mapRow: (row) => attachPostMembers(row as BoardPostRecord),
     refresh: { delayMs: REFRESH_DELAY_MS },
     overlay,
     timers,

@@ -144,7 +144,9 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
     },
     goLead(lead) {
       if (!lead || lead.id == null) return;
-      void state.go('app.lead', { leadId: String(lead.id), leadName: lead.title ?? '' });
+      // In a list of one the next lead is this one: it is shown afresh, as any other would be.
+      const same = String(lead.id) === String(params.leadId ?? '');
+      void state.go('app.lead', { leadId: String(lead.id), leadName: lead.title ?? '' }, { reload: same });
     },
     showmenu() {
       vm.isshowmenu = !vm.isshowmenu;

@@ -248,8 +248,8 @@ function contactLog(vm: LeadVm): TemplateResult {
     <header class="lead-card-header"><span>Lịch sử liên hệ</span></header>
     <ul class="lead-log-list">
       ${shown.map(logEntry)}
-      ${shown.length === 0 ? html`<li class="lead-log-empty">Không có dữ liệu</li>` : nothing}
     </ul>
+    ${emptyListLine(shown.length === 0)}
     <button type="button" class="lead-log-add" @click=${() => vm.openaddlog()}>
       <ion-icon name="pencil-outline" aria-hidden="true"></ion-icon> Ghi lại lịch sử liên hệ
     </button>

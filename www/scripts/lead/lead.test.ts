@@ -251,6 +251,18 @@ describe('lead detail', () => {
     expect([last.state.current.name, last.state.params.leadType]).toEqual(['app.leads', 'all']);
   });
 
+  it('a list of one: the badge shows 1 / 1 and the right chevron reads the same lead again', async () => {
+    getQel().CurrentCollection.models = [attachLeadMembers({ id: 500, title: 'GD 500', status: 'todo' })];
+    const { app, vm, state } = await open({ id: '500' });
+    const host = document.createElement('div');
+    render(leadTemplate({ vm }), host);
+    expect(host.querySelector('[data-testid="lead-position"]')?.textContent).toBe('1 / 1');
+    vm!.goLead(vm!.lead.next());
+    await settle();
+    expect(sent(app, 'getlead')).toHaveLength(2);
+    expect(state.params.leadName).toBe('GD 500');
+  });
+
   it('title: saved on acceptance; a refusal shows its message, keeps the modal and the old title', async () => {
     let refuse = true;
     const { app, vm } = await open({

@@ -114,6 +114,36 @@ describe('lead list', () => {
     expect(vm!.leads.map((l) => l.CurrentOrder)).toEqual(['amount', 'amount']);
   });
 
+  it('each of the twelve sort codes goes out as the order of page 1, in both directions', async () => {
+    const { app, vm } = await open('/app/leads/all');
+    await firstLook(vm!);
+    const service = app.injector.get('leadsService');
+    for (const option of SORT_OPTIONS) {
+      for (let turn = 0; turn < 2; turn++) {
+        if (turn === 0) {
+          const choice = vm!.showPopoverFilter(null);
+          for (let i = 0; i < 5 && !service.scope?.popover?.isShown(); i++) await Promise.resolve();
+          service.scope?.select?.(option);
+          await choice;
+        } else {
+          await vm!.changeorder();
+        }
+        await settle();
+      }
+    }
+    const sent = listRequests(app).slice(1).map((r) => Object.fromEntries(r.query));
+    const expected = SORT_OPTIONS.flatMap((o, i) => {
+      // The direction toggles once per code, so it alternates from code to code.
+      const first = i % 2 === 0 ? 'desc' : 'asc';
+      return [
+        [o.code, first],
+        [o.code, first === 'desc' ? 'asc' : 'desc'],
+      ];
+    });
+    expect(sent.map((q) => [q.order, q.direction])).toEqual(expected);
+    expect(sent.every((q) => q.upage === '1')).toBe(true);
+  });
+
   it('a tap on the sort button before its popover is built waits for it', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
