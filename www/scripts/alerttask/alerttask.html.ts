@@ -3,6 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea, rowBlocks } from '../common/list-controls';
 import type { AlertTask } from '../common/notification.service';
+import { filterButton } from '../common/option-popover';
 import { OVERDUE, type AlerttaskVm } from './alerttask.controller';
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -31,16 +32,7 @@ export function alerttaskTemplate(scope: ScreenScope<AlerttaskVm | undefined>): 
       vm
         ? html`${titleBar(vm.titlepage, {
               back: scope.$back,
-              end: html`<ion-buttons slot="end">
-                <button
-                  type="button"
-                  class="title-tool"
-                  aria-label="Lọc task việc"
-                  @click=${(e: Event) => void vm.showPopoverFilter({ target: e.currentTarget })}
-                >
-                  <ion-icon name="arrow-down" aria-hidden="true"></ion-icon>
-                </button>
-              </ion-buttons>`,
+              end: filterButton('Lọc task việc', 'arrow-down', (event) => vm.showPopoverFilter(event)),
             })}
             <ion-content>
               <ul class="task-list">

@@ -3,7 +3,6 @@ import { module } from '../../platform/injector';
 import type { Scope } from '../../platform/view';
 import { alerttaskViewModel } from './alerttask.controller';
 import { alerttaskTemplate } from './alerttask.html';
-import '../lead/lead-markup.css';
 import './alerttask.css';
 import { MODULE } from './alerttask.module';
 

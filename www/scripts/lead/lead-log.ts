@@ -5,7 +5,7 @@
  */
 import type { DiallerAdapter, DialOutcome } from '../../platform/device/adapters';
 import { withQuery } from '../../platform/http';
-import type { Layers, ModalHandle } from '../../platform/layers';
+import type { Layers } from '../../platform/layers';
 import type { Overlay } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
 import type { ActivitiesList, ActivityLogEntry, Lead } from '../../lib/ombrel';
@@ -13,7 +13,7 @@ import type { PhotoService } from '../common/photo';
 import { CAMERA_FAILED_PREFIX } from '../common/photo.service';
 import type { SessionStore } from '../common/session';
 import { prepareComments } from './lead-load';
-import { NotAList, writeList } from './lead-write';
+import { modalSet, NotAList, writeList } from './lead-write';
 import type { LeadEmailForm, LeadLogForm, LeadService } from './lead.service';
 import { refusalOf } from './lead-edits';
 
@@ -94,22 +94,7 @@ export function uploadedLog(replyText: string): ActivityLogEntry[] {
 
 export function leadLogMembers(deps: LeadLogDeps): LeadLogMembers {
   const { overlay, service, layers, scope } = deps;
-  const built: Partial<Record<keyof typeof LOG_PAGES, Promise<ModalHandle>>> = {};
-
-  /** Each form is built once per visit, at its first opening, then only shown and hidden. */
-  const modal = (kind: keyof typeof LOG_PAGES): Promise<ModalHandle> => {
-    built[kind] ??= layers.modal(LOG_PAGES[kind], { scope, animation: 'slide-in-up' });
-    return built[kind];
-  };
-  const show = (kind: keyof typeof LOG_PAGES): void =>
-    void modal(kind).then(
-      (handle) => handle.show(),
-      (err: unknown) => {
-        delete built[kind];
-        overlay.toastRequestFailure(err);
-      },
-    );
-  const hide = (kind: keyof typeof LOG_PAGES): void => void built[kind]?.then((handle) => handle.hide(), () => undefined);
+  const { show, hide } = modalSet(layers, scope, overlay, LOG_PAGES);
 
   const replaceLog = (rows: unknown[]): void => {
     deps.vm().comments = prepareComments(rows);

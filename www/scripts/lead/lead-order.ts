@@ -3,14 +3,14 @@
  * line's price and quantity, deleting a line. Each write's reply is the whole order and replaces
  * the card's lines. An edit works on a copy of the line, so the card shows only what was saved.
  */
-import type { Layers, ModalHandle } from '../../platform/layers';
+import type { Layers } from '../../platform/layers';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
 import type { Lead, LeadOrderLine } from '../../lib/ombrel';
 import { latestSearch } from '../common/latest-search';
 import type { ScanService } from '../common/scan';
 import { isRecord } from './lead-load';
-import { NotAList, writeList } from './lead-write';
+import { modalSet, NotAList, writeList } from './lead-write';
 import type { LeadService } from './lead.service';
 
 export const ORDER_PAGES = {
@@ -80,20 +80,7 @@ const linesOf = (rows: unknown[]): LeadOrderLine[] => rows.filter(isRecord) as u
 
 export function leadOrderMembers(deps: LeadOrderDeps): LeadOrderMembers {
   const { overlay, service, layers, scope } = deps;
-  const built: Partial<Record<keyof typeof ORDER_PAGES, Promise<ModalHandle>>> = {};
-  const modal = (kind: keyof typeof ORDER_PAGES): Promise<ModalHandle> => {
-    built[kind] ??= layers.modal(ORDER_PAGES[kind], { scope, animation: 'slide-in-up' });
-    return built[kind];
-  };
-  const show = (kind: keyof typeof ORDER_PAGES): void =>
-    void modal(kind).then(
-      (handle) => handle.show(),
-      (err: unknown) => {
-        delete built[kind];
-        overlay.toastRequestFailure(err);
-      },
-    );
-  const hide = (kind: keyof typeof ORDER_PAGES): void => void built[kind]?.then((handle) => handle.hide(), () => undefined);
+  const { show, hide } = modalSet(layers, scope, overlay, ORDER_PAGES);
 
   const replaceOrder = (rows: unknown[]): void => {
     const lead = deps.vm().lead;

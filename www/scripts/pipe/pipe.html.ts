@@ -6,7 +6,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { safeGlyphHtml } from '../../platform/ui/glyphs';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { emptyListLine } from '../common/list-controls';
-import { optionPopoverPage } from '../common/option-popover';
+import { filterButton, optionPopoverPage } from '../common/option-popover';
 import type { PipelineSummary } from '../../lib/ombrel';
 import type { PipePopoverFields } from './pipe.service';
 import type { PipeVm } from './pipe.controller';
@@ -29,16 +29,7 @@ export function pipeTemplate(scope: ScreenScope<PipeVm | undefined>): TemplateRe
   return html`<div class="ion-page screen-page pipe-page" data-screen="pipe">
     ${titleBar('Quy trình kinh doanh', {
       back: scope.$back,
-      end: html`<ion-buttons slot="end">
-        <button
-          type="button"
-          class="title-tool"
-          aria-label="Lọc theo trạng thái"
-          @click=${(e: Event) => void vm.showPopoverFilter({ target: e.currentTarget })}
-        >
-          <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
-        </button>
-      </ion-buttons>`,
+      end: filterButton('Lọc theo trạng thái', 'caret-down', (event) => vm.showPopoverFilter(event)),
     })}
     <ion-content>
       <p class="pipe-filter" data-testid="pipe-filter">Trạng thái: <strong>${vm.statusName()}</strong></p>
