@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bridgeCalls, phoneBridge } from './bridge-standins';
-import { backendLog, openApp, screenshot, STORE_CODE, waitForRequest, type LogEntry } from './harness';
+import { backendLog, openApp, screenshot, setState, STORE_CODE, waitForRequest, type LogEntry } from './harness';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát', enablelocation: false };
 const query = (entry: LogEntry) => Object.fromEntries(entry.query ?? []);
@@ -201,5 +201,31 @@ describe('pipelines, task reminders and the activity board', () => {
     await posts.first().locator('a.board-lead').click();
     await page.waitForURL(/#\/app\/lead\/\d+\//);
     await page.getByRole('button', { name: 'Sửa tên giao dịch' }).waitFor();
+  });
+
+  it('hostile texts in a note and on the board stay text', async () => {
+    const attack = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
+    await setState('leadposts', [
+      {
+        updated_at: '2026-12-01 09:30:00',
+        posted_item: { id: 500, title: attack, user_id: 1 },
+        last_action_sentence: attack,
+        last_action_item: { bcc_email: { subject: attack, content: attack } },
+      },
+    ]);
+    const page = await openApp({ hash: '#/app/doarbroad', session: dealer });
+    const post = page.getByTestId('board-post');
+    await post.waitFor();
+    expect(await post.locator('.board-sentence').innerText()).toBe(attack);
+    expect(await post.locator('a.board-lead').getAttribute('href')).toMatch(/^#\/app\/lead\/500\/%3Cimg/);
+    await overlayGone(page);
+    await page.goto(page.url().replace(/#.*$/, '#/app/lead/500/x'));
+    await page.getByRole('button', { name: 'Ghi lại lịch sử liên hệ' }).click();
+    const note = modal(page, 'modal-add-log-giao-dich');
+    await note.getByPlaceholder('Log any activity on your lead here').fill(attack);
+    await note.getByRole('button', { name: 'Lưu' }).click();
+    await page.locator('.lead-log-entry', { hasText: 'window.__pwned=2' }).waitFor();
+    expect(await page.locator('.lead-log img, .lead-log script, [data-testid="board-post"] img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });
