@@ -4,6 +4,8 @@
  */
 export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.ad': () => import('./ad/ad.module'),
+  'trunia.products-extended': () => import('./products-extended/products-extended.module'),
+  'trunia.shopping-cart': () => import('./shopping-cart/shopping-cart.module'),
 };
 
 export function isDemoModule(name: string): boolean {
