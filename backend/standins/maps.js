@@ -9,32 +9,57 @@
   var script = document.currentScript;
   var PLACES = [
     { name: 'Hoan Kiem Lake', formatted_address: 'Hoan Kiem, Hanoi, Vietnam', lat: 21.0287, lng: 105.8524 },
-    { name: 'Ben Thanh Market', formatted_address: 'District 1, Ho Chi Minh City, Vietnam', lat: 10.7725, lng: 106.6980 },
+    {
+      name: 'Ben Thanh Market',
+      formatted_address: 'District 1, Ho Chi Minh City, Vietnam',
+      lat: 10.7725,
+      lng: 106.698,
+    },
     { name: 'Dragon Bridge', formatted_address: 'Hai Chau, Da Nang, Vietnam', lat: 16.0612, lng: 108.2274 },
-    { name: 'Market Street', formatted_address: '12 Market Street, Springfield, IL 62701, USA', lat: 37.407, lng: -122.1 },
+    {
+      name: 'Market Street',
+      formatted_address: '12 Market Street, Springfield, IL 62701, USA',
+      lat: 37.407,
+      lng: -122.1,
+    },
   ];
 
   function LatLng(lat, lng) {
     this._lat = Number(lat);
     this._lng = Number(lng);
   }
-  LatLng.prototype.lat = function () { return this._lat; };
-  LatLng.prototype.lng = function () { return this._lng; };
-  LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+  LatLng.prototype.toJSON = function () {
+    return { lat: this._lat, lng: this._lng };
+  };
   function toLatLng(p) {
     if (!p) return new LatLng(0, 0);
     if (p instanceof LatLng) return p;
     return new LatLng(p.lat, p.lng);
   }
 
-  function Events() { this._listeners = {}; }
+  function Events() {
+    this._listeners = {};
+  }
   Events.prototype.addListener = function (name, fn) {
     var list = (this._listeners[name] = this._listeners[name] || []);
     list.push(fn);
-    return { remove: function () { var i = list.indexOf(fn); if (i >= 0) list.splice(i, 1); } };
+    return {
+      remove: function () {
+        var i = list.indexOf(fn);
+        if (i >= 0) list.splice(i, 1);
+      },
+    };
   };
   Events.prototype._fire = function (name) {
-    (this._listeners[name] || []).slice().forEach(function (fn) { fn(); });
+    (this._listeners[name] || []).slice().forEach(function (fn) {
+      fn();
+    });
   };
 
   function el(tag, className, text) {
@@ -63,16 +88,27 @@
     container.appendChild(box);
   }
   Map.prototype = Object.create(Events.prototype);
-  Map.prototype.getCenter = function () { return this.center; };
-  Map.prototype.getZoom = function () { return this.zoom; };
-  Map.prototype.setCenter = function (p) { this.center = toLatLng(p); };
-  Map.prototype.setZoom = function (z) { this.zoom = z; this.box.dataset.zoom = String(z); };
+  Map.prototype.getCenter = function () {
+    return this.center;
+  };
+  Map.prototype.getZoom = function () {
+    return this.zoom;
+  };
+  Map.prototype.setCenter = function (p) {
+    this.center = toLatLng(p);
+  };
+  Map.prototype.setZoom = function (z) {
+    this.zoom = z;
+    this.box.dataset.zoom = String(z);
+  };
   // Where a point falls in the box; points outside the view keep to its edge.
   Map.prototype._place = function (p) {
     var scale = Math.pow(2, (this.zoom || 10) - 8);
     var x = 50 + (p.lng() - this.center.lng()) * scale;
     var y = 50 - (p.lat() - this.center.lat()) * scale;
-    var clamp = function (v) { return Math.max(6, Math.min(94, v)); };
+    var clamp = function (v) {
+      return Math.max(6, Math.min(94, v));
+    };
     return { left: clamp(x) + '%', top: clamp(y) + '%' };
   };
 
@@ -81,13 +117,16 @@
     var self = this;
     this.position = toLatLng(options && options.position);
     this.title = (options && options.title) || '';
-    this.pin = el('button', 'standin-marker', '📍');
+    this.pin = el('button', 'standin-marker');
     this.pin.type = 'button';
     this.pin.title = this.title;
     this.pin.setAttribute('aria-label', 'Marker: ' + this.title);
     this.pin.style.cssText =
-      'position:absolute;transform:translate(-50%,-100%);border:0;background:none;font-size:24px;cursor:pointer;padding:0;';
-    this.pin.addEventListener('click', function () { self._fire('click'); });
+      'position:absolute;transform:translate(-50%,-100%);width:18px;height:18px;padding:0;cursor:pointer;' +
+      'border:3px solid #fff;border-radius:50% 50% 50% 0;background:#d93025;box-shadow:0 1px 3px rgba(0,0,0,.5);';
+    this.pin.addEventListener('click', function () {
+      self._fire('click');
+    });
     this.map = null;
     this.setMap((options && options.map) || null);
   }
@@ -102,9 +141,15 @@
       map.box.appendChild(this.pin);
     }
   };
-  Marker.prototype.getMap = function () { return this.map; };
-  Marker.prototype.getPosition = function () { return this.position; };
-  Marker.prototype.getTitle = function () { return this.title; };
+  Marker.prototype.getMap = function () {
+    return this.map;
+  };
+  Marker.prototype.getPosition = function () {
+    return this.position;
+  };
+  Marker.prototype.getTitle = function () {
+    return this.title;
+  };
 
   function InfoWindow(options) {
     Events.call(this);
@@ -122,13 +167,22 @@
     var close = this.box.appendChild(el('button', 'standin-info-close', '×'));
     close.type = 'button';
     close.setAttribute('aria-label', 'Close');
-    close.style.cssText = 'position:absolute;right:2px;top:2px;border:0;background:none;font-size:16px;cursor:pointer;';
-    close.addEventListener('click', function () { self.close(); self._fire('closeclick'); });
+    close.style.cssText =
+      'position:absolute;right:2px;top:2px;border:0;background:none;font-size:16px;cursor:pointer;';
+    close.addEventListener('click', function () {
+      self.close();
+      self._fire('closeclick');
+    });
   }
   InfoWindow.prototype = Object.create(Events.prototype);
   // Text only: what a marker's record says is shown as written, never read as markup.
-  InfoWindow.prototype.setContent = function (text) { this.content = text; this.text.textContent = String(text); };
-  InfoWindow.prototype.setPosition = function (p) { this.position = toLatLng(p); };
+  InfoWindow.prototype.setContent = function (text) {
+    this.content = text;
+    this.text.textContent = String(text);
+  };
+  InfoWindow.prototype.setPosition = function (p) {
+    this.position = toLatLng(p);
+  };
   InfoWindow.prototype.open = function (map) {
     if (!map || !map.box) return;
     var at = map._place(this.position || map.center);
@@ -143,7 +197,10 @@
   };
 
   function fold(text) {
-    return String(text).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+    return String(text)
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase();
   }
 
   // Suggestions under the field as the user types; choosing one fires "place_changed".
@@ -161,7 +218,9 @@
       var query = fold(input.value.trim());
       list.textContent = '';
       var found = query
-        ? PLACES.filter(function (p) { return fold(p.name + ' ' + p.formatted_address).indexOf(query) >= 0; })
+        ? PLACES.filter(function (p) {
+            return fold(p.name + ' ' + p.formatted_address).indexOf(query) >= 0;
+          })
         : [];
       found.forEach(function (p) {
         var item = list.appendChild(el('li', 'standin-place', p.name + ', ' + p.formatted_address));
@@ -179,7 +238,9 @@
       list.style.display = found.length ? 'block' : 'none';
     };
     input.addEventListener('input', show);
-    input.addEventListener('blur', function () { list.style.display = 'none'; });
+    input.addEventListener('blur', function () {
+      list.style.display = 'none';
+    });
     input.addEventListener('keydown', function (event) {
       if (event.key !== 'Enter') return;
       var first = list.querySelector('li');
@@ -204,7 +265,9 @@
     };
     this._fire('place_changed');
   };
-  Autocomplete.prototype.getPlace = function () { return this.place; };
+  Autocomplete.prototype.getPlace = function () {
+    return this.place;
+  };
 
   window.google = window.google || {};
   window.google.maps = {
@@ -214,12 +277,17 @@
     LatLng: LatLng,
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
     event: {
-      addListener: function (target, name, fn) { return target.addListener(name, fn); },
-      trigger: function (target, name) { target._fire(name); },
+      addListener: function (target, name, fn) {
+        return target.addListener(name, fn);
+      },
+      trigger: function (target, name) {
+        target._fire(name);
+      },
     },
     places: { Autocomplete: Autocomplete },
   };
 
   var callback = script && script.src ? new URL(script.src).searchParams.get('callback') : null;
-  if (callback && /^[A-Za-z_$][\w$]*$/.test(callback) && typeof window[callback] === 'function') window[callback]();
+  if (callback && /^[A-Za-z_$][\w$]*$/.test(callback) && typeof window[callback] === 'function')
+    window[callback]();
 })();

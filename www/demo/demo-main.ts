@@ -25,12 +25,13 @@ async function start(): Promise<void> {
   await loadDemoModules(names);
   module(DEMO_ROOT, [ROOT_MODULE, DEMO_CONFIG, ...names]);
   const demo = createDemoSettings(pageSettings(), pageOrigin());
-  // Demo screens are registered at once, not loaded on entry, so the kit's controls come now.
-  await loadKitControls();
   bootPage(DEMO_ROOT, {
     // The map element loads its script from the demo's maps host (the stand-in by default).
     gmaps: (host: HTMLElement, bindings: GmapsBindings) => buildGmaps(host, bindings, demo.mapsScriptHost),
   });
+  // Showcase screens register at once rather than loading on entry, so nothing else asks for the
+  // kit's controls; they come after the start-up controls (the light icon element) are defined.
+  await loadKitControls();
 }
 
 start().catch((err: unknown) => {

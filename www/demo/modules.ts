@@ -6,6 +6,10 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.ad': () => import('./ad/ad.module'),
   'trunia.products-extended': () => import('./products-extended/products-extended.module'),
   'trunia.shopping-cart': () => import('./shopping-cart/shopping-cart.module'),
+  'trunia.restaurant': () => import('./restaurant/restaurant.module'),
+  'trunia.restaurant-catalogue': () => import('./restaurant/restaurant.module'),
+  'trunia.restaurant-cart': () => import('./restaurant/restaurant.module'),
+  'trunia.restaurant-delivery': () => import('./restaurant/restaurant.module'),
 };
 
 export function isDemoModule(name: string): boolean {
