@@ -10,6 +10,7 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.restaurant-catalogue': () => import('./restaurant/restaurant.module'),
   'trunia.restaurant-cart': () => import('./restaurant/restaurant.module'),
   'trunia.restaurant-delivery': () => import('./restaurant/restaurant.module'),
+  'trunia.stripe': () => import('./stripe/stripe.module'),
 };
 
 export function isDemoModule(name: string): boolean {

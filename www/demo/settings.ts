@@ -17,8 +17,6 @@ export interface DemoSettings {
   restaurantAddress: string;
   /** Host of the maps script the map element loads ("<host>/maps/api/js"). */
   mapsScriptHost: string;
-  /** The card processor's publishable key; empty unless set. */
-  paymentKey: string;
 }
 
 export const DEMO_CONFIG = 'demo.config';
@@ -37,7 +35,6 @@ export function createDemoSettings(settings: Settings, origin: string): DemoSett
     restaurantEmail: s('VITE_DEMO_RESTAURANT_EMAIL', 'kitchen@restaurant.example'),
     restaurantAddress: s('VITE_DEMO_RESTAURANT_ADDRESS', '12 Market Street, Springfield, IL 62701, USA'),
     mapsScriptHost: s('VITE_DEMO_MAPS_SCRIPT_HOST', `${origin}/standins/maps`).replace(/\/+$/, ''),
-    paymentKey: s('VITE_DEMO_PAYMENT_KEY'),
   };
 }
 
