@@ -11,6 +11,8 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.restaurant-cart': () => import('./restaurant/restaurant.module'),
   'trunia.restaurant-delivery': () => import('./restaurant/restaurant.module'),
   'trunia.stripe': () => import('./stripe/stripe.module'),
+  'trunia.lo-storage': () => import('./lo-storage/lo-storage.module'),
+  'trunia.sqlite': () => import('./sqlite/sqlite.module'),
 };
 
 export function isDemoModule(name: string): boolean {
