@@ -14,6 +14,10 @@ import type { KeyValueStore } from '../../platform/device/key-value-store';
 import type { EmailComposerAdapter, MailOutcome } from '../../platform/device/email-composer';
 import { EMAIL_COMPOSER_NAME } from '../../platform/device/email-composer';
 import { formatCents, toCents } from './money';
+import { escapeHtml } from '../../lib/ombrel/escape';
+
+// Every value written into a mail's HTML goes through this.
+export { escapeHtml };
 
 export interface CatalogueEntry {
   id: unknown;
@@ -237,19 +241,6 @@ export function cartTotals(items: readonly CartItem[]): CartTotals {
     total: items.reduce((sum, i) => sum + toCents(i.price) * i.quantity, 0),
     currency: items.length ? items[items.length - 1].currency : undefined,
   };
-}
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Every value written into a mail's HTML goes through this. */
-export function escapeHtml(value: unknown): string {
-  return text(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
 export interface ItemListLayout {

@@ -10,6 +10,7 @@ import type { Overlay } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
 import type { KeyValueStore } from '../../platform/device/key-value-store';
 import type { DeviceDatabase, DeviceDatabaseAdapter } from '../../platform/device/device-database';
+import { demoForm } from './demo-form';
 import { textField } from '../../platform/ui/form-controls';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { swipeRow } from './swipe-row';
@@ -272,21 +273,17 @@ export function editItemPage({ form }: { form: EditForm }): TemplateResult {
   return html`<div class="ion-page">
     ${titleBar(form.heading)}
     <ion-content>
-      <form
-        class="demo-form"
-        novalidate
-        @submit=${(e: Event) => {
-          e.preventDefault();
-          form.save();
-        }}
-      >
-        ${textField({ label: 'Title', name: 'title', value: form.data.title, onValue: (v) => (form.data.title = v) })}
-        ${textField({ label: 'Teaser', name: 'teaser', value: form.data.teaser, onValue: (v) => (form.data.teaser = v) })}
-        <div class="demo-buttons">
-          <button type="button" class="button" @click=${() => form.cancel()}>Cancel</button>
-          <button type="submit" class="button button-positive">Save</button>
-        </div>
-      </form>
+      ${demoForm(
+        () => form.save(),
+        html`
+          ${textField({ label: 'Title', name: 'title', value: form.data.title, onValue: (v) => (form.data.title = v) })}
+          ${textField({ label: 'Teaser', name: 'teaser', value: form.data.teaser, onValue: (v) => (form.data.teaser = v) })}
+          <div class="demo-buttons">
+            <button type="button" class="button" @click=${() => form.cancel()}>Cancel</button>
+            <button type="submit" class="button button-positive">Save</button>
+          </div>
+        `,
+      )}
     </ion-content>
   </div>`;
 }

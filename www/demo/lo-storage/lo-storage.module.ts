@@ -2,17 +2,8 @@
 import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
 import { DEVICE_EXTRAS } from '../../platform/device-extras';
-import type { ScreenScope } from '../../platform/ui/title-bar';
-import {
-  createEditItemService,
-  createLocalItemStore,
-  editItemPage,
-  itemListPage,
-  itemListVm,
-  type EditItemService,
-  type ItemListVm,
-  type ItemStore,
-} from '../common/item-list';
+import { createLocalItemStore, type EditItemService, type ItemStore } from '../common/item-list';
+import { registerItemList } from '../common/item-list-module';
 
 declare module '../../platform/injector' {
   interface Registry {
@@ -21,27 +12,14 @@ declare module '../../platform/injector' {
   }
 }
 
-const EDIT_PAGE = 'scripts/lo-storage/edit-lo-storage-item';
-
-module('trunia.lo-storage', [UI_KIT, DEVICE_EXTRAS])
-  .factory('loStorageService', ['$keyValueStore'], (kv) => createLocalItemStore(kv))
-  .factory('editLoStorageItemService', ['$layers', '$overlay', '$rootScope'], (layers, overlay, root) =>
-    createEditItemService(layers, overlay, root, EDIT_PAGE),
-  )
-  .controller(
-    'LoStorageController',
-    ['loStorageService', 'editLoStorageItemService', '$overlay'],
-    (store, edit, overlay) => itemListVm(store, edit, overlay),
-  )
-  .template('scripts/lo-storage/lo-storage', (scope: ScreenScope<ItemListVm>) =>
-    itemListPage('Local storage', 'lo-storage', scope),
-  )
-  .template(EDIT_PAGE, editItemPage)
-  .config(['$stateProvider'], (states) => {
-    states.state('app.lo-storage', {
-      url: '/lo-storage',
-      views: {
-        menuContent: { templateUrl: 'scripts/lo-storage/lo-storage', controller: 'LoStorageController' },
-      },
-    });
-  });
+registerItemList(module('trunia.lo-storage', [UI_KIT, DEVICE_EXTRAS]), {
+  store: 'loStorageService',
+  edit: 'editLoStorageItemService',
+  makeStore: (injector) => createLocalItemStore(injector.get('$keyValueStore')),
+  controller: 'LoStorageController',
+  state: 'app.lo-storage',
+  url: '/lo-storage',
+  page: 'scripts/lo-storage/lo-storage',
+  editPage: 'scripts/lo-storage/edit-lo-storage-item',
+  title: 'Local storage',
+});

@@ -1,6 +1,7 @@
 /** Pages of the restaurant's delivery screens; the menu and the cart use the shared catalogue pages. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
+import { demoForm } from '../common/demo-form';
 import { textField } from '../../platform/ui/form-controls';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import {
@@ -51,17 +52,13 @@ export function homeDeliveryPage({ vm, $back }: ScreenScope<HomeDeliveryVm>): Te
   return html`<div class="ion-page screen-page" data-screen="home-delivery">
     ${titleBar('Home delivery', { back: $back })}
     <ion-content>
-      <form
-        class="demo-form"
-        novalidate
-        @submit=${(e: Event) => {
-          e.preventDefault();
-          void vm.submit(vm.form);
-        }}
-      >
-        ${FIELDS.map(field)}
-        <button type="submit" class="button button-positive demo-wide">Send order</button>
-      </form>
+      ${demoForm(
+        () => void vm.submit(vm.form),
+        html`
+          ${FIELDS.map(field)}
+          <button type="submit" class="button button-positive demo-wide">Send order</button>
+        `,
+      )}
     </ion-content>
   </div>`;
 }

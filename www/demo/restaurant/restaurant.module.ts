@@ -12,20 +12,12 @@ import { DEMO_CONFIG } from '../settings';
 import {
   cartMembers,
   createCartService,
-  createCatalogueService,
   type CartService,
   type CartVm,
   type CatalogueService,
 } from '../common/catalogue-cart';
-import {
-  cartPage,
-  detailPage,
-  listPage,
-  type DetailVm,
-  type ListVm,
-  type PageTexts,
-} from '../common/catalogue-pages';
-import { catalogueDetailVm, catalogueListVm } from '../common/catalogue-screens';
+import { cartPage } from '../common/catalogue-pages';
+import { registerCatalogue } from '../common/catalogue-module';
 import {
   createRestaurantInfo,
   createRestaurantOrderProcessor,
@@ -44,14 +36,6 @@ declare module '../../platform/injector' {
     restaurantOrderProcessor: RestaurantOrderProcessor;
   }
 }
-
-const TEXTS: PageTexts = {
-  screen: 'restaurant-catalogue',
-  title: 'Menu',
-  empty: 'The menu has no dishes.',
-  failed: 'The menu could not be loaded.',
-  notFound: 'This dish is not on the menu.',
-};
 
 interface RestaurantCartVm extends CartVm {
   proceedToPayment(): void;
@@ -90,55 +74,35 @@ module('trunia.restaurant-cart', [UI_KIT, DEVICE_EXTRAS])
     });
   });
 
-module('trunia.restaurant-catalogue', [UI_KIT, DEMO_CONFIG, 'trunia.restaurant-cart'])
-  .factory('restaurantCatalogueService', ['$http', 'DEMO'], (http, demo) =>
-    createCatalogueService(http, () => demo.menuUrl, 'ERROR (Catalogue): '),
-  )
-  .controller(
-    'RestaurantCatalogueController',
-    ['restaurantCatalogueService', 'restaurantCartService', '$state'],
-    (catalogue, cart, state) =>
-      catalogueListVm({
-        catalogue,
-        cart,
-        state,
-        detailState: 'app.restaurant-catalogue-item',
-        param: 'itemId',
-        names: { list: 'items', open: 'showItemDetails' },
-      }),
-  )
-  .controller(
-    'RestaurantCatalogueItemController',
-    ['params', 'restaurantCatalogueService', 'restaurantCartService'],
-    (params, catalogue, cart) =>
-      catalogueDetailVm({ catalogue, cart, id: (params as { itemId?: string }).itemId, name: 'item' }),
-  )
-  .template('scripts/restaurant-catalogue/restaurant-catalogue', (scope: ScreenScope<ListVm>) =>
-    listPage(TEXTS, scope),
-  )
-  .template('scripts/restaurant-catalogue/restaurant-catalogue-item', (scope: ScreenScope<DetailVm>) =>
-    detailPage({ ...TEXTS, screen: 'restaurant-catalogue-item', title: 'Dish' }, scope),
-  )
-  .config(['$stateProvider'], (states) => {
-    states.state('app.restaurant-catalogue', {
-      url: '/restaurant-catalogue',
-      views: {
-        menuContent: {
-          templateUrl: 'scripts/restaurant-catalogue/restaurant-catalogue',
-          controller: 'RestaurantCatalogueController',
-        },
-      },
-    });
-    states.state('app.restaurant-catalogue-item', {
-      url: '/restaurant-catalogue/:itemId',
-      views: {
-        menuContent: {
-          templateUrl: 'scripts/restaurant-catalogue/restaurant-catalogue-item',
-          controller: 'RestaurantCatalogueItemController',
-        },
-      },
-    });
-  });
+registerCatalogue(module('trunia.restaurant-catalogue', [UI_KIT, DEMO_CONFIG, 'trunia.restaurant-cart']), {
+  service: 'restaurantCatalogueService',
+  cart: 'restaurantCartService',
+  file: (demo) => demo.menuUrl,
+  errorLine: 'ERROR (Catalogue): ',
+  list: {
+    state: 'app.restaurant-catalogue',
+    url: '/restaurant-catalogue',
+    page: 'scripts/restaurant-catalogue/restaurant-catalogue',
+    controller: 'RestaurantCatalogueController',
+    names: { list: 'items', open: 'showItemDetails' },
+  },
+  detail: {
+    state: 'app.restaurant-catalogue-item',
+    url: '/restaurant-catalogue/:itemId',
+    page: 'scripts/restaurant-catalogue/restaurant-catalogue-item',
+    controller: 'RestaurantCatalogueItemController',
+    param: 'itemId',
+    name: 'item',
+    title: 'Dish',
+  },
+  texts: {
+    screen: 'restaurant-catalogue',
+    title: 'Menu',
+    empty: 'The menu has no dishes.',
+    failed: 'The menu could not be loaded.',
+    notFound: 'This dish is not on the menu.',
+  },
+});
 
 module('trunia.restaurant-delivery', [UI_KIT, DEVICE_EXTRAS, DEMO_CONFIG, 'gMaps', 'trunia.restaurant-cart'])
   .factory('restaurantInfoService', ['DEMO'], (demo) => createRestaurantInfo(demo))
