@@ -5,10 +5,12 @@ import { registerNews } from './news';
 import { registerProgrammes } from './programmes';
 import { registerShell } from './shell';
 import { registerShowcase } from './showcase';
+import { registerSlips } from './slips';
 import { registerStock } from './stock';
 import { registerWarranty } from './warranty';
 
 /** Every endpoint group of the sample back end; a new feature file adds its register function here. */
 export const features: Feature[] = [registerHome, registerWarranty, registerShell, registerAccount, registerStock];
 features.push(registerProgrammes, registerNews);
+features.push(registerSlips);
 features.push(registerShowcase);
