@@ -36,6 +36,12 @@ const price = (entry: { price: number; currency: string }): string =>
 const picture = (src: string | undefined, alt: string, cls: string): TemplateResult | typeof nothing =>
   src ? html`<img class=${cls} src=${imageSrc(src)} alt=${alt} width="160" height="120" />` : nothing;
 
+/** Rows keep their text in line whether or not the entry has a picture. */
+const thumbnail = (src: string | undefined, cls: string): TemplateResult =>
+  src
+    ? html`<img class=${cls} src=${imageSrc(src)} alt="" width="160" height="120" />`
+    : html`<span class="${cls} demo-no-picture"></span>`;
+
 const cartButton = (showMyCart: () => void) =>
   html`<ion-buttons slot="end">
     <button type="button" class="demo-bar-button" @click=${() => showMyCart()}>My cart</button>
@@ -50,7 +56,7 @@ export function listPage(texts: PageTexts, { vm, $back }: ScreenScope<ListVm>): 
           (e) =>
             html`<li>
               <button type="button" class="demo-entry" @click=${() => vm.open(e.id)}>
-                ${picture(e.pictures[0], '', 'demo-entry-picture')}
+                ${thumbnail(e.pictures[0], 'demo-entry-picture')}
                 <span class="demo-entry-text"><b>${e.title}</b><span>${price(e)}</span></span>
               </button>
             </li>`,
@@ -107,7 +113,7 @@ export function cartPage(o: CartPageOptions, { vm, $back }: ScreenScope<CartVm>)
       label: item.name,
       onOpen: (open) => (vm.openRow = open ? index : null),
       content: html`<div class="demo-cart-line">
-        ${picture(item.picture, '', 'demo-cart-picture')}
+        ${thumbnail(item.picture, 'demo-cart-picture')}
         <span class="demo-entry-text">
           <b>${item.name}</b>
           <span>${item.quantity} × ${price(item)}</span>

@@ -10,7 +10,7 @@ const KINDS = [
 type Kind = (typeof KINDS)[number];
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 10; i++) {
     await flush();
     await new Promise((r) => setTimeout(r, 0));
   }
@@ -18,8 +18,9 @@ const settle = async () => {
 
 async function open(kind: Kind, app: DemoTestApp = bootstrapDemo([kind.module])) {
   await startAt(app, kind.url);
-  await settle();
   const vm = app.injector.get('$state').screen('menuContent')?.scope.vm as ItemListVm;
+  // The database engine may take a while to load.
+  await vi.waitFor(() => expect(vm.loaded).toBe(true));
   const form = (): EditForm => {
     const layer = app.injector.get('$overlay').state.layers.find((l) => l.page === kind.page);
     return (layer?.scope as unknown as { form: EditForm }).form;
@@ -109,6 +110,21 @@ describe('device database list', () => {
     restarted.devices.databases.set('my.db', bytes!);
     const second = await open(kind, restarted);
     expect(second.vm.items).toEqual([{ id: 1, title: hostile, teaser: '"; DELETE FROM items' }]);
+  });
+
+  it('an item added while the list still loads is kept when the stored ones arrive', async () => {
+    const app = bootstrapDemo(['trunia.lo-storage']);
+    app.storage.set('kv.items-key', JSON.stringify([{ id: 1, title: 'Stored', teaser: 's' }]));
+    let release: () => void = () => undefined;
+    const store = app.injector.get('loStorageService');
+    const selectAll = store.selectAll;
+    store.selectAll = () => new Promise((r) => (release = () => r(selectAll())));
+    await startAt(app, '/app/lo-storage');
+    const vm = app.injector.get('$state').screen('menuContent')?.scope.vm as ItemListVm;
+    vm.items.push({ id: 2, title: 'Added', teaser: 'a' });
+    release();
+    await vi.waitFor(() => expect(vm.loaded).toBe(true));
+    expect(vm.items.map((i) => i.title)).toEqual(['Stored', 'Added']);
   });
 
   it('a failed read shows an empty list to which items can still be added', async () => {

@@ -226,7 +226,8 @@ export function itemListVm(
   });
   store.selectAll().then(
     (items) => {
-      vm.items = items;
+      // Items added while the list was still loading stay after the stored ones.
+      vm.items = [...items, ...vm.items.filter((added) => !items.some((i) => i.id === added.id))];
       vm.loaded = true;
     },
     (err: unknown) => {
