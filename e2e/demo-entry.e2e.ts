@@ -20,8 +20,8 @@ function showcaseMarkers(): string[] {
     const text = readFileSync(file, 'utf8');
     // The shell's own "/app" belongs to the app.
     for (const m of text.matchAll(/\burl: '([^']+)'/g)) if (m[1] !== '/app') found.add(`"${m[1]}"`);
-    for (const m of text.matchAll(/templateUrl: '([^']+)'/g)) found.add(m[1]);
-    for (const m of text.matchAll(/controller\('(\w+Controller)'/g)) found.add(m[1]);
+    for (const m of text.matchAll(/'(scripts\/[\w/-]+)'/g)) found.add(m[1]);
+    for (const m of text.matchAll(/'(\w+Controller)'/g)) if (m[1] !== 'MenuController') found.add(m[1]);
   }
   return [...found];
 }
@@ -35,7 +35,9 @@ function recordRequests(page: Page): string[] {
 describe('the production page carries no showcase module', () => {
   it('dist/ holds none of their addresses, pages or controllers, and www/public none of their files', () => {
     const markers = showcaseMarkers();
-    expect(markers.length).toBeGreaterThan(0);
+    expect(markers).toEqual(
+      expect.arrayContaining(['"/shopping-cart"', 'scripts/sqlite/edit-sqlite-item', 'TakeAwayController']),
+    );
     const built = files(join(repo, 'dist')).filter((f) => /\.(js|html|css)$/.test(f));
     const hits = built.flatMap((f) => {
       const text = readFileSync(f, 'utf8').replace(/'/g, '"').replace(/`/g, '"');
