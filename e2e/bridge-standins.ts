@@ -44,6 +44,10 @@ export interface PhoneBridgeConfig {
   openExternal?: boolean;
   /** The position plugin: a fixed reading (default 10.7769, 106.7009), or `error` for a refusal. */
   geolocation?: boolean | { latitude?: number; longitude?: number; error?: string };
+  /** The e-mail composer: `available` false answers "cannot send"; `outcome` is what it tells on close. */
+  emailComposer?: boolean | { available?: boolean; outcome?: 'sent' | 'discarded' | 'unknown' };
+  /** The card processor's plugin: refuses the card numbers in `decline` (default the usual test refusal). */
+  payment?: boolean | { decline?: string[] };
 }
 
 export interface BridgeCall {
@@ -279,6 +283,45 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
       },
       clearWatch(id) {
         record('geolocation', 'clearWatch', { id });
+      },
+    };
+  }
+
+  if (on(config.emailComposer)) {
+    const composer = opts(config.emailComposer);
+    bridge.emailComposer = {
+      isAvailable(callback) {
+        record('emailComposer', 'isAvailable');
+        setTimeout(() => callback(composer.available !== false), 0);
+      },
+      open(draft, onClose) {
+        record('emailComposer', 'open', { ...draft });
+        const outcome = composer.outcome ?? 'sent';
+        setTimeout(() => onClose?.(outcome === 'unknown' ? undefined : { sent: outcome === 'sent' }), 0);
+      },
+    };
+  }
+
+  if (on(config.payment)) {
+    const decline = opts(config.payment).decline ?? ['4000000000000002'];
+    let charges = 0;
+    bridge.payment = {
+      createCharge(charge, ok, fail) {
+        record('payment', 'createCharge', { ...charge });
+        setTimeout(() => {
+          if (decline.includes(String(charge.card.number)))
+            fail({
+              error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' },
+            });
+          else
+            ok({
+              id: `ch_standin_${++charges}`,
+              object: 'charge',
+              amount: charge.amount,
+              currency: charge.currency,
+              status: 'succeeded',
+            });
+        }, 0);
       },
     };
   }
