@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bridgeCalls, phoneBridge } from './bridge-standins';
-import { backendLog, openApp, screenshot, setState, STORE_CODE, waitForRequest, type LogEntry } from './harness';
+import {
+  backendLog,
+  openApp,
+  screenshot,
+  setState,
+  STORE_CODE,
+  waitForRequest,
+  type LogEntry,
+} from './harness';
 
-const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát', enablelocation: false };
+const dealer = {
+  status: true,
+  username: 'dl001',
+  storeid: STORE_CODE,
+  name: 'Đại lý Minh Phát',
+  enablelocation: false,
+};
 const query = (entry: LogEntry) => Object.fromEntries(entry.query ?? []);
 
 async function overlayGone(page: Page): Promise<void> {
@@ -77,10 +91,15 @@ describe('lead contact log and order lines', () => {
     const [dialled] = await bridgeCalls(page, 'dialler');
     expect(dialled.detail).toEqual({ number: expect.stringMatching(/^09\d+$/), bypassAppChooser: true });
     const logged = await backendLog({ path: '/api/kelpa/savelog' });
-    expect(logged.map((e) => (e.body as { content: string }).content)).toEqual(['Khách hẹn xem máy thứ hai', 'Gọi điện - Success: OK']);
+    expect(logged.map((e) => (e.body as { content: string }).content)).toEqual([
+      'Khách hẹn xem máy thứ hai',
+      'Gọi điện - Success: OK',
+    ]);
     await overlayGone(page);
     await page.getByRole('button', { name: 'Ghi lại lịch sử liên hệ' }).click();
-    expect(await note.getByPlaceholder('Log any activity on your lead here').inputValue()).toBe('Khách hẹn xem máy thứ hai');
+    expect(await note.getByPlaceholder('Log any activity on your lead here').inputValue()).toBe(
+      'Khách hẹn xem máy thứ hai',
+    );
     await screenshot(page, 'lead-log-after');
   });
 
@@ -116,8 +135,22 @@ describe('lead contact log and order lines', () => {
     await lines.filter({ hasText: 'Mã sản phẩm AF-55' }).waitFor();
     const added = await backendLog({ path: '/api/kelpa/saveproduct' });
     expect(added.map((e) => e.body)).toEqual([
-      { idDeal: 502, productid: 'SP01', quantity: 1, giaban: '7.490.000', storeid: STORE_CODE, userid: 'dl001' },
-      { idDeal: 502, productid: 'SP02', quantity: 1, giaban: '2.190.000', storeid: STORE_CODE, userid: 'dl001' },
+      {
+        idDeal: 502,
+        productid: 'SP01',
+        quantity: 1,
+        giaban: '7.490.000',
+        storeid: STORE_CODE,
+        userid: 'dl001',
+      },
+      {
+        idDeal: 502,
+        productid: 'SP02',
+        quantity: 1,
+        giaban: '2.190.000',
+        storeid: STORE_CODE,
+        userid: 'dl001',
+      },
     ]);
 
     await overlayGone(page);
@@ -127,7 +160,10 @@ describe('lead contact log and order lines', () => {
     await edit.getByRole('button', { name: 'Lưu' }).click();
     await edit.waitFor({ state: 'hidden' });
     await lines.filter({ hasText: 'Mã sản phẩm RO-K10' }).filter({ hasText: 'Số lượng bán: 3' }).waitFor();
-    expect((await backendLog({ path: '/api/kelpa/saveeditproduct' }))[0].body).toMatchObject({ quantity: '3', giaban: '7.490.000' });
+    expect((await backendLog({ path: '/api/kelpa/saveeditproduct' }))[0].body).toMatchObject({
+      quantity: '3',
+      giaban: '7.490.000',
+    });
 
     await overlayGone(page);
     await page.getByRole('button', { name: 'Xoá AF-55' }).click();
@@ -139,7 +175,11 @@ describe('lead contact log and order lines', () => {
 
 describe('pipelines, task reminders and the activity board', () => {
   it('the pipeline overview by status, a step opening its lead list', async () => {
-    const page = await openApp({ hash: '#/app/pipe', session: dealer, viewport: { width: 1280, height: 800 } });
+    const page = await openApp({
+      hash: '#/app/pipe',
+      session: dealer,
+      viewport: { width: 1280, height: 800 },
+    });
     const steps = page.locator('[data-screen="pipe"] .list-group-item a');
     await steps.first().waitFor();
     await overlayGone(page);
@@ -148,7 +188,10 @@ describe('pipelines, task reminders and the activity board', () => {
     await page.locator('.option-popover').getByText('Won', { exact: true }).click();
     await page.getByTestId('pipe-filter').filter({ hasText: 'Won' }).waitFor();
     await overlayGone(page);
-    expect((await backendLog({ path: '/api/kelpa/getpipelines' })).map((e) => query(e).status)).toEqual(['todo', 'won']);
+    expect((await backendLog({ path: '/api/kelpa/getpipelines' })).map((e) => query(e).status)).toEqual([
+      'todo',
+      'won',
+    ]);
     const first = steps.filter({ hasText: 'Tiếp cận' });
     const count = Number(await first.locator('.badge').innerText());
     await first.click();
@@ -193,11 +236,19 @@ describe('pipelines, task reminders and the activity board', () => {
     await screenshot(page, 'doarbroad');
     for (let shown = 10; shown < 36; shown += 10) {
       await posts.last().scrollIntoViewIfNeeded();
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="board-post"]').length > n, shown);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="board-post"]').length > n,
+        shown,
+      );
       await overlayGone(page);
     }
     expect(await posts.count()).toBe(36);
-    expect((await backendLog({ path: '/api/kelpa/doarbroad' })).map(query).map((q) => q.page)).toEqual(['1', '2', '3', '4']);
+    expect((await backendLog({ path: '/api/kelpa/doarbroad' })).map(query).map((q) => q.page)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
     await posts.first().locator('a.board-lead').click();
     await page.waitForURL(/#\/app\/lead\/\d+\//);
     await page.getByRole('button', { name: 'Sửa tên giao dịch' }).waitFor();
@@ -225,7 +276,9 @@ describe('pipelines, task reminders and the activity board', () => {
     await note.getByPlaceholder('Log any activity on your lead here').fill(attack);
     await note.getByRole('button', { name: 'Lưu' }).click();
     await page.locator('.lead-log-entry', { hasText: 'window.__pwned=2' }).waitFor();
-    expect(await page.locator('.lead-log img, .lead-log script, [data-testid="board-post"] img').count()).toBe(0);
+    expect(
+      await page.locator('.lead-log img, .lead-log script, [data-testid="board-post"] img').count(),
+    ).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });

@@ -10,8 +10,16 @@ describe('dialler', () => {
   it.each([
     ['a result text', (ok: (r?: unknown) => void) => ok('OK'), { ok: true, text: 'OK' }],
     ['no result', (ok: (r?: unknown) => void) => ok(), { ok: true, text: '' }],
-    ['an error text', (_ok: unknown, fail: (e: unknown) => void) => fail('Permission denied'), { ok: false, text: 'Permission denied' }],
-    ['an error record', (_ok: unknown, fail: (e: unknown) => void) => fail({ code: 3 }), { ok: false, text: '{"code":3}' }],
+    [
+      'an error text',
+      (_ok: unknown, fail: (e: unknown) => void) => fail('Permission denied'),
+      { ok: false, text: 'Permission denied' },
+    ],
+    [
+      'an error record',
+      (_ok: unknown, fail: (e: unknown) => void) => fail({ code: 3 }),
+      { ok: false, text: '{"code":3}' },
+    ],
     [
       'a throw',
       () => {
@@ -50,6 +58,11 @@ describe('dialler', () => {
   });
 
   it('dialText', () => {
-    expect([dialText(null), dialText(7), dialText('x'), dialText(new Error('e'))]).toEqual(['', '7', 'x', 'e']);
+    expect([dialText(null), dialText(7), dialText('x'), dialText(new Error('e'))]).toEqual([
+      '',
+      '7',
+      'x',
+      'e',
+    ]);
   });
 });

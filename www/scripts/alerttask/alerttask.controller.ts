@@ -92,7 +92,10 @@ export function alerttaskViewModel(deps: AlerttaskDeps): AlerttaskVm | undefined
     navigate(task) {
       const id = vm.leadOf(task);
       if (id === null) return;
-      void state.go('app.lead', { leadId: String(id), leadName: typeof task.titletask === 'string' ? task.titletask : '' });
+      void state.go('app.lead', {
+        leadId: String(id),
+        leadName: typeof task.titletask === 'string' ? task.titletask : '',
+      });
     },
     infinite: markRaw(paging.infinite),
   } as AlerttaskVm) as AlerttaskVm;

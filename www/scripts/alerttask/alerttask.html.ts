@@ -6,7 +6,8 @@ import type { AlertTask } from '../common/notification.service';
 import { filterButton } from '../common/option-popover';
 import { OVERDUE, type AlerttaskVm } from './alerttask.controller';
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function card(vm: AlerttaskVm, task: AlertTask): TemplateResult {
   const opens = vm.leadOf(task) !== null;
@@ -19,7 +20,14 @@ function card(vm: AlerttaskVm, task: AlertTask): TemplateResult {
   return html`<li>
     ${
       opens
-        ? html`<button type="button" class="task-card" data-testid="task-card" @click=${() => vm.navigate(task)}>${body}</button>`
+        ? html`<button
+            type="button"
+            class="task-card"
+            data-testid="task-card"
+            @click=${() => vm.navigate(task)}
+          >
+            ${body}
+          </button>`
         : html`<div class="task-card" data-testid="task-card">${body}</div>`
     }
   </li>`;

@@ -11,6 +11,14 @@ module(MODULE)
     'AlerttaskController',
     ['scope', '$rootScope', '$state', 'sessionStore', 'notificationService', '$overlay', '$timers'],
     (scope, rootScope, state, sessions, notifications, overlay, timers) =>
-      alerttaskViewModel({ scope: scope as Scope, rootScope, state, sessions, notifications, overlay, timers }),
+      alerttaskViewModel({
+        scope: scope as Scope,
+        rootScope,
+        state,
+        sessions,
+        notifications,
+        overlay,
+        timers,
+      }),
   )
   .template('scripts/alerttask/alerttask', alerttaskTemplate);

@@ -16,12 +16,18 @@ async function settle(): Promise<void> {
   }
 }
 
-const task = (objectid: unknown, title = `Task ${String(objectid)}`) => ({ objectid, titletask: title, contenttask: 'Gọi lại', timetask: '24/12/2026 09:00' });
+const task = (objectid: unknown, title = `Task ${String(objectid)}`) => ({
+  objectid,
+  titletask: title,
+  contenttask: 'Gọi lại',
+  timetask: '24/12/2026 09:00',
+});
 
 async function open(reply: (query: Record<string, string>) => FakeReply | Promise<FakeReply>) {
   const app = createTestApp({
     session: dealer,
-    backend: (req) => (req.path.endsWith('/alerttask') ? reply(Object.fromEntries(req.query)) : { body: { status: true } }),
+    backend: (req) =>
+      req.path.endsWith('/alerttask') ? reply(Object.fromEntries(req.query)) : { body: { status: true } },
   });
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
@@ -41,7 +47,12 @@ const draw = (vm: AlerttaskVm) => {
   return host;
 };
 
-async function choose(app: Awaited<ReturnType<typeof open>>['app'], vm: AlerttaskVm, code: string, name: string) {
+async function choose(
+  app: Awaited<ReturnType<typeof open>>['app'],
+  vm: AlerttaskVm,
+  code: string,
+  name: string,
+) {
   const choice = vm.showPopoverFilter(null);
   await settle();
   app.injector.get('notificationService').scopeTask!.select!({ code, name });
@@ -51,7 +62,9 @@ async function choose(app: Awaited<ReturnType<typeof open>>['app'], vm: Alerttas
 
 describe('task reminders', () => {
   it('page 1 of the overdue tasks at the first scroll; the counter from every page; the time only for overdue', async () => {
-    const { app, vm } = await open((q) => ({ body: { list: [task(500), null], nextpage: q.upage === '1', countNhacViec: 4 } }));
+    const { app, vm } = await open((q) => ({
+      body: { list: [task(500), null], nextpage: q.upage === '1', countNhacViec: 4 },
+    }));
     expect(vm.titlepage).toBe('Task việc quá hạn');
     vm.doInfinite();
     await settle();
@@ -62,7 +75,11 @@ describe('task reminders', () => {
 
     await choose(app, vm, '5', 'Tất cả');
     expect(asked(app).at(-1)).toMatchObject({ upage: '1', TicketRange: '5' });
-    expect([vm.titlepage, vm.gettype, app.injector.get('notificationService').scopeTask?.gettype]).toEqual(['Tất cả', '5', '5']);
+    expect([vm.titlepage, vm.gettype, app.injector.get('notificationService').scopeTask?.gettype]).toEqual([
+      'Tất cả',
+      '5',
+      '5',
+    ]);
     expect(draw(vm).querySelector('.task-time')).toBeNull();
   });
 
@@ -89,7 +106,9 @@ describe('task reminders', () => {
   it('a filter change sets the busy guard: a scroll while page 1 loads asks nothing more', async () => {
     let answer: ((r: FakeReply) => void) | undefined;
     const { app, vm } = await open((q) =>
-      q.TicketRange === '1' ? { body: { list: [task(500)], nextpage: true } } : new Promise<FakeReply>((resolve) => (answer = resolve)),
+      q.TicketRange === '1'
+        ? { body: { list: [task(500)], nextpage: true } }
+        : new Promise<FakeReply>((resolve) => (answer = resolve)),
     );
     vm.doInfinite();
     await settle();
@@ -109,13 +128,21 @@ describe('task reminders', () => {
 
   it('a failed page keeps the list and the counter; the next scroll asks it again', async () => {
     let fail = false;
-    const { app, vm } = await open(() => (fail ? { status: 500, body: { message: 'x' } } : { body: { list: [task(500)], nextpage: true, countNhacViec: 2 } }));
+    const { app, vm } = await open(() =>
+      fail
+        ? { status: 500, body: { message: 'x' } }
+        : { body: { list: [task(500)], nextpage: true, countNhacViec: 2 } },
+    );
     vm.doInfinite();
     await settle();
     fail = true;
     vm.doInfinite();
     await settle();
-    expect([vm.listTask.length, vm.busy, shellRoot(app.injector.get('$rootScope')).countNhacViec]).toEqual([1, false, 2]);
+    expect([vm.listTask.length, vm.busy, shellRoot(app.injector.get('$rootScope')).countNhacViec]).toEqual([
+      1,
+      false,
+      2,
+    ]);
     fail = false;
     vm.doInfinite();
     await settle();
@@ -137,7 +164,12 @@ describe('task reminders', () => {
     vm.navigate(task(objectid, 'Gọi lại khách'));
     await settle();
     if (leadId === null) expect(state.current.name).toBe('app.alerttask');
-    else expect([state.current.name, state.params.leadId, state.params.leadName]).toEqual(['app.lead', leadId, 'Gọi lại khách']);
+    else
+      expect([state.current.name, state.params.leadId, state.params.leadName]).toEqual([
+        'app.lead',
+        leadId,
+        'Gọi lại khách',
+      ]);
   });
 
   it('a card without a lead is not a button', async () => {

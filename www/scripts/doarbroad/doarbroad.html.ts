@@ -33,7 +33,9 @@ export function postRow(post: BoardPost): TemplateResult {
     <div class="board-body">
       <div class="board-line">
         <span class="board-time">${call(() => post.human_readable_distance_of_time_with_now())}</span>
-        <span class="board-sentence">${typeof post.last_action_sentence === 'string' ? post.last_action_sentence : ''}</span>
+        <span class="board-sentence"
+          >${typeof post.last_action_sentence === 'string' ? post.last_action_sentence : ''}</span
+        >
       </div>
       ${href ? html`<a class="board-lead" href=${href}>${title}</a>` : html`<span class="board-lead">${title}</span>`}
       ${safeGlyphHtml(call(() => post.last_action_infos()))}

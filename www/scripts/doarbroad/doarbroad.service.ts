@@ -16,7 +16,10 @@ export function createDoarbroadService(env: Env, http: HttpClient, sessions: Ses
     getDoarbroad(page) {
       const session = sessions.get();
       if (!session) return Promise.reject(NO_SESSION);
-      return http.get(endpoint(env.apiVELCOR, '/doarbroad', 'apiVELCOR'), [...identity(session), ['page', page]]);
+      return http.get(endpoint(env.apiVELCOR, '/doarbroad', 'apiVELCOR'), [
+        ...identity(session),
+        ['page', page],
+      ]);
     },
   };
 }

@@ -31,7 +31,10 @@ const post = (id: number, fields: Record<string, unknown> = {}) => ({
 async function open(reply: (page: string) => FakeReply) {
   const app = createTestApp({
     session: dealer,
-    backend: (req) => (req.path.endsWith('/doarbroad') ? reply(Object.fromEntries(req.query).page) : { body: { status: true } }),
+    backend: (req) =>
+      req.path.endsWith('/doarbroad')
+        ? reply(Object.fromEntries(req.query).page)
+        : { body: { status: true } },
   });
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
@@ -48,7 +51,9 @@ const asked = (app: Awaited<ReturnType<typeof open>>['app']) =>
 describe('activity board', () => {
   it('pages under `page` as the user scrolls, gives each post its members, and stops at the last page', async () => {
     const { app, vm } = await open((page) =>
-      page === '1' ? { body: { list: [post(1), null, post(2)], nextpage: true } } : { body: { list: [], nextpage: false } },
+      page === '1'
+        ? { body: { list: [post(1), null, post(2)], nextpage: true } }
+        : { body: { list: [], nextpage: false } },
     );
     expect(asked(app)).toEqual([]);
     vm.doInfinite();
@@ -71,7 +76,11 @@ describe('activity board', () => {
 
   it('a failed page keeps what is shown, and the next scroll asks the same page again', async () => {
     let fail = false;
-    const { app, vm } = await open((page) => (fail ? { status: 500, body: { message: 'x' } } : { body: { list: [post(Number(page))], nextpage: true } }));
+    const { app, vm } = await open((page) =>
+      fail
+        ? { status: 500, body: { message: 'x' } }
+        : { body: { list: [post(Number(page))], nextpage: true } },
+    );
     vm.doInfinite();
     await settle();
     fail = true;
@@ -107,7 +116,10 @@ describe('activity board', () => {
 
   it('a post without a lead id shows the title without a link', () => {
     const host = document.createElement('div');
-    render(postRow(attachPostMembers(post(0, { posted_item: { id: 'x', title: 'Không rõ' } }) as never)), host);
+    render(
+      postRow(attachPostMembers(post(0, { posted_item: { id: 'x', title: 'Không rõ' } }) as never)),
+      host,
+    );
     expect(host.querySelector('a')).toBeNull();
     expect(host.querySelector('.board-lead')?.textContent).toBe('Không rõ');
   });

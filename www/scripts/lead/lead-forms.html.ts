@@ -40,7 +40,11 @@ function activityChooser(vm: LeadVm): TemplateResult | typeof nothing {
 export function addLogPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`${modalHeader('Ghi lại lịch sử liên hệ', () => vm.closeModalAddLog(), () => void vm.saveLog())}
+  return html`${modalHeader(
+      'Ghi lại lịch sử liên hệ',
+      () => vm.closeModalAddLog(),
+      () => void vm.saveLog(),
+    )}
     <div class="lm-body">
       ${textArea({
         label: 'Nội dung',
@@ -74,7 +78,12 @@ export function addLogPage(scope: LeadScope): TemplateResult {
 export function addEmailPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`${modalHeader('Gửi e-mail', () => vm.closeModalAddEmail(), () => void vm.saveEmail(), 'Gửi đi')}
+  return html`${modalHeader(
+      'Gửi e-mail',
+      () => vm.closeModalAddEmail(),
+      () => void vm.saveEmail(),
+      'Gửi đi',
+    )}
     <div class="lm-body">
       ${textField({
         label: 'Gửi đến',
@@ -153,7 +162,11 @@ export function editProductPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   const line = vm?.editproduct;
   if (!vm || !line) return html``;
-  return html`${modalHeader('Sửa sản phẩm', () => vm.closeModalEditProduct(), () => void vm.saveeditproduct())}
+  return html`${modalHeader(
+      'Sửa sản phẩm',
+      () => vm.closeModalEditProduct(),
+      () => void vm.saveeditproduct(),
+    )}
     <div class="lm-body">
       ${textField({ label: 'Giá bán', name: 'giaban', value: line.giaban, onValue: (text) => (line.giaban = text ?? '') })}
       ${textField({ label: 'Số lượng bán', name: 'slban', value: line.slban, onValue: (text) => (line.slban = text ?? '') })}

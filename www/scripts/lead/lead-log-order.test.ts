@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import { resetQel, useQel } from '../../lib/ombrel';
-import { createTestApp, dealer, flush, type FakeBackend, type FakeReply, type TestApp } from '../test-support';
+import {
+  createTestApp,
+  dealer,
+  flush,
+  type FakeBackend,
+  type FakeReply,
+  type TestApp,
+} from '../test-support';
 import type { LeadVm } from './lead.controller';
 import { leadTemplate } from './lead.html';
 import { addLogPage, addProductPage, editProductPage } from './lead-forms.html';
@@ -52,17 +59,33 @@ const lead = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-type Overrides = Partial<Record<string, FakeReply | ((req: { body: unknown; query: [string, string][] }) => FakeReply)>>;
+type Overrides = Partial<
+  Record<string, FakeReply | ((req: { body: unknown; query: [string, string][] }) => FakeReply)>
+>;
 
 function backend(overrides: Overrides = {}, leadFields: Record<string, unknown> = {}): FakeBackend {
   return (req) => {
     const name = req.path.split('/').pop() ?? '';
     const o = overrides[name];
     if (o) return typeof o === 'function' ? o(req) : o;
-    if (name === 'getlead') return { body: { lead: lead(leadFields), activities: ACTIVITIES, steps: [], users: [], comments: [entry(1, 'Cũ')] } };
-    if (name === 'savelog' || name === 'saveemail') return { body: [entry(2, String((req.body as { content?: string }).content)), entry(1, 'Cũ')] };
-    if (name === 'saveproduct' || name === 'saveeditproduct' || name === 'deleteproduct') return { body: [{ ...LINE, slban: 2 }] };
-    if (name === 'getlistinventory') return { body: { list: [{ IdSanPham: 'SP01', MaSanPham: 'RO-K10', Price: '7.490.000' }], nextpage: true } };
+    if (name === 'getlead')
+      return {
+        body: {
+          lead: lead(leadFields),
+          activities: ACTIVITIES,
+          steps: [],
+          users: [],
+          comments: [entry(1, 'Cũ')],
+        },
+      };
+    if (name === 'savelog' || name === 'saveemail')
+      return { body: [entry(2, String((req.body as { content?: string }).content)), entry(1, 'Cũ')] };
+    if (name === 'saveproduct' || name === 'saveeditproduct' || name === 'deleteproduct')
+      return { body: [{ ...LINE, slban: 2 }] };
+    if (name === 'getlistinventory')
+      return {
+        body: { list: [{ IdSanPham: 'SP01', MaSanPham: 'RO-K10', Price: '7.490.000' }], nextpage: true },
+      };
     return { body: { status: true } };
   };
 }
@@ -80,7 +103,10 @@ async function open(overrides: Overrides = {}, leadFields: Record<string, unknow
 
 const sent = (app: TestApp, name: string) => app.requests.filter((r) => r.path.endsWith(`/${name}`));
 const overlayOf = (app: TestApp) => app.injector.get('$overlay');
-const openModals = (app: TestApp) => overlayOf(app).state.layers.filter((l) => l.kind === 'modal' && l.visible).map((l) => l.page);
+const openModals = (app: TestApp) =>
+  overlayOf(app)
+    .state.layers.filter((l) => l.kind === 'modal' && l.visible)
+    .map((l) => l.page);
 const NOTE = 'scripts/modal/modal-add-log-giao-dich';
 const EMAIL = 'scripts/modal/modal-add-email-giao-dich';
 
@@ -92,7 +118,11 @@ describe('contact log', () => {
     expect(openModals(app)).toEqual([NOTE]);
     vm.showactivitieshtmlclick();
     vm.selectactivity(2);
-    expect([vm.showactivitieshtml, vm.leadLog.activity_id, vm.leadLog.activity_name]).toEqual([false, 2, 'Nghe máy']);
+    expect([vm.showactivitieshtml, vm.leadLog.activity_id, vm.leadLog.activity_name]).toEqual([
+      false,
+      2,
+      'Nghe máy',
+    ]);
     await vm.saveLog();
     expect(overlayOf(app).state.loading.text).toBe('Bạn cần nhập nội dung comment');
     expect(sent(app, 'savelog')).toEqual([]);
@@ -112,7 +142,9 @@ describe('contact log', () => {
     // The choice can be taken off again: the next note goes without an activity.
     vm.clearactivity();
     await vm.saveLog();
-    expect(JSON.stringify(sent(app, 'savelog')[1].body)).toBe('{"idDeal":500,"content":"Khách hẹn thứ hai","storeid":"ST01","userid":"dl001"}');
+    expect(JSON.stringify(sent(app, 'savelog')[1].body)).toBe(
+      '{"idDeal":500,"content":"Khách hẹn thứ hai","storeid":"ST01","userid":"dl001"}',
+    );
   });
 
   it('the note page: the chooser rows, the chosen activity and its clearing', async () => {
@@ -120,7 +152,9 @@ describe('contact log', () => {
     vm.showactivitieshtml = true;
     const host = document.createElement('div');
     render(addLogPage({ vm }), host);
-    expect(host.querySelector('textarea')?.getAttribute('placeholder')).toBe('Log any activity on your lead here');
+    expect(host.querySelector('textarea')?.getAttribute('placeholder')).toBe(
+      'Log any activity on your lead here',
+    );
     expect(host.querySelector('.lm-chooser-heading')?.textContent).toContain('Gọi điện');
     const rows = [...host.querySelectorAll<HTMLButtonElement>('.lm-chooser .lm-list-row')];
     expect(rows.map((r) => r.classList.contains('indent'))).toEqual([true, false]);
@@ -152,7 +186,11 @@ describe('contact log', () => {
 
   it.each([
     ['a refusal', { body: { status: false, message: 'Giao dịch đã khoá' } }, 'Error: Giao dịch đã khoá'],
-    ['a record instead of the log', { body: { status: true } }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+    [
+      'a record instead of the log',
+      { body: { status: true } },
+      'Authentication failed:Dữ liệu trả về không hợp lệ',
+    ],
     ['a 500 with a body', { status: 500, body: { message: 'lỗi' } }, 'Authentication failed:'],
     ['malformed JSON', { body: '[{"id":' }, 'Authentication failed:'],
   ])('a note answered by %s: its message, the form open, the log as it was', async (_name, reply, text) => {
@@ -186,7 +224,7 @@ describe('call', () => {
     expect(sent(app, 'savelog')).toEqual([]);
   });
 
-  it("logs the call as its own entry: the typed note and its activity stay; an error is logged the same way", async () => {
+  it('logs the call as its own entry: the typed note and its activity stay; an error is logged the same way', async () => {
     const { app, vm } = await open();
     vm.openaddlog();
     await settle();
@@ -217,7 +255,11 @@ describe('photo', () => {
     expect(app.pictureOptions[0]).toMatchObject({ allowEdit: true, source: 'library' });
     const [upload] = app.uploads;
     expect(upload.url).toMatch(/\/uploadimage\?leadid=500&storeid=ST01&userid=dl001$/);
-    expect(upload.options).toMatchObject({ fileKey: 'file', fileName: 'anh bep.jpg', mimeType: 'image/jpeg' });
+    expect(upload.options).toMatchObject({
+      fileKey: 'file',
+      fileName: 'anh bep.jpg',
+      mimeType: 'image/jpeg',
+    });
     upload.answer({ responseCode: 200, response: JSON.stringify([entry(9, 'Ảnh'), entry(1, 'Cũ')]) });
     await settle();
     expect(vm.comments.map((c) => c.id)).toEqual([9, 1]);
@@ -229,7 +271,9 @@ describe('photo', () => {
     vm.onSuccessUpload('file:///tmp/a.jpg');
     app.uploads[0].answer({ responseCode: 200, response: 'abc123.jpg' });
     await settle();
-    expect(overlayOf(app).state.popups.map((p) => p.text)).toEqual(['error : {"message":"Dữ liệu trả về không hợp lệ"}']);
+    expect(overlayOf(app).state.popups.map((p) => p.text)).toEqual([
+      'error : {"message":"Dữ liệu trả về không hợp lệ"}',
+    ]);
     expect(vm.comments.map((c) => c.id)).toEqual([1]);
     expect(overlayOf(app).state.loading.visible).toBe(false);
   });
@@ -250,13 +294,21 @@ describe('photo', () => {
   it.each(['{"status":false,"message":"Khoá"}', '{"list":[]}', 'x'])('uploadedLog(%s) throws', (text) =>
     expect(() => uploadedLog(text)).toThrow(),
   );
-  it('isCancelledPick', () => expect(['no image selected', 'Selection cancelled.', 'Out of memory'].map(isCancelledPick)).toEqual([true, true, false]));
+  it('isCancelledPick', () =>
+    expect(['no image selected', 'Selection cancelled.', 'Out of memory'].map(isCancelledPick)).toEqual([
+      true,
+      true,
+      false,
+    ]));
 });
 
 describe('order lines', () => {
   it('the search waits 800 ms, asks page 1 only, and drops a reply overtaken by a newer search', async () => {
     const replies: ((r: FakeReply) => void)[] = [];
-    const { app, vm } = await open({ getlistinventory: (() => new Promise<FakeReply>((resolve) => replies.push(resolve))) as unknown as FakeReply });
+    const { app, vm } = await open({
+      getlistinventory: (() =>
+        new Promise<FakeReply>((resolve) => replies.push(resolve))) as unknown as FakeReply,
+    });
     vm.openaddproduct();
     vm.queryproduct = 'RO';
     vm.searchInventory();
@@ -327,11 +379,15 @@ describe('order lines', () => {
       '{"idDeal":500,"productid":5001,"quantity":2,"giaban":"7000000","storeid":"ST01","userid":"dl001"}',
     );
     await vm.deleteproduct(vm.lead.extended_info!.listItem![0]);
-    expect(JSON.stringify(sent(app, 'deleteproduct')[0].body)).toBe('{"idDeal":500,"productid":5001,"storeid":"ST01","userid":"dl001"}');
+    expect(JSON.stringify(sent(app, 'deleteproduct')[0].body)).toBe(
+      '{"idDeal":500,"productid":5001,"storeid":"ST01","userid":"dl001"}',
+    );
   });
 
   it('a refused edit shows its message and leaves the card as it was', async () => {
-    const { app, vm } = await open({ saveeditproduct: { body: { status: 0, message: 'Số lượng bán không hợp lệ' } } });
+    const { app, vm } = await open({
+      saveeditproduct: { body: { status: 0, message: 'Số lượng bán không hợp lệ' } },
+    });
     const line = vm.lead.extended_info!.listItem![0];
     vm.editproductaction(line);
     await settle();
@@ -343,10 +399,15 @@ describe('order lines', () => {
   });
 
   it('the card shows each line as the back end sent it', async () => {
-    const { vm } = await open({}, { extended_info: { fields: {}, listItem: [{ ...LINE, name: '<b>Bếp</b>' }, null] } });
+    const { vm } = await open(
+      {},
+      { extended_info: { fields: {}, listItem: [{ ...LINE, name: '<b>Bếp</b>' }, null] } },
+    );
     const host = document.createElement('div');
     render(leadTemplate({ vm }), host);
-    const lines = [...host.querySelectorAll('[data-testid="order-line"]')].map((l) => l.textContent?.replace(/\s+/g, ' ').trim());
+    const lines = [...host.querySelectorAll('[data-testid="order-line"]')].map((l) =>
+      l.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(lines).toEqual(['Mã sản phẩm MRB-600 Tên sản phẩm: <b>Bếp</b> Giá bán: 18500000 Số lượng bán: 1']);
   });
 });

@@ -156,7 +156,8 @@ export function leadLogMembers(deps: LeadLogDeps): LeadLogMembers {
         overlay.showToast(EMAIL_MISSING, FORM_TOAST_MS);
         return;
       }
-      if (await writeList(overlay, () => service.saveEmail({ content, email, subject }, vm.lead), replaceLog)) hide('email');
+      if (await writeList(overlay, () => service.saveEmail({ content, email, subject }, vm.lead), replaceLog))
+        hide('email');
     },
 
     callTarget() {
@@ -168,15 +169,18 @@ export function leadLogMembers(deps: LeadLogDeps): LeadLogMembers {
     callnumber() {
       const target = members.callTarget();
       if (target === null) return;
-      deps.dialler.call(target, (outcome: DialOutcome) =>
-        void (outcome.ok ? members.onSuccessCall(outcome.text) : members.onErrorCall(outcome.text)),
+      deps.dialler.call(
+        target,
+        (outcome: DialOutcome) =>
+          void (outcome.ok ? members.onSuccessCall(outcome.text) : members.onErrorCall(outcome.text)),
       );
     },
     onSuccessCall: (result) => members.addLog(CALL_SUCCESS + result),
     onErrorCall: (result) => members.addLog(CALL_ERROR + result),
     async addLog(text) {
       const vm = deps.vm();
-      if (await writeList(overlay, () => service.saveLog({ content: text }, vm.lead), replaceLog)) hide('note');
+      if (await writeList(overlay, () => service.saveLog({ content: text }, vm.lead), replaceLog))
+        hide('note');
     },
 
     addImage: () => routine.addImage(),

@@ -131,10 +131,17 @@ export function leadOrderMembers(deps: LeadOrderDeps): LeadOrderMembers {
     async choseProduct(row) {
       row.quantity = 1;
       const vm = deps.vm();
-      if (await writeList(overlay, () => service.saveproduct(vm.lead, { ...row, quantity: 1 }), replaceOrder)) hide('search');
+      if (await writeList(overlay, () => service.saveproduct(vm.lead, { ...row, quantity: 1 }), replaceOrder))
+        hide('search');
     },
     editproductaction(line) {
-      deps.vm().editproduct = { id: line.id, code: line.code, name: line.name, giaban: line.giaban, slban: line.slban };
+      deps.vm().editproduct = {
+        id: line.id,
+        code: line.code,
+        name: line.name,
+        giaban: line.giaban,
+        slban: line.slban,
+      };
       show('edit');
     },
     closeModalEditProduct() {

@@ -16,7 +16,11 @@ export class NotAList extends Error {
 }
 
 /** Resolves true when `apply` took the reply's list. */
-export function writeList(overlay: Overlay, request: () => Promise<{ data: unknown }>, apply: (rows: unknown[]) => void): Promise<boolean> {
+export function writeList(
+  overlay: Overlay,
+  request: () => Promise<{ data: unknown }>,
+  apply: (rows: unknown[]) => void,
+): Promise<boolean> {
   overlay.show();
   let pending: Promise<{ data: unknown }>;
   try {
@@ -54,7 +58,12 @@ export interface ModalSet<K extends string> {
 }
 
 /** The screen's modals by kind; a build that fails is tried again at the next opening. */
-export function modalSet<K extends string>(layers: Layers, scope: Scope, overlay: Overlay, pages: Record<K, string>): ModalSet<K> {
+export function modalSet<K extends string>(
+  layers: Layers,
+  scope: Scope,
+  overlay: Overlay,
+  pages: Record<K, string>,
+): ModalSet<K> {
   const built: Partial<Record<K, Promise<ModalHandle>>> = {};
   const modal = (kind: K): Promise<ModalHandle> =>
     (built[kind] ??= layers.modal(pages[kind], { scope, animation: 'slide-in-up' }));
@@ -67,6 +76,10 @@ export function modalSet<K extends string>(layers: Layers, scope: Scope, overlay
           overlay.toastRequestFailure(err);
         },
       ),
-    hide: (kind) => void built[kind]?.then((handle) => handle.hide(), () => undefined),
+    hide: (kind) =>
+      void built[kind]?.then(
+        (handle) => handle.hide(),
+        () => undefined,
+      ),
   };
 }

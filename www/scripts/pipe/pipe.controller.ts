@@ -57,7 +57,11 @@ export function pipeViewModel({ state, sessions, service, overlay }: PipeDeps): 
             return;
           }
           overlay.hide();
-          vm.pipelines.push(...data.filter(isRecord).map((record) => attachPipeMembers(record as unknown as PipelineSummaryRecord)));
+          vm.pipelines.push(
+            ...data
+              .filter(isRecord)
+              .map((record) => attachPipeMembers(record as unknown as PipelineSummaryRecord)),
+          );
           vm.loaded = true;
         },
         (err: unknown) => {

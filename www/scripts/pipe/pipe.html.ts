@@ -33,8 +33,7 @@ export function pipeTemplate(scope: ScreenScope<PipeVm | undefined>): TemplateRe
     })}
     <ion-content>
       <p class="pipe-filter" data-testid="pipe-filter">Trạng thái: <strong>${vm.statusName()}</strong></p>
-      ${vm.pipelines.map(block)}
-      ${emptyListLine(vm.loaded && vm.pipelines.length === 0)}
+      ${vm.pipelines.map(block)} ${emptyListLine(vm.loaded && vm.pipelines.length === 0)}
     </ion-content>
   </div>`;
 }

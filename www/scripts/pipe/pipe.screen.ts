@@ -8,8 +8,10 @@ import './pipe.css';
 import { MODULE } from './pipe.module';
 
 module(MODULE)
-  .controller('PipeController', ['$state', 'sessionStore', 'pipeService', '$overlay'], (state, sessions, service, overlay) =>
-    pipeViewModel({ state, sessions, service, overlay }),
+  .controller(
+    'PipeController',
+    ['$state', 'sessionStore', 'pipeService', '$overlay'],
+    (state, sessions, service, overlay) => pipeViewModel({ state, sessions, service, overlay }),
   )
   .template('scripts/pipe/pipe', pipeTemplate)
   .template(PIPE_POPOVER_PAGE, pipePopoverPage);

@@ -33,7 +33,13 @@ export interface PipeService {
   readonly scope: PopoverScope<PipePopoverFields> | null;
 }
 
-export function createPipeService(env: Env, http: HttpClient, sessions: SessionStore, layers: Layers, rootScope: Scope): PipeService {
+export function createPipeService(
+  env: Env,
+  http: HttpClient,
+  sessions: SessionStore,
+  layers: Layers,
+  rootScope: Scope,
+): PipeService {
   const slot = new PopoverSlot<PipePopoverFields>(layers, rootScope);
   /** A tap that comes before the popover is ready waits for it. */
   let built: Promise<void> = Promise.resolve();
@@ -41,7 +47,10 @@ export function createPipeService(env: Env, http: HttpClient, sessions: SessionS
     getPipelines(status) {
       const session = sessions.get();
       if (!session) return Promise.reject(NO_SESSION);
-      return http.get(endpoint(env.apiVELCOR, '/getpipelines', 'apiVELCOR'), [...identity(session), ['status', status]]);
+      return http.get(endpoint(env.apiVELCOR, '/getpipelines', 'apiVELCOR'), [
+        ...identity(session),
+        ['status', status],
+      ]);
     },
     show: (event) => built.then(() => slot.show(event)),
     createPopover(status) {

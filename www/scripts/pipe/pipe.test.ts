@@ -31,10 +31,16 @@ const PIPELINES = [
   null,
 ];
 
-async function open(reply: (status: string) => FakeReply = () => ({ body: PIPELINES }), session: typeof dealer | null = dealer) {
+async function open(
+  reply: (status: string) => FakeReply = () => ({ body: PIPELINES }),
+  session: typeof dealer | null = dealer,
+) {
   const app = createTestApp({
     session,
-    backend: (req) => (req.path.endsWith('/getpipelines') ? reply(Object.fromEntries(req.query).status) : { body: { status: true } }),
+    backend: (req) =>
+      req.path.endsWith('/getpipelines')
+        ? reply(Object.fromEntries(req.query).status)
+        : { body: { status: true } },
   });
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
@@ -66,7 +72,10 @@ describe('pipeline overview', () => {
     expect(groups).toHaveLength(2);
     expect(groups[1].querySelectorAll('li')).toHaveLength(1);
     const links = [...host.querySelectorAll('.list-group-item a')];
-    expect(links.map((a) => a.getAttribute('href'))).toEqual(['#/app/leads/11?leadStatus=todo', '#/app/leads/12?leadStatus=todo']);
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      '#/app/leads/11?leadStatus=todo',
+      '#/app/leads/12?leadStatus=todo',
+    ]);
     expect([...host.querySelectorAll('.money')].map((m) => m.textContent)).toEqual(['đ1,000', 'đ-250']);
     expect(host.querySelector('[data-testid="pipe-filter"]')?.textContent).toContain('Todo');
   });
@@ -75,7 +84,15 @@ describe('pipeline overview', () => {
     const hostile = [
       {
         name: '<img src=x onerror=alert(1)>',
-        steps: [{ id: '1/../x?y', name: '<script>alert(1)</script>', status: 'a"b&c=d', count: '<b>2</b>', amount: 'x' }],
+        steps: [
+          {
+            id: '1/../x?y',
+            name: '<script>alert(1)</script>',
+            status: 'a"b&c=d',
+            count: '<b>2</b>',
+            amount: 'x',
+          },
+        ],
       },
     ];
     const { vm } = await open(() => ({ body: hostile }));
@@ -99,7 +116,9 @@ describe('pipeline overview', () => {
     await choice;
     await settle();
     expect(service.scope?.status).toBe('');
-    const statuses = app.requests.filter((r) => r.path.endsWith('/getpipelines')).map((r) => Object.fromEntries(r.query).status);
+    const statuses = app.requests
+      .filter((r) => r.path.endsWith('/getpipelines'))
+      .map((r) => Object.fromEntries(r.query).status);
     expect(statuses).toEqual(['todo', '']);
     expect(vm!.pipelines).toHaveLength(2);
     expect(draw(vm).querySelector('[data-testid="pipe-filter"]')?.textContent).toContain('Tất cả');
