@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, STORE_CODE } from './harness';
+import { phoneBridge } from './bridge-standins';
+import { openApp, screenshot, STORE_CODE, waitForHomeRendered } from './harness';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -52,5 +53,39 @@ describe('lists without rows', () => {
     await stock.getByLabel('Từ khóa').fill('');
     await stock.locator('.stock-list li:not(.stock-total)').first().waitFor();
     expect(await stock.locator('.list-empty').count()).toBe(0);
+  });
+});
+
+describe('the home search and the look-up tab', () => {
+  const lookUpBox = (page: Page) => page.getByPlaceholder('Số Serial / Tên / SĐT khách hàng');
+  const homeBox = (page: Page) => screen(page, 'home').getByPlaceholder('Tra cứu bảo hành...');
+
+  it('Enter searches what was typed, a blank box stays; after a scan the tab and the menu open the look-up empty', async () => {
+    const label = `https://qr.baohanh.example/qrcode/${STORE_CODE}?s=ORV24A000101`;
+    const page = await openApp({ bridge: phoneBridge({ scanner: { queue: [{ text: label }] } }) });
+    await waitForHomeRendered(page);
+    await homeBox(page).fill('   ');
+    await homeBox(page).press('Enter');
+    await page.waitForTimeout(200);
+    expect(page.url()).toMatch(/#\/app\/home$/);
+    await homeBox(page).fill('ORV24A000202');
+    await homeBox(page).press('Enter');
+    await page.waitForURL(/#\/app\/reportdevice\?keyword=ORV24A000202$/);
+    await expect.poll(() => lookUpBox(page).inputValue()).toBe('ORV24A000202');
+
+    await page.getByRole('tab', { name: 'Trang chủ', exact: true }).click();
+    await screen(page, 'home').getByRole('button', { name: 'Quét mã QR' }).click();
+    await page.waitForURL(/#\/app\/reportdevice\?keyword=/);
+    await expect.poll(() => lookUpBox(page).inputValue()).toBe('ORV24A000101');
+    await page.getByRole('tab', { name: 'Tra cứu', exact: true }).click();
+    await page.waitForURL(/#\/app\/reportdevice$/);
+    await expect.poll(() => lookUpBox(page).inputValue()).toBe('');
+
+    await page.evaluate(() => (location.hash = '#/app/reportdevice?keyword=ORV24A000101'));
+    await expect.poll(() => lookUpBox(page).inputValue()).toBe('ORV24A000101');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('.shell-menu .menu-entry', { hasText: 'Tra cứu bảo hành' }).click();
+    await page.waitForURL(/#\/app\/reportdevice$/);
+    await expect.poll(() => lookUpBox(page).inputValue()).toBe('');
   });
 });

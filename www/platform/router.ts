@@ -201,9 +201,14 @@ export class StateService {
 
   /**
    * Goes to a state. Parameters left out keep their current values when the target is the state
-   * shown; the same state with the same parameters changes nothing; an unknown state is ignored.
+   * shown (unless `inherit` is false: then they are left out); the same state with the same
+   * parameters changes nothing; an unknown state is ignored.
    */
-  go(name: string, params: Record<string, unknown> = {}, options: { reload?: boolean } = {}): Promise<void> {
+  go(
+    name: string,
+    params: Record<string, unknown> = {},
+    options: { reload?: boolean; inherit?: boolean } = {},
+  ): Promise<void> {
     this.registerAll();
     if (!this.router.stateRegistry.get(name)) {
       this.warn(`Navigation to "${name}" ignored: no such route is registered`);
@@ -211,7 +216,8 @@ export class StateService {
     }
     const text: Record<string, string | undefined> = {};
     for (const [k, v] of Object.entries(params)) text[k] = v == null ? undefined : String(v);
-    return this.router.stateService.go(name, text, { reload: options.reload ?? false }).then(
+    const how = { reload: options.reload ?? false, inherit: options.inherit ?? true };
+    return this.router.stateService.go(name, text, how).then(
       () => undefined,
       () => undefined,
     );
