@@ -89,3 +89,26 @@ describe('the home search and the look-up tab', () => {
     await expect.poll(() => lookUpBox(page).inputValue()).toBe('');
   });
 });
+
+describe('the hand-over scan', () => {
+  it('a label goes in as its serial, a plain barcode as it is, each followed by ";"', async () => {
+    const page = await openApp({
+      session: dealer,
+      hash: '#/form/createticketall',
+      bridge: phoneBridge({
+        scanner: {
+          queue: [
+            { text: `https://qr.baohanh.example/qrcode/${STORE_CODE}?s=ORV24A000101` },
+            { text: '8931234567890' },
+          ],
+        },
+      }),
+    });
+    const form = screen(page, 'createticket');
+    await form.waitFor();
+    for (let i = 0; i < 2; i++) await form.getByRole('button', { name: 'Quét mã QR' }).click();
+    await expect
+      .poll(() => form.getByPlaceholder('Quét hoặc nhập các số serial, cách nhau bởi dấu ;').inputValue())
+      .toBe('ORV24A000101;8931234567890;');
+  });
+});

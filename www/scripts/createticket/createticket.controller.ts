@@ -210,7 +210,7 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
     currentfield: null,
     currentitem: [],
     scanAction() {
-      scan.scanInventory((text) => (vm.newlead.title = `${vm.newlead.title}${text};`));
+      scan.scanInventory((text) => (vm.newlead.title = `${vm.newlead.title}${scan.stripQrPrefix(text)};`));
     },
     query: '',
     xuatkho: params.leadType === 'all' ? 1 : 0,

@@ -161,19 +161,26 @@ describe('serial hand-over: the batch', () => {
     );
   });
 
-  it('two scans append each code and ";"; typing follows the last one', async () => {
+  it('scans append each code and ";", a label stripped of its prefix first; typing follows the last one', async () => {
     const { app, vm } = await open({ leadType: 'all' });
     app.scans.push(
       { text: 'ORV25A0001', format: 'QR_CODE', cancelled: false },
-      { text: 'https://qr.baohanh.example/qrcode/1?s=ORV25A0002', format: 'QR_CODE', cancelled: false },
+      {
+        text: 'https://qr.baohanh.example/qrcode/123456789012?s=ORV25A0002',
+        format: 'QR_CODE',
+        cancelled: false,
+      },
+      // Another store's label is no label of this brand: it stays as scanned.
+      { text: 'https://qr.baohanh.example/qrcode/1?s=ORV25A0009', format: 'QR_CODE', cancelled: false },
     );
     vm.scanAction();
     vm.scanAction();
-    expect(vm.newlead.title).toBe('ORV25A0001;https://qr.baohanh.example/qrcode/1?s=ORV25A0002;');
-    vm.newlead.title += 'ORV25A0003';
+    vm.scanAction();
+    expect(vm.newlead.title).toBe('ORV25A0001;ORV25A0002;https://qr.baohanh.example/qrcode/1?s=ORV25A0009;');
+    vm.newlead.title = 'ORV25A0001;ORV25A0002;ORV25A0003';
     await confirm(app, vm);
     expect((sends(app)[0].body as { lead: { title: string } }).lead.title).toBe(
-      'ORV25A0001;https://qr.baohanh.example/qrcode/1?s=ORV25A0002;ORV25A0003',
+      'ORV25A0001;ORV25A0002;ORV25A0003',
     );
   });
 
