@@ -112,3 +112,27 @@ describe('the hand-over scan', () => {
       .toBe('ORV24A000101;8931234567890;');
   });
 });
+
+describe('log-in and registration fit the window', () => {
+  it.each([
+    [1280, 800],
+    [360, 640],
+    [390, 844],
+  ])('at %i × %i the first field and the button are in view without scrolling', async (width, height) => {
+    const page = await openApp({ hash: '#/login/auth-login', viewport: { width, height } });
+    const login = screen(page, 'login');
+    await login.getByPlaceholder('Tên đăng nhập').waitFor();
+    const inView = async (box: { y: number; height: number } | null) =>
+      !!box && box.y >= 0 && box.y + box.height <= height;
+    expect(await inView(await login.getByPlaceholder('Tên đăng nhập').boundingBox())).toBe(true);
+    expect(await inView(await login.getByRole('button', { name: 'Đăng nhập' }).boundingBox())).toBe(true);
+    const banner = await login.locator('.slide-box').boundingBox();
+    expect(banner!.height).toBeLessThanOrEqual(Math.min(260, height * 0.35) + 1);
+    await screenshot(page, `login-${width}x${height}`);
+
+    await page.evaluate(() => (location.hash = '#/signup/auth-signup'));
+    const signup = page.locator('[data-screen="signup"]');
+    await signup.waitFor();
+    expect(await inView(await signup.locator('input').first().boundingBox())).toBe(true);
+  });
+});
