@@ -136,3 +136,59 @@ describe('log-in and registration fit the window', () => {
     expect(await inView(await signup.locator('input').first().boundingBox())).toBe(true);
   });
 });
+
+describe('texts fit their place', () => {
+  it('tab labels are whole at 360 px; the last serial card clears the "+" button; search results stay inside', async () => {
+    const page = await openApp({
+      session: dealer,
+      hash: '#/app/customergiaodich',
+      viewport: { width: 360, height: 640 },
+    });
+    const stock = screen(page, 'customergiaodich');
+    await stock.locator('.stock-card').first().waitFor();
+    const cut = await page
+      .locator('.shell-tab-label')
+      .evaluateAll((labels) =>
+        labels.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent),
+      );
+    expect(cut).toEqual([]);
+    expect(await page.locator('.shell-tab-label', { hasText: 'Báo bảo hành' }).innerText()).toBe(
+      'Báo bảo hành',
+    );
+
+    // Scrolled to the very end (every page loaded), the last card's badge lies above the floating button.
+    const toEnd = () =>
+      stock.locator('ion-content').evaluate(async (el) => {
+        const scroller = await (
+          el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    let cards = -1;
+    while (cards !== (await stock.locator('.stock-card').count())) {
+      cards = await stock.locator('.stock-card').count();
+      await toEnd();
+      await page.waitForTimeout(400);
+    }
+    await toEnd();
+    await page.waitForTimeout(100);
+    const fab = (await stock.locator('.stock-fab').boundingBox())!;
+    const lastBadge = (await stock
+      .locator('.stock-card')
+      .last()
+      .locator('.stock-badge')
+      .first()
+      .boundingBox())!;
+    expect(lastBadge.y + lastBadge.height).toBeLessThanOrEqual(fab.y);
+    await screenshot(page, 'stock-360-end');
+
+    await page.evaluate(() => (location.hash = '#/app/arepiarserial'));
+    await page.getByRole('button', { name: 'Tìm theo Tên/SĐT' }).click();
+    const modal = page.locator('.wr-matches');
+    await page.getByPlaceholder('Tên/Số điện thoại').fill('0903123456');
+    await modal.locator('.wr-match').first().waitFor();
+    const overflow = await modal.evaluate((ul) => ul.scrollWidth - ul.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(1);
+    await screenshot(page, 'case-search-360');
+  });
+});
