@@ -13,6 +13,10 @@ describe('the way back from a sub-screen', () => {
     const page = await openApp({ session: dealer, hash: '#/app/profile' });
     await screen(page, 'profile').waitFor();
     expect(await backArrow(page, 'profile').count()).toBe(0);
+    // The sample dealer has no picture of their own: the default one shows.
+    const avatar = screen(page, 'profile').locator('.profile-avatar');
+    expect(await avatar.getAttribute('src')).toBe('./images/user.jpg');
+    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(192);
     await page.getByRole('button', { name: 'Gói chương trình sale' }).click();
     await backArrow(page, 'kpidoanhthu').waitFor();
     await page.getByRole('button', { name: 'XEM CHI TIẾT' }).first().click();

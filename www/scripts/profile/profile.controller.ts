@@ -10,7 +10,7 @@ import type { ProfileReply, ProfileService, SalesProgramme } from './profile.ser
 import { avatarRoutine } from './avatar-upload';
 import { shellRoot } from '../menu/root-scope';
 
-export const DEFAULT_AVATAR = './images/user.svg';
+import { DEFAULT_AVATAR } from '../common/avatar';
 
 type Flag = UserInfo['enablenotification'];
 
