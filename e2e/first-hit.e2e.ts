@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBridge } from './bridge-standins';
-import { openApp, screenshot, STORE_CODE, waitForHomeRendered } from './harness';
+import {
+  openApp,
+  releaseHeld,
+  screenshot,
+  setFault,
+  STORE_CODE,
+  waitForHomeRendered,
+  waitForRequest,
+} from './harness';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -194,5 +202,31 @@ describe('texts fit their place', () => {
     const overflow = await modal.evaluate((ul) => ul.scrollWidth - ul.clientWidth);
     expect(overflow).toBeLessThanOrEqual(1);
     await screenshot(page, 'case-search-360');
+  });
+});
+
+describe('taps while a request runs', () => {
+  it("an alert's button answers while a request is held; the screen beneath waits", async () => {
+    await setFault({ path: '/api/kelpa/updatetokenmobile', hold: true });
+    const page = await openApp({
+      session: dealer,
+      bridge: phoneBridge({ push: { token: 'e2e-push-token' } }),
+    });
+    await waitForRequest('/api/kelpa/updatetokenmobile');
+    const popup = page.getByRole('alertdialog');
+    await popup.waitFor();
+    await expect.poll(() => page.locator('.tap-shield').count()).toBe(1);
+
+    // The screen beneath is covered: a tap on a tile goes nowhere.
+    const tile = (await screen(page, 'home').locator('.home-tile').first().boundingBox())!;
+    await popup.getByRole('button', { name: 'Đóng' }).click({ timeout: 2000 });
+    await expect.poll(() => popup.count()).toBe(0);
+    expect(await page.locator('.tap-shield').count()).toBe(1);
+    await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.waitForTimeout(200);
+    expect(page.url()).toMatch(/#\/app\/home$/);
+
+    await releaseHeld('/api/kelpa/updatetokenmobile');
+    await expect.poll(() => page.locator('.tap-shield').count()).toBe(0);
   });
 });

@@ -166,10 +166,14 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
     customer_order: ownAccount(session),
     openaddcustomer: () => form.showDealerModal(),
     closeModalAddCustomer: () => form.hideDealerModal(),
+    savingCustomer: false,
     saveCustomer() {
+      if (vm.savingCustomer) return;
+      vm.savingCustomer = true;
       overlay.show();
       service.saveCustomer(vm.customer_order, vm.fieldskhachhang).then(
         (response) => {
+          vm.savingCustomer = false;
           const reply = record<SaveCustomerReply>(response.data);
           if (reply.status) {
             overlay.hide();
@@ -182,7 +186,10 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
             overlay.showToast(textOf(reply.message), SAVED_TOAST_MS);
           }
         },
-        (err: unknown) => overlay.toastRequestFailure(err),
+        (err: unknown) => {
+          vm.savingCustomer = false;
+          overlay.toastRequestFailure(err);
+        },
       );
     },
     deletecustomer() {

@@ -489,4 +489,27 @@ describe('dealer modal', () => {
       name_client_email: 'moi@example.com',
     });
   });
+
+  it('a second tap on "CẬP NHẬT" while the save runs sends nothing; a failed save lets it be tapped again', async () => {
+    let fail = (): void => undefined;
+    const held = new Promise<void>((resolve) => (fail = resolve));
+    const backend = handoverBackend(undefined, (req) =>
+      req.path.endsWith('/savecustomer') ? held.then(() => ({ status: 503, body: 'busy' })) : undefined,
+    );
+    const { app, vm, scope } = await open({ leadType: 'all', backend });
+    vm.openeditcustomer();
+    vm.customer_order = { name: 'Cửa hàng Mới', id: 0 };
+    const button = () =>
+      [...modalPage(scope).querySelectorAll('button')].find((b) => b.textContent?.trim() === 'CẬP NHẬT')!;
+    vm.saveCustomer();
+    await settle();
+    expect(button().disabled).toBe(true);
+    vm.saveCustomer();
+    expect(app.requests.filter((r) => r.path.endsWith('/savecustomer'))).toHaveLength(1);
+    fail();
+    await settle();
+    expect(button().disabled).toBe(false);
+    expect(layer(app, DEALER_MODAL_PAGE)?.visible).toBe(true);
+    expect(vm.customer_order.name).toBe('Cửa hàng Mới');
+  });
 });

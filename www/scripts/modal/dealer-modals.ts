@@ -25,6 +25,8 @@ export interface DealerFormVm {
   fieldskhachhang: CustomerField[];
   currentfield: CustomerField | null;
   currentitem: string[];
+  /** The dealer's save is under way: its button waits (modals stay tappable while requests run). */
+  savingCustomer?: boolean;
   saveCustomer(): void;
   openitems(items: unknown, field: CustomerField): void;
   chooseitem(item: string): void;
