@@ -230,3 +230,43 @@ describe('taps while a request runs', () => {
     await expect.poll(() => page.locator('.tap-shield').count()).toBe(0);
   });
 });
+
+describe('screens open offline once the app has loaded', () => {
+  const activate = (page: Page) => page.getByRole('tab', { name: 'Kích hoạt', exact: true });
+
+  it('a screen not visited yet opens without the network', async () => {
+    const page = await openApp();
+    await waitForHomeRendered(page);
+    await page.waitForFunction(() => performance.getEntriesByName('screens-prefetched').length > 0, null, {
+      timeout: 20_000,
+    });
+    await page.context().setOffline(true);
+    await activate(page).click();
+    await screen(page, 'activeserial').waitFor();
+    // What the screen asks of the back end meets the connection alert; the screen itself is there.
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('tab', { name: 'Báo bảo hành', exact: true }).click();
+    await screen(page, 'arepiarserial').waitFor();
+    await page.context().setOffline(false);
+  });
+
+  it('a screen whose code cannot be loaded: the connection alert, the address back, and the next tap tries again', async () => {
+    const page = await openApp({ waitUntil: 'commit' });
+    await page.route(/activeserial\.screen-[\w-]+\.js/, (route) => route.abort('internetdisconnected'));
+    await waitForHomeRendered(page);
+    await page.waitForFunction(() => performance.getEntriesByName('screens-prefetched').length > 0, null, {
+      timeout: 20_000,
+    });
+    await activate(page).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('There is no internet connection').waitFor();
+    expect(page.url()).toMatch(/#\/app\/home$/);
+    expect(await screen(page, 'home').count()).toBe(1);
+    await alert.getByRole('button').first().click();
+    await page.unroute(/activeserial\.screen-[\w-]+\.js/);
+    await activate(page).click();
+    await screen(page, 'activeserial').waitFor();
+    expect(page.url()).toMatch(/#\/app\/activeserial$/);
+  });
+});

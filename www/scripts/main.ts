@@ -12,6 +12,7 @@ import '../lib/ombrel/global';
 import { defineStartupControls, loadKitControls } from '../platform/ui/components';
 import { bootstrap } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
+import { prefetchScreensWhenIdle } from '../platform/prefetch';
 import { ROOT_MODULE } from './app';
 
 const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
@@ -35,6 +36,7 @@ try {
               performance.mark('home-rendered');
               // The rest of the kit comes once the first screen is up, before the user can go on.
               setTimeout(() => void loadKitControls(), 0);
+              prefetchScreensWhenIdle(injector.get('$state'), injector.get('$overlay'));
             });
           }
         },
