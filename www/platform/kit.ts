@@ -3,6 +3,7 @@
  * wrappers. Feature modules require them by these names.
  */
 import { module } from './injector';
+import { setServerLinkTargets } from './server-html';
 import { createHttpClient, type FetchLike, type HttpClient, type Interceptor } from './http';
 import { Overlay, realTimers, type Timers } from './overlay';
 import { createLayers, type Layers } from './layers';
@@ -37,6 +38,7 @@ import { browserCamera, browserFileTransfer, browserScanner } from './device/bro
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
 import { createDatePicker } from './datepicker';
+import { createSelectList, SELECT_LIST_PAGE, selectListTemplate } from './selectlist';
 
 export const UI_KIT = 'kit';
 export const DEVICE_WRAPPERS = 'device';
@@ -156,14 +158,18 @@ function declarePlatformModules(): void {
     .factory('$push', [], () => createPushAdapter())
     .factory('$badge', [], () => createBadgeAdapter())
     .factory('$dialler', [], () => createDiallerAdapter())
-    .factory('$external', [], () => createExternalLinkAdapter());
+    .factory('$external', [], () => createExternalLinkAdapter())
+    // Links in server HTML go through the same adapters as the app's own links and calls.
+    .run(['$external', '$dialler'], (external, dialler) => setServerLinkTargets({ external, dialler }));
 
   module(DATE_PICKER_MODULE, [])
     .constantFrom('$datePickerConfig', () => new DatePickerConfig())
     .factory('$datePicker', ['$datePickerConfig', '$overlay'], (config, overlay) => createDatePicker(config, overlay));
   module(SOCIAL_SIGNIN, []);
   module(CHART_MODULE, []);
-  module(SELECT_LIST_MODULE, []);
+  module(SELECT_LIST_MODULE, [])
+    .template(SELECT_LIST_PAGE, selectListTemplate)
+    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) => createSelectList(layers, rootScope));
   module(CARD_INPUT_MODULE, []);
 }
 

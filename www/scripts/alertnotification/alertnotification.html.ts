@@ -1,32 +1,18 @@
 /**
- * The inbox page: the screen title, the two tabs, one card per notification (its HTML cleaned), and
+ * The inbox page: the screen title, the two tabs, one card per notification (its HTML in the server-HTML container), and
  * the infinite-scroll area. No pull-to-refresh: the inbox starts over when it is entered again.
  */
 import { screenTabs } from '../common/screen-tabs';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { toRaw } from '@vue/reactivity';
-import { sanitizeHtml } from '../../platform/sanitize';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { serverHtml } from '../../platform/server-html';
 import { infiniteScrollArea, rowBlocks } from '../common/list-controls';
 import type { NotificationItem } from '../common/notification.service';
 import { READ, UNREAD, type AlertnotificationVm } from './alertnotification.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
-// A long inbox re-renders at every page; each card's HTML is cleaned once, not at every render.
-const cleaned = new WeakMap<object, { source: unknown; html: string }>();
-function cardHtml(item: NotificationItem): unknown {
-  const key = toRaw(item);
-  let entry = cleaned.get(key);
-  if (!entry || entry.source !== item.content) {
-    entry = { source: item.content, html: sanitizeHtml(item.content, 'standard') };
-    cleaned.set(key, entry);
-  }
-  return unsafeHTML(entry.html);
-}
-
 const card = (vm: AlertnotificationVm, item: NotificationItem) =>
   html`<div class="notification-card" role="button" tabindex="0" @click=${() => vm.navigate(item)}>
-    ${cardHtml(item)}
+    ${serverHtml(item.content, 'standard')}
   </div>`;
 
 export function alertnotificationTemplate(

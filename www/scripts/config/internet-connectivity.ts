@@ -5,33 +5,30 @@
  */
 import { module } from '../../platform/injector';
 import type { Interceptor } from '../../platform/http';
+import { OFFLINE_REASON } from '../common/request-failure';
 
-export const OFFLINE_REASON = 'No internet connection';
+export { OFFLINE_REASON };
 export const OFFLINE_ALERT = 'There is no internet connection';
 
 module('starter')
-  .factory(
-    'internetConnectivityInterceptor',
-    ['$platform', '$network', '$overlay'],
-    (platform, network, overlay) => {
-      const online = (): boolean => {
-        const connection = network.connection();
-        if (!connection) return network.browserOnline();
-        console.log('Internet connectivity chech. NetworkState: ' + JSON.stringify(connection));
-        const type = String(connection.type).toLowerCase();
-        // Some phones report "unknown" while on mobile data.
-        return type === 'unknown' || type !== 'none';
-      };
-      const interceptor: Interceptor = {
-        request(config) {
-          if (!platform.isReady() || !config.url.startsWith('http') || online()) return config;
-          void overlay.alert('Alert', OFFLINE_ALERT);
-          return Promise.reject(OFFLINE_REASON);
-        },
-      };
-      return interceptor;
-    },
-  )
+  .factory('internetConnectivityInterceptor', ['$platform', '$network', '$overlay'], (platform, network, overlay) => {
+    const online = (): boolean => {
+      const connection = network.connection();
+      if (!connection) return network.browserOnline();
+      console.log('Internet connectivity chech. NetworkState: ' + JSON.stringify(connection));
+      const type = String(connection.type).toLowerCase();
+      // Some phones report "unknown" while on mobile data.
+      return type === 'unknown' || type !== 'none';
+    };
+    const interceptor: Interceptor = {
+      request(config) {
+        if (!platform.isReady() || !config.url.startsWith('http') || online()) return config;
+        void overlay.alert('Alert', OFFLINE_ALERT);
+        return Promise.reject(OFFLINE_REASON);
+      },
+    };
+    return interceptor;
+  })
   .config(['$httpProvider'], (http) => {
     http.interceptors.push('internetConnectivityInterceptor');
   })

@@ -3,8 +3,8 @@
  * description.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { safeHtml } from '../../platform/sanitize';
-import { programmeLines } from '../kpidoanhthu/programme-lines';
+import { serverHtml } from '../../platform/server-html';
+import { programmeLines } from '../common/programme-lines';
 import type { DetailkpidoanhthuVm } from './detailkpidoanhthu.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
@@ -19,7 +19,7 @@ export function detailkpidoanhthuTemplate(scope: ScreenScope<DetailkpidoanhthuVm
           (p) =>
             html`<div class="programme-card">
               ${programmeLines(p)}
-              <div class="programme-detail-html">${safeHtml(p.noidungchitiet, 'rich')}</div>
+              ${serverHtml(p.noidungchitiet, 'rich', 'programme-detail-html')}
             </div>`,
         )}
       </div>

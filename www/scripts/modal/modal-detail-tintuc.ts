@@ -7,7 +7,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { markRaw } from '@vue/reactivity';
 import type { Layers, ModalHandle } from '../../platform/layers';
-import { safeHtml, type HtmlProfile } from '../../platform/sanitize';
+import type { HtmlProfile } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import type { Scope } from '../../platform/view';
 
 export const DETAIL_MODAL_PAGE = 'scripts/modal/modal-detail-tintuc';
@@ -35,7 +36,7 @@ export function detailModalPage(scope: DetailModalHost): TemplateResult {
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <div class="detail-modal-body">${safeHtml(scope.vm?.htmlsupport, scope.htmlProfile ?? 'standard')}</div>`;
+    ${serverHtml(scope.vm?.htmlsupport, scope.htmlProfile ?? 'standard', 'detail-modal-body')}`;
 }
 
 /** Opening before the build has finished, or after it failed, does nothing. */
