@@ -259,11 +259,12 @@ export class StateService {
    * Goes to a state. Parameters left out keep their current values when the target is the state
    * shown (unless `inherit` is false: then they are left out); the same state with the same
    * parameters changes nothing; an unknown state is ignored.
+   * `historyRoot`: the target starts the way back afresh (no way back to the screens before it).
    */
   go(
     name: string,
     params: Record<string, unknown> = {},
-    options: { reload?: boolean; inherit?: boolean } = {},
+    options: { reload?: boolean; inherit?: boolean; historyRoot?: boolean } = {},
   ): Promise<void> {
     this.registerAll();
     if (!this.router.stateRegistry.get(name)) {
@@ -272,7 +273,8 @@ export class StateService {
     }
     const text: Record<string, string | undefined> = {};
     for (const [k, v] of Object.entries(params)) text[k] = v == null ? undefined : String(v);
-    const how = { reload: options.reload ?? false, inherit: options.inherit ?? true };
+    const custom = options.historyRoot ? { historyRoot: true } : undefined;
+    const how = { reload: options.reload ?? false, inherit: options.inherit ?? true, custom };
     return this.router.stateService.go(name, text, how).then(
       () => undefined,
       () => undefined,
@@ -352,9 +354,13 @@ export class StateService {
   private recordStep(transition: Transition): void {
     const from = transition.from();
     const to = transition.to();
-    const custom = transition.options().custom as { back?: boolean } | undefined;
+    const custom = transition.options().custom as { back?: boolean; historyRoot?: boolean } | undefined;
     if (custom?.back) {
       this.trail.pop();
+      return;
+    }
+    if (custom?.historyRoot) {
+      this.trail.length = 0;
       return;
     }
     if (!from.name || from.abstract || from.name === to.name) return;

@@ -166,14 +166,14 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
     customer_order: ownAccount(session),
     openaddcustomer: () => form.showDealerModal(),
     closeModalAddCustomer: () => form.hideDealerModal(),
-    savingCustomer: false,
+    saving: false,
     saveCustomer() {
-      if (vm.savingCustomer) return;
-      vm.savingCustomer = true;
+      if (vm.saving) return;
+      vm.saving = true;
       overlay.show();
       service.saveCustomer(vm.customer_order, vm.fieldskhachhang).then(
         (response) => {
-          vm.savingCustomer = false;
+          vm.saving = false;
           const reply = record<SaveCustomerReply>(response.data);
           if (reply.status) {
             overlay.hide();
@@ -187,7 +187,7 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
           }
         },
         (err: unknown) => {
-          vm.savingCustomer = false;
+          vm.saving = false;
           overlay.toastRequestFailure(err);
         },
       );

@@ -5,9 +5,9 @@ import { fieldText } from '../../platform/ui/form-controls';
 import type { Dealer } from '../common/dealer';
 import { modalClose } from './modal-add-customer.html';
 import './dealer-modals.css';
-import { DEFAULT_AVATAR } from '../common/avatar';
 
 export const SEARCH_CUSTOMER_PAGE = 'scripts/modal/modal-search-customer';
+import { DEFAULT_PICTURE } from '../common/pictures';
 
 export interface SearchCustomerScope {
   vm: {
@@ -48,7 +48,7 @@ export function modalSearchCustomerTemplate(scope: SearchCustomerScope): Templat
         (dealer) =>
           html`<li>
             <button type="button" class="dm-row dm-dealer" @click=${() => vm.choseCustomer(dealer)}>
-              <img class="dm-avatar" src=${imageSrc(DEFAULT_AVATAR)} alt="" />
+              <img class="dm-avatar" src=${imageSrc(DEFAULT_PICTURE)} alt="" />
               <span class="dm-dealer-info">
                 <span>Tên đại lý <strong>${shown(dealer.name)}</strong></span>
                 <span><strong>SĐT:</strong> ${shown(dealer.phone)}</span>
