@@ -127,6 +127,14 @@ describe('slip detail', () => {
     expect(host.querySelector('.sd-content b')?.textContent).toBe('Hi');
     expect(host.querySelector('.sd-content img')?.getAttribute('onerror')).toBeNull();
     expect(host.querySelectorAll('.sd-comment')).toHaveLength(1);
+    expect(host.querySelector('.list-empty')).toBeNull();
+  });
+
+  it('a slip without comments says so under its thread', async () => {
+    const { vm } = await open({
+      backend: detailBackend(() => ({ body: { list: [slip('2', { logs: [] })] } })),
+    });
+    expect(drawn(vm).querySelector('.list-empty')?.textContent).toBe('Không có dữ liệu');
   });
 
   it.each([
