@@ -13,6 +13,7 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.stripe': () => import('./stripe/stripe.module'),
   'trunia.lo-storage': () => import('./lo-storage/lo-storage.module'),
   'trunia.sqlite': () => import('./sqlite/sqlite.module'),
+  'trunia.chats': () => import('./chats/chats.module'),
 };
 
 export function isDemoModule(name: string): boolean {
