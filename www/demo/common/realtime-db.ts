@@ -170,8 +170,16 @@ export interface MemoryDatabase extends RealtimeDatabase {
   dump(): Record<string, unknown>;
 }
 
+export interface MemoryOptions {
+  now?: () => number;
+  /** A refusal for a write (as a server's rules would give), or null to let it through. */
+  refuse?: (op: 'set' | 'push' | 'remove', path: string) => DatabaseError | null;
+}
+
 /** Everything in this page: a database for tests, its accounts known by e-mail. */
-export function memoryDatabase(seed: Record<string, unknown> = {}, now: () => number = Date.now): MemoryDatabase {
+export function memoryDatabase(seed: Record<string, unknown> = {}, options: MemoryOptions = {}): MemoryDatabase {
+  const now = options.now ?? Date.now;
+  const refused = (op: 'set' | 'push' | 'remove', path: string) => options.refuse?.(op, path) ?? null;
   let tree: Record<string, unknown> = structuredClone(seed);
   const watchers = new Set<{ parts: string[]; listener: (v: unknown) => void }>();
   const nextKey = pushKeys(now);
@@ -185,13 +193,21 @@ export function memoryDatabase(seed: Record<string, unknown> = {}, now: () => nu
     return Promise.resolve();
   };
   const engine: Engine = {
-    set: write,
+    set: (path, value) => {
+      const refusal = refused('set', path);
+      return refusal ? Promise.reject(refusal) : write(path, value);
+    },
     push: async (path, value) => {
+      const refusal = refused('push', path);
+      if (refusal) throw refusal;
       const key = nextKey();
       await write(joinPath(path, key), value);
       return key;
     },
-    remove: (path) => write(path, null),
+    remove: (path) => {
+      const refusal = refused('remove', path);
+      return refusal ? Promise.reject(refusal) : write(path, null);
+    },
     read: (path) => Promise.resolve(structuredClone(getAt(tree, segments(path)))),
     watch(path, listener) {
       const w = { parts: segments(path), listener };
