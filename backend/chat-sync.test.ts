@@ -43,7 +43,12 @@ describe('chat sync server', () => {
       .child(`rooms/${ROOM}/messages`)
       .push({ from: 'Alice', message: '<b>hi</b>', createdAt: { '.sv': 'timestamp' } });
     await until(() => seen.records.length === 1);
-    expect(seen.records[0]).toMatchObject({ $id: sent.key, from: 'Bob', message: '<b>hi</b>', uid: bob.accounts.current!.uid });
+    expect(seen.records[0]).toMatchObject({
+      $id: sent.key,
+      from: 'Bob',
+      message: '<b>hi</b>',
+      uid: bob.accounts.current!.uid,
+    });
     expect(seen.records[0].createdAt).toBeGreaterThanOrEqual(before);
 
     await expect(alice.root.child(`rooms/${ROOM}/messages/${sent.key}`).remove()).rejects.toMatchObject({
@@ -55,14 +60,15 @@ describe('chat sync server', () => {
 
     // Keys follow the order of sending.
     const keys: string[] = [];
-    for (const text of ['one', 'two', 'three']) keys.push((await bob.root.child(`rooms/${ROOM}/messages`).push({ message: text })).key!);
+    for (const text of ['one', 'two', 'three'])
+      keys.push((await bob.root.child(`rooms/${ROOM}/messages`).push({ message: text })).key!);
     expect([...keys].sort()).toEqual(keys);
     await until(() => seen.records.length === 3);
     expect(seen.records.map((m) => m.message)).toEqual(['one', 'two', 'three']);
     seen.destroy();
   });
 
-  it('refuses strangers, other accounts\' records, bad passwords and empty or misplaced writes', async () => {
+  it("refuses strangers, other accounts' records, bad passwords and empty or misplaced writes", async () => {
     const stranger = client();
     await expect(stranger.root.child(`rooms/${ROOM}/messages`).push({ message: 'x' })).rejects.toMatchObject({
       code: 'permission_denied',
@@ -74,21 +80,34 @@ describe('chat sync server', () => {
     await expect(stranger.accounts.signUp('alice@example.com', 'secret1')).rejects.toMatchObject({
       code: 'auth/email-already-in-use',
     });
-    await expect(stranger.accounts.signUp('not-mail', 'secret1')).rejects.toMatchObject({ code: 'auth/invalid-email' });
+    await expect(stranger.accounts.signUp('not-mail', 'secret1')).rejects.toMatchObject({
+      code: 'auth/invalid-email',
+    });
 
     const carol = await signedUp('carol@example.com', 'Carol');
     const alice = client();
     const aliceAccount = await alice.accounts.signIn('Alice@Example.com', 'secret1');
-    await expect(carol.root.child(`users/${aliceAccount.uid}`).once()).rejects.toMatchObject({ code: 'permission_denied' });
-    await expect(carol.root.child(`users/${aliceAccount.uid}`).set({ displayName: 'x' })).rejects.toMatchObject({
+    await expect(carol.root.child(`users/${aliceAccount.uid}`).once()).rejects.toMatchObject({
+      code: 'permission_denied',
+    });
+    await expect(
+      carol.root.child(`users/${aliceAccount.uid}`).set({ displayName: 'x' }),
+    ).rejects.toMatchObject({
       code: 'permission_denied',
     });
     await expect(carol.root.child('rooms/-Kroom0002support').set({ name: 'mine' })).rejects.toMatchObject({
       code: 'permission_denied',
     });
-    await expect(carol.root.child(`rooms/${ROOM}/messages`).push({ message: '  ' })).rejects.toMatchObject({ code: 'invalid' });
-    await expect(carol.root.child('rooms/nosuchroom/messages').push({ message: 'x' })).rejects.toMatchObject({ code: 'invalid' });
-    expect(await alice.root.child(`users/${aliceAccount.uid}`).once()).toEqual({ email: 'alice@example.com', displayName: 'Alice' });
+    await expect(carol.root.child(`rooms/${ROOM}/messages`).push({ message: '  ' })).rejects.toMatchObject({
+      code: 'invalid',
+    });
+    await expect(carol.root.child('rooms/nosuchroom/messages').push({ message: 'x' })).rejects.toMatchObject({
+      code: 'invalid',
+    });
+    expect(await alice.root.child(`users/${aliceAccount.uid}`).once()).toEqual({
+      email: 'alice@example.com',
+      displayName: 'Alice',
+    });
     expect(await carol.root.child('rooms/-Kroom0002support/name').once()).toBe('Support');
   });
 
@@ -102,6 +121,8 @@ describe('chat sync server', () => {
     expect(rooms.records.map((r) => r.name)).toEqual(['General', 'Support', 'Off topic']);
 
     await fetch(`${server.url}/__backend/reset`, { method: 'POST' });
-    await expect(client().accounts.signIn('dave@example.com', 'secret1')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(client().accounts.signIn('dave@example.com', 'secret1')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
   });
 });

@@ -58,7 +58,8 @@ const KEY = /^[A-Za-z0-9_-]{1,64}$/;
 function pathOf(value: unknown): string[] {
   if (typeof value !== 'string') throw new Refusal('invalid', 'The location is not valid.');
   const parts = value.split('/').filter(Boolean);
-  if (parts.length > 8 || !parts.every((p) => KEY.test(p))) throw new Refusal('invalid', 'The location is not valid.');
+  if (parts.length > 8 || !parts.every((p) => KEY.test(p)))
+    throw new Refusal('invalid', 'The location is not valid.');
   return parts;
 }
 
@@ -113,7 +114,10 @@ export class ChatStore {
     if (typeof password !== 'string' || password.length < 6 || password.length > 200)
       throw new Refusal('auth/weak-password', 'Password should be at least 6 characters.');
     if (Object.hasOwn(this.data.accounts, mail))
-      throw new Refusal('auth/email-already-in-use', 'The email address is already in use by another account.');
+      throw new Refusal(
+        'auth/email-already-in-use',
+        'The email address is already in use by another account.',
+      );
     const salt = randomBytes(16).toString('hex');
     const uid = randomUUID().replace(/-/g, '');
     this.data.accounts[mail] = { uid, salt, hash: hashOf(password, salt) };
@@ -197,7 +201,8 @@ export async function registerChatSync(app: FastifyInstance, ctx: BackendContext
     for (const peer of peers)
       for (const [id, parts] of peer.watches) {
         const related = parts.every((p, i) => i >= written.length || written[i] === p);
-        if (related && store.mayRead(parts, peer.uid)) peer.send({ watch: id, value: store.read(parts, peer.uid) });
+        if (related && store.mayRead(parts, peer.uid))
+          peer.send({ watch: id, value: store.read(parts, peer.uid) });
       }
   };
 

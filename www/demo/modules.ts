@@ -14,6 +14,12 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.lo-storage': () => import('./lo-storage/lo-storage.module'),
   'trunia.sqlite': () => import('./sqlite/sqlite.module'),
   'trunia.chats': () => import('./chats/chats.module'),
+  'trunia.elements': () => import('./elements/elements.module'),
+  'trunia.badged-tabs': () => import('./badged-tabs/badged-tabs.module'),
+  'trunia.popover-menu': () => import('./popover-menu/popover-menu.module'),
+  'trunia.charts': () => import('./charts/charts.module'),
+  'trunia.events': () => import('./events/events.module'),
+  'trunia.place-autocomplete': () => import('./place-autocomplete/place-autocomplete.module'),
 };
 
 export function isDemoModule(name: string): boolean {

@@ -17,23 +17,31 @@ export function chatsLoginPage({ vm, $back }: ScreenScope<ChatsLoginVm>): Templa
   return html`<div class="ion-page screen-page" data-screen="chats-login">
     ${titleBar('Chats', { back: $back })}
     <ion-content>
-      ${who.isSignedIn
-        ? html`<div class="chat-signed-in">
-            <p>Signed in as <strong>${text(who.displayName)}</strong> (${text(who.email)})</p>
-            <button type="button" class="button button-positive demo-wide" @click=${() => vm.showChatRooms()}>
-              Chat rooms
-            </button>
-            <button type="button" class="button demo-wide" @click=${() => vm.signOut()}>Sign out</button>
-          </div>`
-        : demoForm(
-            () => void vm.signIn(),
-            html`
-              ${textField({ label: 'Email', name: 'email', type: 'email', autocomplete: 'username', value: vm.user.email, onValue: (v) => (vm.user.email = v ?? '') })}
-              ${textField({ label: 'Password', name: 'password', masked: true, autocomplete: 'current-password', value: vm.user.password, onValue: (v) => (vm.user.password = v ?? '') })}
-              <button type="submit" class="button button-positive demo-wide">Sign in</button>
-              <button type="button" class="button demo-wide" @click=${() => vm.modal?.show()}>Create an account</button>
-            `,
-          )}
+      ${
+        who.isSignedIn
+          ? html`<div class="chat-signed-in">
+              <p>Signed in as <strong>${text(who.displayName)}</strong> (${text(who.email)})</p>
+              <button
+                type="button"
+                class="button button-positive demo-wide"
+                @click=${() => vm.showChatRooms()}
+              >
+                Chat rooms
+              </button>
+              <button type="button" class="button demo-wide" @click=${() => vm.signOut()}>Sign out</button>
+            </div>`
+          : demoForm(
+              () => void vm.signIn(),
+              html`
+                ${textField({ label: 'Email', name: 'email', type: 'email', autocomplete: 'username', value: vm.user.email, onValue: (v) => (vm.user.email = v ?? '') })}
+                ${textField({ label: 'Password', name: 'password', masked: true, autocomplete: 'current-password', value: vm.user.password, onValue: (v) => (vm.user.password = v ?? '') })}
+                <button type="submit" class="button button-positive demo-wide">Sign in</button>
+                <button type="button" class="button demo-wide" @click=${() => vm.modal?.show()}>
+                  Create an account
+                </button>
+              `,
+            )
+      }
     </ion-content>
   </div>`;
 }
@@ -63,18 +71,20 @@ export function chatRoomsPage({ vm, $back }: ScreenScope<ChatRoomsVm>): Template
   return html`<div class="ion-page screen-page" data-screen="chat-rooms">
     ${titleBar('Chat rooms', { back: $back })}
     <ion-content>
-      ${vm.rooms.length
-        ? html`<ul class="chat-rooms">
-            ${vm.rooms.map(
-              (room) =>
-                html`<li>
-                  <button type="button" class="chat-room-link" @click=${() => vm.openChatRoom(room.$id)}>
-                    ${text(room.name) || room.$id}
-                  </button>
-                </li>`,
-            )}
-          </ul>`
-        : html`<p class="demo-note">No rooms to show. Sign in to see the rooms.</p>`}
+      ${
+        vm.rooms.length
+          ? html`<ul class="chat-rooms">
+              ${vm.rooms.map(
+                (room) =>
+                  html`<li>
+                    <button type="button" class="chat-room-link" @click=${() => vm.openChatRoom(room.$id)}>
+                      ${text(room.name) || room.$id}
+                    </button>
+                  </li>`,
+              )}
+            </ul>`
+          : html`<p class="demo-note">No rooms to show. Sign in to see the rooms.</p>`
+      }
     </ion-content>
   </div>`;
 }
@@ -90,11 +100,18 @@ export function chatRoomPage({ vm, $back }: ScreenScope<ChatRoomVm>): TemplateRe
               <div class="chat-head">
                 <span class="chat-from">${text(m.from) || 'Someone'}</span>
                 <time class="chat-time">${timeOf(m.createdAt)}</time>
-                ${vm.mine(m)
-                  ? html`<button type="button" class="chat-delete" aria-label="Delete message" @click=${() => vm.remove(m)}>
-                      Delete
-                    </button>`
-                  : nothing}
+                ${
+                  vm.mine(m)
+                    ? html`<button
+                        type="button"
+                        class="chat-delete"
+                        aria-label="Delete message"
+                        @click=${() => vm.remove(m)}
+                      >
+                        Delete
+                      </button>`
+                    : nothing
+                }
               </div>
               <p class="chat-text">${text(m.message)}</p>
             </li>`,

@@ -160,7 +160,16 @@ module('trunia.chats', [UI_KIT, REALTIME_BINDING])
       url,
       views: { menuContent: { templateUrl: page, controller } },
     });
-    states.state('app.chats-login', screen('/chats-login', 'scripts/chats/auth/chats-login', 'ChatsLoginController'));
-    states.state('app.chat-rooms', screen('/chat-rooms', 'scripts/chats/rooms/chat-rooms', 'ChatRoomsController'));
-    states.state('app.chat-room', screen('/chat-rooms/:roomId', 'scripts/chats/room/chat-room', 'ChatRoomController'));
+    states.state(
+      'app.chats-login',
+      screen('/chats-login', 'scripts/chats/auth/chats-login', 'ChatsLoginController'),
+    );
+    states.state(
+      'app.chat-rooms',
+      screen('/chat-rooms', 'scripts/chats/rooms/chat-rooms', 'ChatRoomsController'),
+    );
+    states.state(
+      'app.chat-room',
+      screen('/chat-rooms/:roomId', 'scripts/chats/room/chat-room', 'ChatRoomController'),
+    );
   });

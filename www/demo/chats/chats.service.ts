@@ -72,11 +72,18 @@ const ROOM_KEY = /^[A-Za-z0-9_-]{1,64}$/;
 
 const FILL_DELAY_MS = 200;
 
-export function createChatsAuthService(root: RealtimeRef, overlay: Overlay, timers: Timers): ChatsAuthService {
+export function createChatsAuthService(
+  root: RealtimeRef,
+  overlay: Overlay,
+  timers: Timers,
+): ChatsAuthService {
   const accounts = root.database.accounts;
   const user: ChatUser = reactive({ isSignedIn: false, email: undefined, displayName: undefined });
   const clear = () =>
-    timers.set(() => Object.assign(user, { isSignedIn: false, email: undefined, displayName: undefined }), FILL_DELAY_MS);
+    timers.set(
+      () => Object.assign(user, { isSignedIn: false, email: undefined, displayName: undefined }),
+      FILL_DELAY_MS,
+    );
   const fill = (uid: string): void => {
     root
       .child('users')
@@ -160,7 +167,8 @@ export function createChatMessagesService(
         );
       });
     },
-    get: (messageId) => list?.records.find((m) => (m as { id?: unknown }).id === parseInt(String(messageId), 10)),
+    get: (messageId) =>
+      list?.records.find((m) => (m as { id?: unknown }).id === parseInt(String(messageId), 10)),
     getSelectedRoomName() {
       if (!selected) return undefined;
       const name = rooms.get(selected)?.name;
@@ -171,7 +179,9 @@ export function createChatMessagesService(
       selected = roomId;
       if (!roomId) return;
       list?.destroy();
-      list = ROOM_KEY.test(roomId) ? liveList<ChatMessage>(root.child('rooms').child(roomId).child('messages')) : undefined;
+      list = ROOM_KEY.test(roomId)
+        ? liveList<ChatMessage>(root.child('rooms').child(roomId).child('messages'))
+        : undefined;
     },
     send(message) {
       console.log(`sending message from :${String(auth.user.displayName)} & message is ${message}`);

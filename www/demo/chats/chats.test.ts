@@ -1,13 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush, startAt } from '../../scripts/test-support';
 import { bootstrapDemo, type DemoTestApp } from '../demo-test-support';
-import { childChanges, DatabaseError, memoryDatabase, pushKeys, SERVER_TIMESTAMP, type MemoryDatabase } from '../common/realtime-db';
+import {
+  childChanges,
+  DatabaseError,
+  memoryDatabase,
+  pushKeys,
+  SERVER_TIMESTAMP,
+  type MemoryDatabase,
+} from '../common/realtime-db';
 import { liveList } from '../common/live-list';
 import { CHAT_ALERTS, type ChatRoomVm, type ChatsLoginVm } from './chats.module';
 import { CHAT_TEXTS } from './chats.service';
 
 const ROOMS = { rooms: { r1: { name: 'General' }, r2: { name: 'Support' } } };
-
 
 function chatApp(db: MemoryDatabase = memoryDatabase(ROOMS)): { app: DemoTestApp; db: MemoryDatabase } {
   return { app: bootstrapDemo(['trunia.chats'], { overrides: { firebaseDb: db.root } }), db };

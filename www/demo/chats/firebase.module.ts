@@ -9,4 +9,8 @@ import { syncDatabase } from '../common/realtime-db';
 
 export const REALTIME_BINDING = 'demo.firebase';
 
-module(REALTIME_BINDING, [DEMO_CONFIG]).factory('firebaseDb', ['DEMO'], (demo) => syncDatabase(demo.chatDatabaseUrl).root);
+module(REALTIME_BINDING, [DEMO_CONFIG]).factory(
+  'firebaseDb',
+  ['DEMO'],
+  (demo) => syncDatabase(demo.chatDatabaseUrl).root,
+);

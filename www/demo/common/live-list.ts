@@ -18,7 +18,10 @@ export interface LiveList<T> {
 }
 
 const asRecord = <T>(key: string, value: unknown): LiveRecord<T> =>
-  ({ ...(typeof value === 'object' && value !== null ? value : { $value: value }), $id: key }) as LiveRecord<T>;
+  ({
+    ...(typeof value === 'object' && value !== null ? value : { $value: value }),
+    $id: key,
+  }) as LiveRecord<T>;
 
 export function liveList<T extends object>(ref: RealtimeRef): LiveList<T> {
   const records = reactive([]) as LiveRecord<T>[];

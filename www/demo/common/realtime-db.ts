@@ -65,7 +65,8 @@ export class DatabaseError extends Error {
 
 const segments = (path: string): string[] => path.split('/').filter(Boolean);
 const joinPath = (...parts: string[]): string => parts.flatMap(segments).join('/');
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 
@@ -99,7 +100,8 @@ export function childChanges(before: unknown, after: unknown): [ChildEvent, stri
   const a = isRecord(before) ? before : {};
   const b = isRecord(after) ? after : {};
   const out: [ChildEvent, string, unknown][] = [];
-  for (const key of Object.keys(a).sort()) if (!Object.hasOwn(b, key)) out.push(['child_removed', key, a[key]]);
+  for (const key of Object.keys(a).sort())
+    if (!Object.hasOwn(b, key)) out.push(['child_removed', key, a[key]]);
   for (const key of Object.keys(b).sort()) {
     if (!Object.hasOwn(a, key)) out.push(['child_added', key, b[key]]);
     else if (JSON.stringify(a[key]) !== JSON.stringify(b[key])) out.push(['child_changed', key, b[key]]);
@@ -155,12 +157,17 @@ function withTimestamps(value: unknown, now: number): unknown {
 }
 
 /** Sets a value in a tree held as plain records; null removes, and emptied parents go too. */
-export function setAt(tree: Record<string, unknown>, parts: string[], value: unknown): Record<string, unknown> {
+export function setAt(
+  tree: Record<string, unknown>,
+  parts: string[],
+  value: unknown,
+): Record<string, unknown> {
   if (parts.length === 0) return isRecord(value) ? structuredClone(value) : {};
   const [head, ...rest] = parts;
   const next = { ...tree };
   const child = rest.length ? setAt(isRecord(tree[head]) ? tree[head] : {}, rest, value) : value;
-  if (child === null || child === undefined || (isRecord(child) && Object.keys(child).length === 0)) delete next[head];
+  if (child === null || child === undefined || (isRecord(child) && Object.keys(child).length === 0))
+    delete next[head];
   else next[head] = rest.length ? child : structuredClone(child);
   return next;
 }
@@ -177,7 +184,10 @@ export interface MemoryOptions {
 }
 
 /** Everything in this page: a database for tests, its accounts known by e-mail. */
-export function memoryDatabase(seed: Record<string, unknown> = {}, options: MemoryOptions = {}): MemoryDatabase {
+export function memoryDatabase(
+  seed: Record<string, unknown> = {},
+  options: MemoryOptions = {},
+): MemoryDatabase {
   const now = options.now ?? Date.now;
   const refused = (op: 'set' | 'push' | 'remove', path: string) => options.refuse?.(op, path) ?? null;
   let tree: Record<string, unknown> = structuredClone(seed);
@@ -253,8 +263,17 @@ function memoryAccounts(): Accounts {
     onChange: state.onChange,
     signUp(email, password) {
       const mail = email.trim().toLowerCase();
-      if (known.has(mail)) return Promise.reject(new DatabaseError('auth/email-already-in-use', 'The email address is already in use by another account.'));
-      if (password.length < 6) return Promise.reject(new DatabaseError('auth/weak-password', 'Password should be at least 6 characters.'));
+      if (known.has(mail))
+        return Promise.reject(
+          new DatabaseError(
+            'auth/email-already-in-use',
+            'The email address is already in use by another account.',
+          ),
+        );
+      if (password.length < 6)
+        return Promise.reject(
+          new DatabaseError('auth/weak-password', 'Password should be at least 6 characters.'),
+        );
       const uid = `user-${++n}`;
       known.set(mail, { uid, password });
       return Promise.resolve(state.change({ uid, email: mail })!);
@@ -263,7 +282,9 @@ function memoryAccounts(): Accounts {
       const mail = email.trim().toLowerCase();
       const entry = known.get(mail);
       if (!entry || entry.password !== password)
-        return Promise.reject(new DatabaseError('auth/wrong-password', 'The email or the password is wrong.'));
+        return Promise.reject(
+          new DatabaseError('auth/wrong-password', 'The email or the password is wrong.'),
+        );
       return Promise.resolve(state.change({ uid: entry.uid, email: mail })!);
     },
     signOut() {
