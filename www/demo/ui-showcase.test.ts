@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestApp, flush, startAt } from '../scripts/test-support';
+import { flush, startAt } from '../scripts/test-support';
 import type { Timers } from '../platform/overlay';
 import { bootstrapDemo, type DemoTestApp } from './demo-test-support';
 import { ELEMENT_PAGES } from './elements/elements.html';
@@ -88,7 +88,7 @@ describe('charts', () => {
     const app = bootstrapDemo(['trunia.charts'], { overrides: { $timers: manualTimers() } });
     await startAt(app, '/app/charts');
     const vm = vmOf<ChartsVm>(app);
-    const table = vm.columnChart.data as DataTable;
+    const table = vm.columnChart.data as Required<DataTable> & { rows: { c: { v: unknown; f?: string }[] }[] };
     expect(table.cols.map((c) => c.id)).toEqual(['month', 'laptop-id', 'desktop-id', 'server-id', 'cost-id']);
     expect(table.rows[0].c[1]).toEqual({ v: 19, f: '42 items' });
     expect(table.rows.flatMap((r) => r.c).filter((c) => c.f !== undefined).length).toBe(4);
@@ -132,7 +132,7 @@ describe('events', () => {
       ...a.injector.get('$datePickerConfig').defaults,
       inputDate: null,
     });
-    const before = dateSettings(createTestApp());
+    const before = dateSettings(bootstrapDemo([]));
     const app = bootstrapDemo(['trunia.events']);
     await startAt(app, '/app/events');
     const vm = vmOf<EventsVm>(app);
