@@ -70,7 +70,9 @@ describe('popover menu', () => {
     void service.show(null).then(first);
     void vm.showPopover(null);
     await flush();
-    const layer = app.injector.get('$overlay').state.layers.find((l) => l.page === 'scripts/popover-menu/popover-view');
+    const layer = app.injector
+      .get('$overlay')
+      .state.layers.find((l) => l.page === 'scripts/popover-menu/popover-view');
     const fields = layer?.scope as unknown as { options: string[]; onOptionTap(o: string): void };
     expect(fields.options).toEqual([...POPOVER_OPTIONS]);
     fields.onOptionTap('Green');
@@ -88,7 +90,9 @@ describe('charts', () => {
     const app = bootstrapDemo(['trunia.charts'], { overrides: { $timers: manualTimers() } });
     await startAt(app, '/app/charts');
     const vm = vmOf<ChartsVm>(app);
-    const table = vm.columnChart.data as Required<DataTable> & { rows: { c: { v: unknown; f?: string }[] }[] };
+    const table = vm.columnChart.data as Required<DataTable> & {
+      rows: { c: { v: unknown; f?: string }[] }[];
+    };
     expect(table.cols.map((c) => c.id)).toEqual(['month', 'laptop-id', 'desktop-id', 'server-id', 'cost-id']);
     expect(table.rows[0].c[1]).toEqual({ v: 19, f: '42 items' });
     expect(table.rows.flatMap((r) => r.c).filter((c) => c.f !== undefined).length).toBe(4);
@@ -166,7 +170,10 @@ describe('events', () => {
       deletable: false,
       incrementsBadgeTotal: false,
     };
-    const marked = weeks.flat().filter((d) => eventsOn(d, [fair]).length).map((d) => d.getDate());
+    const marked = weeks
+      .flat()
+      .filter((d) => eventsOn(d, [fair]).length)
+      .map((d) => d.getDate());
     expect(marked).toEqual([25, 26]);
   });
 });
@@ -186,12 +193,25 @@ describe('place search', () => {
     await startAt(app, '/app/place-autocomplete');
     const vm = vmOf<PlaceAutocompleteVm>(app);
     expect([vm.countryCode, vm.data, vm.geo]).toEqual(['US', null, '']);
-    const place = { name: 'Market Street', geometry: { location: { lat: () => 37.407, lng: () => -122.1 } } };
+    // Positions of the maps script answer through methods that read their own fields.
+    const location = {
+      la: 37.407,
+      ln: -122.1,
+      lat() {
+        return this.la;
+      },
+      lng() {
+        return this.ln;
+      },
+    };
+    const place = { name: 'Market Street', geometry: { location } };
     vm.onAddressSelection(place);
     expect([vm.data, vm.geo]).toEqual([place, '37.407, -122.1']);
     expect(log).toHaveBeenCalledWith(place);
     vm.onAddressSelection({ name: 'Nowhere' });
     expect(vm.geo).toBe('');
+    vm.onAddressSelection({ geometry: { location: { lat: 1.5, lng: 2 } } });
+    expect(vm.geo).toBe('1.5, 2');
     log.mockRestore();
   });
 });

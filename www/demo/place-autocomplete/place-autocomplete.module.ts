@@ -48,9 +48,11 @@ export function placeTypes(value: unknown): string[] {
   return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
 }
 
-const coordinate = (v: unknown): number | null => {
-  const n = typeof v === 'function' ? Number((v as () => unknown)()) : Number(v);
-  return Number.isFinite(n) ? n : null;
+// The maps script's positions give their figures through methods; plain records hold numbers.
+const coordinate = (at: Record<string, unknown> | undefined, key: 'lat' | 'lng'): number | null => {
+  const v = at?.[key];
+  const n = typeof v === 'function' ? Number((v as () => unknown).call(at)) : Number(v);
+  return v == null || !Number.isFinite(n) ? null : n;
 };
 
 let places: Promise<PlacesApi> | null = null;
@@ -143,9 +145,9 @@ module('trunia.place-autocomplete', [UI_KIT, DEMO_CONFIG])
       onAddressSelection(data: ChosenPlace | undefined) {
         console.log(data);
         vm.data = data ?? null;
-        const at = data?.geometry?.location;
-        const lat = coordinate(at?.lat);
-        const lng = coordinate(at?.lng);
+        const at = data?.geometry?.location as Record<string, unknown> | undefined;
+        const lat = coordinate(at, 'lat');
+        const lng = coordinate(at, 'lng');
         vm.geo = lat === null || lng === null ? '' : `${lat}, ${lng}`;
       },
     });
