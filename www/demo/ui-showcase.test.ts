@@ -23,7 +23,11 @@ function manualTimers(): Timers & { run(ms: number): void } {
     clear: (h) => void due.delete(h as number),
     run(ms) {
       now += ms;
-      for (const [h, t] of [...due]) if (t.at <= now) (due.delete(h), t.fn());
+      for (const [h, t] of [...due]) {
+        if (t.at > now) continue;
+        due.delete(h);
+        t.fn();
+      }
     },
   };
 }

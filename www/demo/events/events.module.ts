@@ -7,7 +7,6 @@ import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { monthCalendar, type CalendarEvent, type CalendarSettings } from './month-calendar';
 import './events.css';
 
-
 export interface EventsService {
   getEvents(): CalendarEvent[];
 }
