@@ -37,11 +37,13 @@ export interface PhoneBridgeConfig {
   badge?: boolean;
   /** Connection type reported by the network plugin (default "wifi"). */
   network?: boolean | { type?: string };
-  /** `fail`: callNumber calls its failure callback with this text. */
-  dialler?: boolean | { fail?: string };
+  /** `fail`: callNumber calls its failure callback with this text; else `ok` hears `result` (default "OK"). */
+  dialler?: boolean | { fail?: string; result?: string };
   keyboard?: boolean;
   statusBar?: boolean;
   openExternal?: boolean;
+  /** The position plugin: a fixed reading (default 10.7769, 106.7009), or `error` for a refusal. */
+  geolocation?: boolean | { latitude?: number; longitude?: number; error?: string };
   /** The e-mail composer: `available` false answers "cannot send"; `outcome` is what it tells on close. */
   emailComposer?: boolean | { available?: boolean; outcome?: 'sent' | 'discarded' | 'unknown' };
   /** The card processor's plugin: refuses the card numbers in `decline` (default the usual test refusal). */
@@ -246,11 +248,11 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
   }
 
   if (on(config.dialler)) {
-    const fails = opts(config.dialler).fail;
+    const { fail: fails, result } = opts(config.dialler);
     bridge.dialler = {
       callNumber(ok, fail, number, bypassAppChooser) {
         record('dialler', 'callNumber', { number, bypassAppChooser });
-        setTimeout(() => (fails === undefined ? ok() : fail(fails)), 0);
+        setTimeout(() => (fails === undefined ? ok(result ?? 'OK') : fail(fails)), 0);
       },
     };
   }
@@ -262,6 +264,30 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
   }
   if (on(config.statusBar)) bridge.statusBar = { styleDefault: () => record('statusBar', 'styleDefault') };
   if (on(config.openExternal)) bridge.openExternal = (url) => record('openExternal', 'openExternal', { url });
+
+  if (on(config.geolocation)) {
+    const geo = opts(config.geolocation);
+    const answer = (ok: (p: { coords: { latitude: number; longitude: number }; timestamp: number }) => void, fail: (e: unknown) => void) =>
+      setTimeout(() => {
+        if (geo.error !== undefined) fail({ code: 1, message: geo.error });
+        else ok({ coords: { latitude: geo.latitude ?? 10.7769, longitude: geo.longitude ?? 106.7009 }, timestamp: Date.now() });
+      }, 0);
+    let watches = 0;
+    bridge.geolocation = {
+      getCurrentPosition(ok, fail, options) {
+        record('geolocation', 'getCurrentPosition', { options: options ?? null });
+        answer(ok, fail);
+      },
+      watchPosition(ok, fail, options) {
+        record('geolocation', 'watchPosition', { options: options ?? null });
+        answer(ok, fail);
+        return ++watches;
+      },
+      clearWatch(id) {
+        record('geolocation', 'clearWatch', { id });
+      },
+    };
+  }
 
   if (on(config.emailComposer)) {
     const composer = opts(config.emailComposer);

@@ -1,13 +1,17 @@
 import type { Feature } from '../api';
 import { registerAccount } from './account';
 import { registerHome } from './home';
+import { registerLeads } from './leads';
 import { registerNews } from './news';
+import { registerOrders } from './orders';
+import { registerProducts } from './products';
 import { registerProgrammes } from './programmes';
 import { registerReaderStandins } from './reader-standins';
 import { registerReports } from './reports';
 import { registerShell } from './shell';
 import { registerShowcase } from './showcase';
 import { registerSlips } from './slips';
+import { registerStations } from './stations';
 import { registerStock } from './stock';
 import { registerWarranty } from './warranty';
 
@@ -20,7 +24,9 @@ export const features: Feature[] = [
   registerStock,
 ];
 features.push(registerProgrammes, registerNews);
+features.push(registerLeads);
 features.push(registerReports);
 features.push(registerSlips);
+features.push(registerProducts, registerStations, registerOrders);
 features.push(registerShowcase);
 features.push(registerReaderStandins);

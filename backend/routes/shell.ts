@@ -1,5 +1,6 @@
 import type { AppRequest, Feature, FeatureApi } from '../api';
 import type { Table } from '../state';
+import { leadReminderTasks } from './leads';
 
 /** One notification of one dealer, as the back end keeps it. */
 export interface StoredNotification {
@@ -96,7 +97,8 @@ export const registerShell: Feature = (api) => {
   api.kelpa.get('/alerttask', (req) => {
     const username = userOf(req);
     const range = text(req.query.TicketRange);
-    const mine = tasks.value.filter((t) => t.username === username);
+    // The dealer's own tasks, then the reminders set on the leads (a saved reminder shows at once).
+    const mine = [...tasks.value.filter((t) => t.username === username), ...(username ? leadReminderTasks(api) : [])];
     const rows = range === '5' ? mine : mine.filter((t) => t.kind === range);
     const { list, nextpage } = pageOf(rows, text(req.query.upage));
     return {
@@ -122,10 +124,15 @@ export const registerShell: Feature = (api) => {
     return { status: true, message: '' };
   });
 
+  // Sent by the lead screens at every entry; only a real position on the globe is kept.
   api.kelpa.post('/updatelocation', (req) => {
     const username = text(req.body.userid);
     if (!username) return { status: false, message: 'Thiếu tài khoản' };
-    positions.value.push({ username, latitude: req.body.latitude, longitude: req.body.longitude });
+    const { latitude, longitude } = req.body;
+    const within = (value: unknown, limit: number) =>
+      typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+    if (!within(latitude, 90) || !within(longitude, 180)) return { status: false, message: 'Vị trí không hợp lệ' };
+    positions.value.push({ username, latitude, longitude });
     return { status: true, message: '' };
   });
 };

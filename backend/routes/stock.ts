@@ -318,12 +318,17 @@ export const registerStock: Feature = (api: FeatureApi) => {
     return { status: true, message: 'Đã gửi kích hoạt bảo hành' };
   });
 
-  /** Quantities of the dealer's stock not yet sold, one row per product. */
+  /**
+   * Quantities of the dealer's stock not yet sold, one row per product. A scanned label (its serial,
+   * or the label's QR address ending in "s=" and the serial) finds the product it is stuck on.
+   */
   function stockRows(user: string, keyword: string) {
     const held = stock.value.serials.filter((s) => s.owner === user && s.state !== ACTIVATED);
+    const label = (/[?&]s=([^&#]+)/i.exec(keyword)?.[1] ?? keyword).trim().toUpperCase();
+    const labelled = (code: string) => label !== '' && held.some((s) => s.product === code && s.serial.toUpperCase() === label);
     return stock.value.products
       .map((p) => ({ p, count: held.filter((s) => s.product === p.code).length }))
-      .filter(({ p, count }) => count > 0 && matches(keyword, p.code, p.name))
+      .filter(({ p, count }) => count > 0 && (matches(keyword, p.code, p.name) || labelled(p.code)))
       .map(({ p, count }) => ({
         IdSanPham: p.id,
         MaSanPham: p.code,
@@ -480,6 +485,45 @@ export const registerStock: Feature = (api: FeatureApi) => {
       message: 'Cập nhật thông tin thành công',
       customer: { ...dealerRecord(dealer), mobile: dealer.phone },
     };
+  });
+
+  const escapeHtml = (value: string): string =>
+    value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+  /** One dealer of the asking dealer's network with its custom attributes as server HTML. */
+  api.kelpa.get('/getcustomer', (req, reply) => {
+    const user = userOf(req.query.storeid, req.query.userid);
+    if (!user) return reply.code(403).send(WRONG_USER);
+    const dealer = networkOf(user).find((d) => d.id === text(req.query.id));
+    if (!dealer) return reply.code(404).send(refused('Không tìm thấy khách hàng'));
+    const attributes = fieldsWithValues(dealer.id)
+      .filter((f) => f.value !== '')
+      .map((f) => ({ name: f.name, value: `<b>${escapeHtml(f.value)}</b>` }));
+    return { ...dealerRecord(dealer), htmlThuocTinhKhachHang: attributes };
+  });
+
+  api.kelpa.get('/getcustomermenu', (req, reply) => {
+    if (!userOf(req.query.storeid, req.query.userid)) return reply.code(403).send(WRONG_USER);
+    return [
+      { code: 'editcustomer', name: 'Sửa thông tin' },
+      { code: 'addgiaodichcustomer', name: 'Thêm giao dịch' },
+      { code: 'historygiaodichcustomer', name: 'Lịch sử giao dịch' },
+      { code: 'deletecustomer', name: 'Xóa khách hàng' },
+    ];
+  });
+
+  // A GET, as the maker's back end has it.
+  api.kelpa.get('/deletecustomer', (req) => {
+    const user = userOf(req.query.storeid, req.query.userid);
+    if (!user) return WRONG_USER;
+    const id = text(req.query.id);
+    const at = stock.value.dealers.findIndex((d) => d.parent === user && d.id === id);
+    if (id === '' || at < 0) return refused('Không tìm thấy khách hàng trong hệ thống của bạn');
+    if (stock.value.serials.some((s) => s.owner === id))
+      return refused('Khách hàng còn serial trong kho, không thể xóa');
+    stock.value.dealers.splice(at, 1);
+    delete stock.value.customerFieldValues[id];
+    return { status: true, message: 'Xóa thông tin thành công' };
   });
 
   // This brand defines no extra fields for a hand-over.

@@ -13,6 +13,8 @@ import type {
   UploadOptions,
   UploadResult,
 } from '../platform/device/bridge';
+import { createFakeGeolocation, type FakeGeolocation } from '../platform/device/geolocation';
+import type { DialOutcome } from '../platform/device/adapters';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
 
@@ -44,6 +46,8 @@ export interface TestApp {
   network: { type: string | null; online: boolean };
   badge: number[];
   dialled: string[];
+  /** How the next calls end, in order (a call with none left hears nothing). */
+  dialOutcomes: DialOutcome[];
   scans: (ScanResult | Error)[];
   scanOptions: ScanOptions[];
   pictures: (string | { fail: string })[];
@@ -55,6 +59,8 @@ export interface TestApp {
     answer: (r: UploadResult | { fail: Record<string, unknown> }) => void;
   }[];
   opened: string[];
+  /** The device position: queue answers with `geolocation.queue.push(...)`. */
+  geolocation: FakeGeolocation;
   push: {
     handler: ((data: PushMessage) => void) | null;
     tokens: (string | null | undefined)[];
@@ -121,12 +127,14 @@ export function createTestAppFor(root: string, options: TestAppOptions = {}): Te
     network: { type: null, online: true },
     badge: [],
     dialled: [],
+    dialOutcomes: [],
     scans: [],
     scanOptions: [],
     pictures: [],
     pictureOptions: [],
     uploads: [],
     opened: [],
+    geolocation: createFakeGeolocation(),
     push: { handler: null, tokens: [], present: options.pushPresent ?? false },
     console: [],
     flush,
@@ -168,8 +176,15 @@ export function createTestAppFor(root: string, options: TestAppOptions = {}): Te
         getToken: () => Promise.resolve(app.push.tokens.length ? app.push.tokens.shift() : undefined),
       },
       $badge: { set: (n: number) => void app.badge.push(n) },
-      $dialler: { call: (n: string) => void app.dialled.push(n) },
+      $dialler: {
+        call(n: string, report?: (outcome: DialOutcome) => void) {
+          app.dialled.push(n);
+          const outcome = app.dialOutcomes.shift();
+          if (outcome && report) setTimeout(() => report(outcome), 0);
+        },
+      },
       $external: { open: (u: string) => void app.opened.push(u) },
+      $geolocation: app.geolocation,
       $scanner: {
         scan(ok: (r: ScanResult) => void, fail: (e: unknown) => void, scanOptions: ScanOptions) {
           app.scanOptions.push(scanOptions);

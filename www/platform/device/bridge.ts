@@ -1,3 +1,5 @@
+import type { GeolocationSource } from './geolocation';
+
 /**
  * The phone side of the web view. The native shell injects `window.deviceBridge` before the page's
  * scripts run; each member is present only when its plugin is installed. In a desktop browser the
@@ -131,7 +133,8 @@ export interface DeviceBridge {
   badge?: { set(count: number): void };
   network?: { connection: { type: string } };
   dialler?: {
-    callNumber(ok: () => void, fail: (err: unknown) => void, number: string, bypassAppChooser: boolean): void;
+    /** `ok` hears the plugin's result text (often "OK"), `fail` its error. */
+    callNumber(ok: (result?: unknown) => void, fail: (err: unknown) => void, number: string, bypassAppChooser: boolean): void;
   };
   scanner?: {
     scan(ok: (result: ScanResult) => void, fail: (err: unknown) => void, options: ScanOptions): void;
@@ -150,6 +153,8 @@ export interface DeviceBridge {
   };
   /** Opens an address in the phone's system browser. */
   openExternal?(url: string): void;
+  /** The position plugin; it has the shape of the browser's `navigator.geolocation`. */
+  geolocation?: GeolocationSource;
   emailComposer?: EmailComposerPlugin;
   payment?: PaymentPlugin;
   database?: DatabasePlugin;
