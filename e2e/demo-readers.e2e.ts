@@ -195,3 +195,60 @@ it('feeds and news: a Vietnamese article opened by its hash, by address too; new
   await screenshot(page, 'demo-readers-news-failed');
   expect(pageErrors(page)).toEqual([]);
 });
+
+it('every other slot of remote HTML keeps the hostile parts inert', async () => {
+  type Piece = Record<string, unknown>;
+  const feedUrl = 'https://www.techmagazine.example/gadgets/feed/';
+  const slots: [string, string, string, (piece: Piece) => void][] = [
+    [
+      'showcase-tumblr',
+      'trunia.tumblr',
+      '#/app/tumblr-list',
+      (p) => ((p.posts as Piece[])[1].body = HOSTILE_CONTENT),
+    ],
+    [
+      'showcase-drupal',
+      'trunia.drupal',
+      '#/app/drupal-articles',
+      (p) => ((p as unknown as Piece[])[0].teaser = HOSTILE_CONTENT),
+    ],
+    [
+      'showcase-drupal',
+      'trunia.drupal',
+      '#/app/drupal-articles/7',
+      (p) => ((p as unknown as Piece[])[0].body = HOSTILE_CONTENT),
+    ],
+    [
+      'showcase-news',
+      'trunia.news',
+      '#/app/articles',
+      (p) => ((p.result as Piece[])[0].content = HOSTILE_CONTENT),
+    ],
+    [
+      'showcase-feeds',
+      'trunia.rss-feeds',
+      '#/app/rssfeeds/1',
+      (p) => (((p[feedUrl] as Piece).entries as Piece[])[1].content = HOSTILE_CONTENT),
+    ],
+  ];
+  for (const [piece, module, hash, mutate] of slots) {
+    const value = await getState<Piece>(piece);
+    mutate(value);
+    await setState(piece, value);
+    const page = await openDemo([module], hash, { bridge: phoneBridge() });
+    if (module === 'trunia.news') await page.getByRole('button', { name: /New service station/ }).click();
+    if (module === 'trunia.rss-feeds') await page.getByRole('button', { name: /Gadgets story 2/ }).click();
+    await page.locator('.server-html').getByText('Kept text.').first().waitFor();
+    const html = page.locator('.server-html');
+    expect(
+      await html
+        .locator('script, iframe, form, input, svg, [onerror]')
+        .evaluateAll((els) => els.map((e) => e.outerHTML)),
+      hash,
+    ).toEqual([]);
+    expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned), hash).toBeUndefined();
+    expect(await page.evaluate(() => document.getElementById('deviceBridge')), hash).toBeNull();
+    expect(pageErrors(page), hash).toEqual([]);
+    await page.context().close();
+  }
+});
