@@ -71,8 +71,13 @@ const picturesOf = (gallery: Row | null): unknown[] =>
   Array.isArray(gallery?.pictures) ? gallery.pictures : [];
 const titleOf = (gallery: Row | null, fallback: string) => textOf(gallery?.title) || fallback;
 
-const notLoaded = (vm: GalleryLookup) =>
-  vm.found ? nothing : notLoadedNote(GALLERY_NOT_LOADED, 'Galleries', () => vm.showGalleries());
+/** Under a gallery: the way to the list when it is not loaded, a line when it has no pictures. */
+const notLoaded = (vm: GalleryLookup, count: number) =>
+  !vm.found
+    ? notLoadedNote(GALLERY_NOT_LOADED, 'Galleries', () => vm.showGalleries())
+    : count
+      ? nothing
+      : html`<p class="demo-note">This gallery has no pictures.</p>`;
 
 const galleriesPage = ({ vm, $back }: ScreenScope<GalleriesVm>) =>
   readerPage(
@@ -111,7 +116,7 @@ const previewPage = ({ vm, $back }: ScreenScope<GalleryPreviewVm>) =>
             </div>`,
         )}
       </div>
-      ${notLoaded(vm)}`,
+      ${notLoaded(vm, vm.groupedPictures.length)}`,
   );
 
 function galleryPage({ vm, $back }: ScreenScope<GalleryVm>) {
@@ -140,7 +145,7 @@ function galleryPage({ vm, $back }: ScreenScope<GalleryVm>) {
             </button>
           </div>
         </figure>`
-      : notLoaded(vm),
+      : notLoaded(vm, 0),
   );
 }
 
