@@ -20,6 +20,14 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.charts': () => import('./charts/charts.module'),
   'trunia.events': () => import('./events/events.module'),
   'trunia.place-autocomplete': () => import('./place-autocomplete/place-autocomplete.module'),
+  'trunia.blogspot': () => import('./blogspot/blogspot.module'),
+  'trunia.tumblr': () => import('./tumblr/tumblr.module'),
+  'trunia.wordpress': () => import('./wordpress/wordpress.module'),
+  'trunia.drupal': () => import('./drupal/drupal.module'),
+  'trunia.flickr': () => import('./flickr/flickr.module'),
+  'trunia.galleries': () => import('./galleries/galleries.module'),
+  'trunia.news': () => import('./news/news.module'),
+  'trunia.rss-feeds': () => import('./rss-feeds/rss-feeds.module'),
 };
 
 export function isDemoModule(name: string): boolean {
