@@ -12,7 +12,9 @@ import { composerAdapter } from '../platform/device/email-composer';
 import { paymentAdapter, testProcessor } from '../platform/device/payment';
 import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/device/device-database';
 import { createKeyValueStore } from '../platform/device/key-value-store';
-import type { CardCharge, MailDraft } from '../platform/device/bridge';
+import type { CardCharge, MailDraft, SignInRequest, SignInResult } from '../platform/device/bridge';
+import { memoryCredentialStore } from '../platform/device/credential-store';
+import { createFakeLifecycle, type FakeLifecycle } from '../platform/device/lifecycle';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
 import { DEMO_CONFIG } from './settings';
 import { DEMO_SHELL } from './shell/demo-shell';
@@ -47,6 +49,13 @@ export interface DemoDevices {
   databases: Map<string, Uint8Array>;
   failDatabaseWrites: boolean;
   failStorageWrites: boolean;
+  /** What the sign-in plugin answers per provider: a result, or `{ fail }` to reject with. */
+  signIn: Partial<Record<SignInRequest['provider'], SignInResult | { fail: unknown }>>;
+  signIns: SignInRequest[];
+  /** The protected credential store's entries (JSON texts). */
+  credentials: Map<string, string>;
+  /** Play the pause / resume / device-ready notices. */
+  lifecycle: FakeLifecycle;
 }
 
 export type DemoTestApp = TestApp & { devices: DemoDevices };
@@ -66,6 +75,10 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     databases: new Map(),
     failDatabaseWrites: false,
     failStorageWrites: false,
+    signIn: {},
+    signIns: [],
+    credentials: new Map(),
+    lifecycle: createFakeLifecycle(),
   };
   const processor = testProcessor();
   const files = memoryByteStore(devices.databases);
@@ -107,6 +120,16 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
       $keyValueStore: createKeyValueStore(storage),
+      $oauthSignIn: {
+        signIn: (request: SignInRequest) => {
+          devices.signIns.push(request);
+          const answer = devices.signIn[request.provider];
+          if (!answer) return Promise.reject(new Error('cancelled'));
+          return 'fail' in answer ? Promise.reject(answer.fail) : Promise.resolve(answer);
+        },
+      },
+      $credentials: memoryCredentialStore(devices.credentials),
+      $lifecycle: devices.lifecycle,
       ...options.overrides,
     },
   });

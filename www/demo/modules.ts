@@ -13,6 +13,11 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.stripe': () => import('./stripe/stripe.module'),
   'trunia.lo-storage': () => import('./lo-storage/lo-storage.module'),
   'trunia.sqlite': () => import('./sqlite/sqlite.module'),
+  'trunia.oauth': () => import('./oauth/oauth.module'),
+  'trunia.facebook': () => import('./facebook/facebook.module'),
+  'trunia.instagram': () => import('./instagram/instagram.module'),
+  'trunia.vimeo': () => import('./vimeo/vimeo.module'),
+  'trunia.youtube': () => import('./youtube/youtube.module'),
 };
 
 export function isDemoModule(name: string): boolean {
