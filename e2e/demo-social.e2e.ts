@@ -157,3 +157,26 @@ it('video channels: Vimeo list with pages and an embed, YouTube embed stopped by
   ownBackendCarriesNoToken(requests);
   expect(pageErrors(page)).toEqual([]);
 });
+
+it('in a plain browser the sign-in dialog offers the sign-in service accounts; cancel keeps the screen', async () => {
+  const page = await openDemo(['trunia.oauth'], '#/app/oauth-login', {
+    viewport: { width: 1280, height: 800 },
+  });
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sign in with Google' });
+  await expect.poll(() => dialog.getByRole('button', { name: 'Bao Tran Minh' }).count()).toBe(1);
+  await screenshot(page, 'demo-oauth-browser-dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => page.getByRole('alert').textContent()).toContain('The sign-in was cancelled.');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await dialog.getByRole('button', { name: 'Bao Tran Minh' }).click();
+  const profile = page.locator('[data-screen="oauth-profile"]');
+  await expect.poll(() => profile.textContent()).toContain('bao.tran@example.com');
+  expect(await profile.textContent()).toContain('Tran');
+  // In the browser the token lives in memory only.
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(
+    seed.accounts.google[0].token,
+  );
+  await screenshot(page, 'demo-oauth-profile-wide');
+  expect(pageErrors(page)).toEqual([]);
+});

@@ -141,7 +141,10 @@ export const registerShowcaseSocial: Feature = (api) => {
     const node = String((req.fastify.params as { node?: string }).node);
     const isMine = [...seed.value.albums.me].some((a) => a.cover_photo === node);
     if (isMine && !byToken('facebook', bearer(req))) return refuse(reply, 'Invalid OAuth access token.');
-    return reply.redirect(picture(req, PICTURES[node.length % PICTURES.length]), 302);
+    return reply.redirect(
+      picture(req, PICTURES[[...node].reduce((sum, c) => sum + c.charCodeAt(0), 0) % PICTURES.length]),
+      302,
+    );
   });
   api.root.get(`${graph}/:album/photos`, (req, reply) => {
     const albumId = String((req.fastify.params as { album?: string }).album);
@@ -185,15 +188,13 @@ export const registerShowcaseSocial: Feature = (api) => {
   // Recent media.
   api.root.get('/standins/instagram/v1/users/self/media/recent', (req, reply) => {
     if (!byToken('instagram', bearer(req)))
-      return reply
-        .code(400)
-        .send({
-          meta: {
-            code: 400,
-            error_type: 'OAuthAccessTokenException',
-            error_message: 'The access_token provided is invalid.',
-          },
-        });
+      return reply.code(400).send({
+        meta: {
+          code: 400,
+          error_type: 'OAuthAccessTokenException',
+          error_message: 'The access_token provided is invalid.',
+        },
+      });
     return {
       data: seed.value.media.map((m) => ({
         id: m.id,

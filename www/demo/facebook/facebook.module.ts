@@ -89,13 +89,13 @@ function loginPage({ vm, $back }: ScreenScope<FacebookLoginVm>): TemplateResult 
                     </div>`
                   : nothing
               }
-              <button type="button" class="button button-block demo-wide" @click=${() => vm.showAlbums()}>
+              <button type="button" class="button demo-wide" @click=${() => vm.showAlbums()}>
                 My albums
               </button>
-              <button type="button" class="button button-block demo-wide" @click=${() => vm.showPagePhotos()}>
+              <button type="button" class="button demo-wide" @click=${() => vm.showPagePhotos()}>
                 Page photos
               </button>
-              <button type="button" class="button button-block demo-wide" @click=${() => void vm.logout()}>
+              <button type="button" class="button demo-wide" @click=${() => void vm.logout()}>
                 Sign out
               </button>`
           : html`<p class="demo-note">Sign in to see your profile and photo albums.</p>

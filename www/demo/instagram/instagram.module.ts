@@ -45,12 +45,12 @@ function loginPage({ vm, $back }: ScreenScope<InstagramLoginVm>): TemplateResult
           ? html`<p class="demo-note">You are signed in.</p>
               <button
                 type="button"
-                class="button button-block demo-wide"
+                class="button demo-wide"
                 @click=${() => vm.showRecentMedia()}
               >
                 Recent media
               </button>
-              <button type="button" class="button button-block demo-wide" @click=${() => void vm.logout()}>
+              <button type="button" class="button demo-wide" @click=${() => void vm.logout()}>
                 Sign out
               </button>`
           : html`<p class="demo-note">Sign in to see your recent media.</p>

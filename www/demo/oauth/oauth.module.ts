@@ -54,7 +54,7 @@ function loginPage({ vm, $back }: ScreenScope<OAuthVm>): TemplateResult {
   const button = (label: string, go: () => Promise<void>) =>
     html`<button
       type="button"
-      class="button button-block demo-wide"
+      class="button demo-wide"
       ?disabled=${vm.busy}
       @click=${() => void go()}
     >
@@ -95,7 +95,7 @@ function profilePage({ vm, $back }: ScreenScope<OAuthProfileVm>): TemplateResult
         }
       </dl>
       ${vm.loaded && !data ? html`<p class="demo-note" role="status">The profile could not be loaded.</p>` : nothing}
-      <button type="button" class="button button-block demo-wide" @click=${() => void vm.logout()}>
+      <button type="button" class="button demo-wide" @click=${() => void vm.logout()}>
         Sign out
       </button>
     </ion-content>
