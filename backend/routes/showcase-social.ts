@@ -1,6 +1,8 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { AppRequest, Feature } from '../api';
+// The protocol's encoding, shared with the showcase's signing client.
+import { oauthEncode } from '../../www/demo/common/oauth1';
 
 /**
  * Loopback stand-ins of the social showcases' outside services: a sign-in service (the accounts
@@ -47,14 +49,6 @@ function bearer(req: AppRequest): string | null {
   const header = req.fastify.headers.authorization;
   const m = typeof header === 'string' ? /^bearer\s+(\S+)$/i.exec(header.trim()) : null;
   return m ? m[1] : null;
-}
-
-/** The protocol's percent-encoding. */
-export function oauthEncode(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
 }
 
 /** Checks an OAuth 1.0a HMAC-SHA1 signed request; the reason when it does not hold. */

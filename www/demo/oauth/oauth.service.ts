@@ -135,25 +135,24 @@ async function signInWith<T>(
 const accessTokenOf = (result: Record<string, unknown>): string | undefined =>
   typeof result.access_token === 'string' && result.access_token ? result.access_token : undefined;
 
-export function createFacebookProvider(deps: SignInDeps): ProviderService {
+/** A provider that signs in for an `access_token` and reads the profile with it as a bearer token. */
+function bearerProvider(
+  deps: SignInDeps,
+  request: Parameters<OAuthSignInAdapter['signIn']>[0],
+  profileAt: { url: string; query: readonly (readonly [string, string])[] },
+  toProfile: (data: Record<string, unknown>) => Profile,
+): ProviderService {
   const service: ProviderService = {
-    login: () =>
-      signInWith(
-        service,
-        deps,
-        { provider: 'facebook', clientId: deps.env.facebookAppId, scope: ['email'] },
-        accessTokenOf,
-      ),
+    login: () => signInWith(service, deps, request, accessTokenOf),
     async getProfile(token) {
       try {
         const reply = await getWithToken<Record<string, unknown>>(
           deps.http,
-          apiUrl(deps.demo.facebookGraphUrl, 'v2.3/me'),
-          [['format', 'json']],
+          profileAt.url,
+          profileAt.query,
           String(token),
         );
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        return { firstName: text(data.first_name), lastName: text(data.last_name), email: text(data.email) };
+        return toProfile((reply.data ?? {}) as Record<string, unknown>);
       } catch (err) {
         logFailure('Profile request failed', err);
         return undefined;
@@ -163,32 +162,22 @@ export function createFacebookProvider(deps: SignInDeps): ProviderService {
   return service;
 }
 
+export function createFacebookProvider(deps: SignInDeps): ProviderService {
+  return bearerProvider(
+    deps,
+    { provider: 'facebook', clientId: deps.env.facebookAppId, scope: ['email'] },
+    { url: apiUrl(deps.demo.facebookGraphUrl, 'v2.3/me'), query: [['format', 'json']] },
+    (data) => ({ firstName: text(data.first_name), lastName: text(data.last_name), email: text(data.email) }),
+  );
+}
+
 export function createGoogleProvider(deps: SignInDeps): ProviderService {
-  const service: ProviderService = {
-    login: () =>
-      signInWith(
-        service,
-        deps,
-        { provider: 'google', clientId: deps.env.googleAppId, scope: ['email'] },
-        accessTokenOf,
-      ),
-    async getProfile(token) {
-      try {
-        const reply = await getWithToken<Record<string, unknown>>(
-          deps.http,
-          apiUrl(deps.demo.googleApiUrl, 'oauth2/v3/userinfo'),
-          [],
-          String(token),
-        );
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        return { ...splitName(data.name), email: text(data.email) };
-      } catch (err) {
-        logFailure('Profile request failed', err);
-        return undefined;
-      }
-    },
-  };
-  return service;
+  return bearerProvider(
+    deps,
+    { provider: 'google', clientId: deps.env.googleAppId, scope: ['email'] },
+    { url: apiUrl(deps.demo.googleApiUrl, 'oauth2/v3/userinfo'), query: [] },
+    (data) => ({ ...splitName(data.name), email: text(data.email) }),
+  );
 }
 
 export function createTwitterProvider(deps: SignInDeps, microblog: MicroblogClient): ProviderService {
