@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { bridgeCalls, phoneBridge } from './bridge-standins';
-import { backendLog, openDemo, pageErrors, screenshot } from './harness';
+import { backendLog, openDemo, pageErrors, screenshot, waitForHomeRendered } from './harness';
 
 const seed = JSON.parse(
   readFileSync(new URL('../backend/data/showcase-social.json', import.meta.url), 'utf8'),
@@ -123,6 +123,9 @@ it('video channels: Vimeo list with pages and an embed, YouTube embed stopped by
       body: '<!doctype html><title>Player</title><p>Player</p>',
     });
   });
+  // Every route is registered once the first screen is drawn.
+  await waitForHomeRendered(page);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
   await page.goto(page.url().replace(/#.*$/, '#/app/vimeo-videos'));
   const rows = page.locator('[data-screen="vimeo-videos"] .demo-card');
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
