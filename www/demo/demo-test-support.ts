@@ -16,6 +16,7 @@ import type { CardCharge, MailDraft, SignInRequest, SignInResult } from '../plat
 import { memoryCredentialStore } from '../platform/device/credential-store';
 import { createFakeLifecycle, type FakeLifecycle } from '../platform/device/lifecycle';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
+import { recordingShareSheet, shareSheetAdapter } from '../platform/device/share-sheet';
 import { DEMO_CONFIG } from './settings';
 import { DEMO_SHELL } from './shell/demo-shell';
 import { isDemoModule } from './modules';
@@ -56,6 +57,8 @@ export interface DemoDevices {
   credentials: Map<string, string>;
   /** Play the pause / resume / device-ready notices. */
   lifecycle: FakeLifecycle;
+  /** Every share handed to the share sheet: the plugin operation and its arguments. */
+  shares: { method: string; args: unknown[] }[];
 }
 
 export type DemoTestApp = TestApp & { devices: DemoDevices };
@@ -79,6 +82,7 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     signIns: [],
     credentials: new Map(),
     lifecycle: createFakeLifecycle(),
+    shares: [],
   };
   const processor = testProcessor();
   const files = memoryByteStore(devices.databases);
@@ -130,6 +134,7 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $credentials: memoryCredentialStore(devices.credentials),
       $lifecycle: devices.lifecycle,
+      $shareSheet: shareSheetAdapter(recordingShareSheet(devices.shares)),
       ...options.overrides,
     },
   });

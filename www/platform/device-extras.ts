@@ -1,8 +1,8 @@
 /**
  * Platform module of the plugins only the showcase modules use: the e-mail composer, the card
- * payment plugin, the device database, the prefixed key-value store, the OAuth sign-in, the
- * protected credential store and the pause / resume notices. The app's page does not load this
- * file; showcase modules require `DEVICE_EXTRAS`.
+ * payment plugin, the device database, the prefixed key-value store, the share sheet, the OAuth
+ * sign-in, the protected credential store and the pause / resume notices. The app's page does not
+ * load this file; showcase modules require `DEVICE_EXTRAS`.
  */
 import { module } from './injector';
 import { createEmailComposerAdapter, type EmailComposerAdapter } from './device/email-composer';
@@ -18,6 +18,7 @@ import { createKeyValueStore, type KeyValueStore } from './device/key-value-stor
 import { browserSignIn, createOAuthSignInAdapter, type OAuthSignInAdapter } from './device/oauth-signin';
 import { createCredentialStore, type CredentialStore } from './device/credential-store';
 import { createLifecycle, type Lifecycle } from './device/lifecycle';
+import { createShareSheetAdapter, type ShareSheetAdapter } from './device/share-sheet';
 
 export const DEVICE_EXTRAS = 'device.extras';
 
@@ -32,6 +33,7 @@ declare module './injector' {
     $oauthSignIn: OAuthSignInAdapter;
     $credentials: CredentialStore;
     $lifecycle: Lifecycle;
+    $shareSheet: ShareSheetAdapter;
   }
 }
 
@@ -47,4 +49,5 @@ module(DEVICE_EXTRAS, [])
     createOAuthSignInAdapter(browserSignIn(() => authority.host)),
   )
   .factory('$credentials', [], () => createCredentialStore())
-  .factory('$lifecycle', [], () => createLifecycle());
+  .factory('$lifecycle', [], () => createLifecycle())
+  .factory('$shareSheet', [], () => createShareSheetAdapter());
