@@ -48,6 +48,15 @@ export interface PhoneBridgeConfig {
   emailComposer?: boolean | { available?: boolean; outcome?: 'sent' | 'discarded' | 'unknown' };
   /** The card processor's plugin: refuses the card numbers in `decline` (default the usual test refusal). */
   payment?: boolean | { decline?: string[] };
+  /**
+   * The OAuth sign-in: what it answers per provider (a result, or `{ error }` to fail with); a
+   * provider not listed is cancelled. Calls are recorded without the consumer secret.
+   */
+  oauth?: boolean | { results?: Record<string, Record<string, unknown>> };
+  /** The keychain: kept in the page's memory for the test. */
+  credentials?: boolean;
+  /** The share sheet: records each share; `fail` makes every share fail with this text. */
+  shareSheet?: boolean | { fail?: string };
 }
 
 export interface BridgeCall {
@@ -323,6 +332,64 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
             });
         }, 0);
       },
+    };
+  }
+
+  if (on(config.oauth)) {
+    const results = opts(config.oauth).results ?? {};
+    bridge.oauth = {
+      signIn(request, ok, fail) {
+        record('oauth', 'signIn', {
+          provider: request.provider,
+          clientId: request.clientId,
+          scope: request.scope ?? null,
+          hasSecret: request.clientSecret !== undefined,
+        });
+        const answer = results[request.provider];
+        setTimeout(() => {
+          if (!answer) fail({ error: 'cancelled', message: 'The user cancelled the sign-in' });
+          else if ('error' in answer) fail(answer);
+          else ok(answer);
+        }, 0);
+      },
+    };
+  }
+
+  if (on(config.credentials)) {
+    const kept = new Map<string, string>();
+    bridge.credentials = {
+      get(key, ok) {
+        record('credentials', 'get', { key });
+        setTimeout(() => ok(kept.get(key) ?? null), 0);
+      },
+      set(key, text, ok) {
+        // The value is a credential: only the key is recorded.
+        record('credentials', 'set', { key });
+        kept.set(key, text);
+        setTimeout(ok, 0);
+      },
+      remove(key, ok) {
+        record('credentials', 'remove', { key });
+        kept.delete(key);
+        setTimeout(ok, 0);
+      },
+    };
+  }
+
+  if (on(config.shareSheet)) {
+    const fails = opts(config.shareSheet).fail;
+    const share =
+      (method: string, names: string[]) =>
+      (...args: unknown[]): void => {
+        record('shareSheet', method, Object.fromEntries(names.map((n, i) => [n, args[i]])));
+        const [ok, fail] = args.slice(-2) as [() => void, (e: unknown) => void];
+        setTimeout(() => (fails === undefined ? ok() : fail(fails)), 0);
+      };
+    bridge.shareSheet = {
+      shareViaFacebook: share('shareViaFacebook', ['message', 'image', 'url']),
+      shareViaTwitter: share('shareViaTwitter', ['message', 'image', 'url']),
+      shareViaEmail: share('shareViaEmail', ['message', 'subject', 'to', 'cc', 'bcc', 'files']),
+      share: share('share', ['message', 'subject', 'file', 'url']),
     };
   }
 

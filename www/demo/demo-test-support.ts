@@ -12,8 +12,11 @@ import { composerAdapter } from '../platform/device/email-composer';
 import { paymentAdapter, testProcessor } from '../platform/device/payment';
 import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/device/device-database';
 import { createKeyValueStore } from '../platform/device/key-value-store';
-import type { CardCharge, MailDraft } from '../platform/device/bridge';
+import type { CardCharge, MailDraft, SignInRequest, SignInResult } from '../platform/device/bridge';
+import { memoryCredentialStore } from '../platform/device/credential-store';
+import { createFakeLifecycle, type FakeLifecycle } from '../platform/device/lifecycle';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
+import { recordingShareSheet, shareSheetAdapter } from '../platform/device/share-sheet';
 import { DEMO_CONFIG } from './settings';
 import { DEMO_SHELL } from './shell/demo-shell';
 import { isDemoModule } from './modules';
@@ -47,6 +50,15 @@ export interface DemoDevices {
   databases: Map<string, Uint8Array>;
   failDatabaseWrites: boolean;
   failStorageWrites: boolean;
+  /** What the sign-in plugin answers per provider: a result, or `{ fail }` to reject with. */
+  signIn: Partial<Record<SignInRequest['provider'], SignInResult | { fail: unknown }>>;
+  signIns: SignInRequest[];
+  /** The protected credential store's entries (JSON texts). */
+  credentials: Map<string, string>;
+  /** Play the pause / resume / device-ready notices. */
+  lifecycle: FakeLifecycle;
+  /** Every share handed to the share sheet: the plugin operation and its arguments. */
+  shares: { method: string; args: unknown[] }[];
 }
 
 export type DemoTestApp = TestApp & { devices: DemoDevices };
@@ -66,6 +78,11 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     databases: new Map(),
     failDatabaseWrites: false,
     failStorageWrites: false,
+    signIn: {},
+    signIns: [],
+    credentials: new Map(),
+    lifecycle: createFakeLifecycle(),
+    shares: [],
   };
   const processor = testProcessor();
   const files = memoryByteStore(devices.databases);
@@ -107,6 +124,17 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
       $keyValueStore: createKeyValueStore(storage),
+      $oauthSignIn: {
+        signIn: (request: SignInRequest) => {
+          devices.signIns.push(request);
+          const answer = devices.signIn[request.provider];
+          if (!answer) return Promise.reject(new Error('cancelled'));
+          return 'fail' in answer ? Promise.reject(answer.fail) : Promise.resolve(answer);
+        },
+      },
+      $credentials: memoryCredentialStore(devices.credentials),
+      $lifecycle: devices.lifecycle,
+      $shareSheet: shareSheetAdapter(recordingShareSheet(devices.shares)),
       ...options.overrides,
     },
   });
