@@ -15,7 +15,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dist = fileURLToPath(new URL('../dist', import.meta.url));
   if (!existsSync(`${dist}/index.html`))
     throw new Error('dist/index.html is missing: run `npm run build` first');
-  const server = await createServer({ staticDir: dist });
+  const server = await createServer({ staticDir: dist, control: true });
   project.provide('e2eBaseUrl', server.url);
   return () => server.close();
 }
