@@ -27,7 +27,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**'],
+    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**', 'vite-plugins/**'],
     languageOptions: { globals: { process: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
   },
 );
