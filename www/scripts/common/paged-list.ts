@@ -9,6 +9,7 @@
  * the guard is cleared and `page` goes back to the last page whose rows are shown, so the next ask
  * repeats the failed page. See DESIGN.md, "Paged lists".
  */
+import { recordRows } from '../../platform/reply';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay, Timers } from '../../platform/overlay';
 import { InfiniteScrollControl } from './list-controls';
@@ -144,7 +145,8 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
         overlay.hide();
         if (replaceRows) emptyRows();
         markRowsAdded();
-        options.rows().push(...(data.list as T[]));
+        // A row that is not a record (a null in the list) has nothing to show.
+        options.rows().push(...recordRows<T>(data.list));
         pagesShown = page;
         const state = fields();
         state.nextpage = data.nextpage;

@@ -1,3 +1,4 @@
+import { recordRows } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay } from '../../platform/overlay';
@@ -171,7 +172,7 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
 function fillFromProfile(vm: ProfileVm, p: ProfileReply): void {
   vm.countserialkichhoat = count(p.countserialkichhoat, vm.countserialkichhoat);
   vm.tongdiemkichhoat = count(p.tongdiemkichhoat, vm.tongdiemkichhoat);
-  vm.listchuongtrinhsale = Array.isArray(p.listchuongtrinhsale) ? p.listchuongtrinhsale : [];
+  vm.listchuongtrinhsale = recordRows<SalesProgramme>(p.listchuongtrinhsale);
   vm.diemhientai = count(p.diemhientai, vm.diemhientai);
   vm.address = text(p.address);
   vm.taxcode = text(p.taxcode);
