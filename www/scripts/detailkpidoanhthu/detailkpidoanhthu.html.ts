@@ -4,15 +4,14 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { serverHtml } from '../../platform/server-html';
-import { programmeLines } from '../kpidoanhthu/programme-lines';
+import { programmeLines } from '../common/programme-lines';
 import type { DetailkpidoanhthuVm } from './detailkpidoanhthu.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
-export function detailkpidoanhthuTemplate(scope: { vm: DetailkpidoanhthuVm }): TemplateResult {
+export function detailkpidoanhthuTemplate(scope: ScreenScope<DetailkpidoanhthuVm>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page programme-page" data-screen="detailkpidoanhthu">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>KPI doanh thu</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('KPI doanh thu', { back: scope.$back })}
     <ion-content>
       <div class="screen">
         <div class="programme-band">Chi tiết gói chương trình</div>
