@@ -120,6 +120,14 @@ export async function logAndFault(
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.hold) await ctx.faults.hold(req.path);
   const message = fault.message ?? DEFAULT_FAULT_MESSAGE;
+  if (fault.rawBody !== undefined) {
+    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(fault.rawBody);
+    return { done: true, noList: false };
+  }
+  if (fault.body !== undefined) {
+    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    return { done: true, noList: false };
+  }
   if (fault.status !== undefined) {
     await reply.code(fault.status).send({ status: false, message });
     return { done: true, noList: false };

@@ -207,3 +207,14 @@ describe('control routes and headers', () => {
     expect(login.json()).toMatchObject({ name: 'Đổi tên' });
   });
 });
+
+describe('reply faults', () => {
+  it('reply with a given JSON value or text, under a given status', async () => {
+    await setFault({ path: '/api/kelpa/items', body: { list: [null], message: { toString: null } } });
+    expect((await app.inject({ method: 'GET', url: '/api/kelpa/items' })).json()).toEqual({ list: [null], message: { toString: null } });
+    await setFault({ path: '/api/kelpa/items', rawBody: '{"list": [', status: 502 });
+    const broken = await app.inject({ method: 'GET', url: '/api/kelpa/items' });
+    expect([broken.statusCode, broken.body, broken.headers['content-type']]).toEqual([502, '{"list": [', 'application/json; charset=utf-8']);
+    expect((await setFault({ path: '/api/kelpa/items', rawBody: 1 })).statusCode).toBe(400);
+  });
+});

@@ -55,7 +55,11 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 8).join(' | ')}`);
+    .map(
+      (v) =>
+        `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 8).join(' | ')}` +
+        (v.nodes[0]?.failureSummary ? ` — ${v.nodes[0].failureSummary.replace(/\s+/g, ' ')}` : ''),
+    );
 }
 
 export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
@@ -77,11 +81,21 @@ export async function screenKey(page: Page): Promise<string> {
 
 const checked = new Set<string>();
 
+/** A page of the app itself (not a tab an outside link opened). */
+export function isAppPage(page: Page, appOrigin: string): boolean {
+  if (page.isClosed()) return false;
+  try {
+    return new URL(page.url()).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
 /** Axe on each page the test left open, for screens not yet checked in this file. */
-export async function checkScreensOnce(pages: Page[]): Promise<string[]> {
+export async function checkScreensOnce(pages: Page[], appOrigin: string): Promise<string[]> {
   const failures: string[] = [];
   for (const page of pages) {
-    if (page.isClosed() || !page.url().startsWith('http')) continue;
+    if (!isAppPage(page, appOrigin)) continue;
     const key = await screenKey(page).catch(() => null);
     if (key === null || checked.has(key)) continue;
     checked.add(key);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
-import { closeBrowser, closePages, openPages, resetBackend } from './harness';
-import { checkScreensOnce, cspViolations } from './page-checks';
+import { appUrl, closeBrowser, closePages, openPages, resetBackend } from './harness';
+import { checkScreensOnce, cspViolations, isAppPage } from './page-checks';
 
 beforeEach(async () => {
   await resetBackend();
@@ -12,12 +12,13 @@ afterEach(async (context) => {
   const failed = context.task.result?.state === 'fail';
   const problems: string[] = [];
   if (!failed) {
-    const pages = openPages();
+    const origin = new URL(appUrl()).origin;
+    const pages = openPages().filter((page) => isAppPage(page, origin));
     for (const page of pages) {
       const blocked = await cspViolations(page);
       if (blocked.length) problems.push(`content security policy blocked: ${JSON.stringify(blocked)}`);
     }
-    problems.push(...(await checkScreensOnce(pages)));
+    problems.push(...(await checkScreensOnce(pages, origin)));
   }
   await closePages(failed || problems.length ? context.task.name : undefined);
   if (problems.length) throw new Error(problems.join('\n'));

@@ -12,7 +12,7 @@ describe('the page policy', () => {
       'object-src': "'none'",
       'base-uri': "'none'",
       'frame-src': 'https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
-      'connect-src': "'self'",
+      'connect-src': "'self' blob: data:",
       'img-src': "'self' https: http: data: blob: file: content: cdvfile:",
     });
     const set = directives(
@@ -27,7 +27,7 @@ describe('the page policy', () => {
       }),
     );
     expect(set['script-src']).toBe("'self' https://maps.example.com");
-    expect(set['connect-src']).toBe("'self' https://api.brand.vn http://upload.brand.vn:8081 https://files.brand.vn");
+    expect(set['connect-src']).toBe("'self' https://api.brand.vn http://upload.brand.vn:8081 https://files.brand.vn blob: data:");
     expect(set['frame-src']).toBe('https://video.example.com');
     expect(set['default-src']).toBeUndefined();
     expect(set['style-src']).toBeUndefined();

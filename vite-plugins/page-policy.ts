@@ -78,7 +78,8 @@ const unique = (items: (string | null)[]): string[] => [...new Set(items.filter(
 
 export function contentSecurityPolicy(settings: Settings): string {
   const scripts = unique(["'self'", originOf(settings.VITE_MAPS_SCRIPT_HOST)]);
-  const connect = unique(["'self'", ...BACKEND_BASE_KEYS.map((key) => originOf(settings[key]))]);
+  // blob: and data: are the photos the browser fallback reads back before uploading them.
+  const connect = unique(["'self'", ...BACKEND_BASE_KEYS.map((key) => originOf(settings[key])), 'blob:', 'data:']);
   const frames = parseVideoHosts(settings.VITE_VIDEO_HOSTS).map((host) => `https://${host}`);
   return [
     `script-src ${scripts.join(' ')}`,

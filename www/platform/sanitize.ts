@@ -62,6 +62,8 @@ function setUp(win: Window & typeof globalThis): Record<HtmlProfile, DOMPurify> 
         const src = el.getAttribute('src');
         if (src !== null && !isAllowedImageSrc(src, win.document.baseURI)) el.removeAttribute('src');
         el.removeAttribute('srcset');
+        // A picture the server gave no text is taken as decoration, not read out as its address.
+        if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
       }
       if (el.tagName === 'IFRAME') {
         if (profile !== 'rich' || !allowedFrameSrc(el.getAttribute('src') ?? '', win)) {

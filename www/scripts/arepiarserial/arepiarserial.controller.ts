@@ -51,8 +51,8 @@ const asMatches = (data: unknown): SerialMatch[] =>
     ? data
         .map(asRecord)
         .map((row) => ({
-          serial: String(row.serial ?? ''),
-          ThongTinBaoHanh: String(row.ThongTinBaoHanh ?? ''),
+          serial: replyText(row.serial),
+          ThongTinBaoHanh: replyText(row.ThongTinBaoHanh),
         }))
     : [];
 

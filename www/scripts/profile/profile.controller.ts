@@ -1,4 +1,4 @@
-import { recordRows } from '../../platform/reply';
+import { recordRows, replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay } from '../../platform/overlay';
@@ -66,7 +66,7 @@ export interface ProfileDeps {
   warn?: (message: string) => void;
 }
 
-export const text = (value: unknown): string => (value == null ? '' : String(value));
+export const text = replyText;
 
 /** What the account screens show of the stored session; the flags and the avatar only when set. */
 export function sessionFields(session: UserInfo): Partial<
