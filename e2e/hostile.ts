@@ -14,7 +14,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { bridgeCalls, initScript } from './bridge-standins';
+import { bridgeCalls, initScript, type InitScript } from './bridge-standins';
+import { skipAccessibilityCheck } from './page-checks';
 
 export interface HostilePayload {
   kind: string;
@@ -64,13 +65,26 @@ export const hostileTraps = initScript(() => {
   });
 }, null);
 
-/** Payloads in batches, each the texts of its payloads one after another. */
+/**
+ * The text that opens batch `index`: a slot's `show` waits until it is drawn. It comes first, since
+ * a payload such as <plaintext> takes in everything after it (which is why the unit tests also
+ * clean each payload on its own).
+ */
+export const batchStart = (index: number): string => `Lô thử ${index + 1}.`;
+
+/** Payloads in batches: each its opening text, then the texts of its payloads one after another. */
 export function hostileBatches(size = 30, corpus = HOSTILE_CORPUS): string[] {
   const batches: string[] = [];
   for (let i = 0; i < corpus.length; i += size) {
-    batches.push(corpus.slice(i, i + size).map((p) => `<div>${p.html}</div>`).join('\n'));
+    const payloads = corpus.slice(i, i + size).map((p) => `<div>${p.html}</div>`);
+    batches.push(`<p>${batchStart(batches.length)}</p>${payloads.join('\n')}`);
   }
   return batches;
+}
+
+/** Both init scripts, in order (openApp takes one). */
+export function withTraps(bridge: InitScript): InitScript {
+  return { apply: async (context) => (await hostileTraps.apply(context), bridge.apply(context)) };
 }
 
 interface SlotReport {
@@ -97,10 +111,10 @@ async function inspect(page: Page): Promise<SlotReport> {
     for (const id of ['app-root', 'overlay-root']) if (inside(document.getElementById(id))) clobbered.push(id);
     for (const name of ['getElementById', 'querySelector', 'cookie', 'body', 'defaultView', 'location'] as const) {
       const value = (document as unknown as Record<string, unknown>)[name];
-      if (value instanceof Element) clobbered.push(`document.${name}`);
+      if (value instanceof Element && inside(value)) clobbered.push(`document.${name}`);
     }
     for (const name of ['history', 'navigator', 'localStorage', 'location', 'Qel', 'ENV', '__standins']) {
-      if (w[name] instanceof Element) clobbered.push(name);
+      if (w[name] instanceof Element || w[name] instanceof HTMLCollection) clobbered.push(name);
     }
 
     // Every point of the screen that shows server content must lie inside the container showing it.
@@ -175,6 +189,7 @@ async function inspect(page: Page): Promise<SlotReport> {
 export async function runHostileCorpus(slot: HostileSlot, batchSize = 30): Promise<void> {
   const batches = hostileBatches(batchSize);
   const page = await slot.open(batches);
+  skipAccessibilityCheck(page);
   const start = await page.evaluate(() => ({
     mark: (window as unknown as Record<string, unknown>).__pageMark,
     path: location.origin + location.pathname,

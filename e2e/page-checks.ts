@@ -80,6 +80,15 @@ export async function screenKey(page: Page): Promise<string> {
 }
 
 const checked = new Set<string>();
+const unchecked = new WeakSet<Page>();
+
+/**
+ * Leaves a page out of the accessibility check after the test: for pages showing content made to
+ * be broken (the hostile corpus, with its own colours and nested links). The policy check stays.
+ */
+export function skipAccessibilityCheck(page: Page): void {
+  unchecked.add(page);
+}
 
 /** A page of the app itself (not a tab an outside link opened). */
 export function isAppPage(page: Page, appOrigin: string): boolean {
@@ -95,7 +104,7 @@ export function isAppPage(page: Page, appOrigin: string): boolean {
 export async function checkScreensOnce(pages: Page[], appOrigin: string): Promise<string[]> {
   const failures: string[] = [];
   for (const page of pages) {
-    if (!isAppPage(page, appOrigin)) continue;
+    if (!isAppPage(page, appOrigin) || unchecked.has(page)) continue;
     const key = await screenKey(page).catch(() => null);
     if (key === null || checked.has(key)) continue;
     checked.add(key);

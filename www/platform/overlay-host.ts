@@ -37,12 +37,15 @@ function popupView(p: PopupEntry) {
   `;
 }
 
-/** A modal is named after the title its page draws, once the page is in it. */
+/**
+ * A modal is named after the title its page draws, once the page is in it; a page without a title
+ * names itself with `data-dialog-name` on any element.
+ */
 function nameAfterHeading(el: Element | undefined): void {
   if (!el) return;
   queueMicrotask(() => {
     const heading = el.querySelector('ion-title, h1, h2, h3, [role="heading"]');
-    const name = heading?.textContent?.trim();
+    const name = heading?.textContent?.trim() || el.querySelector('[data-dialog-name]')?.getAttribute('data-dialog-name');
     if (name) el.setAttribute('aria-label', name);
   });
 }
