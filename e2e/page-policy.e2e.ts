@@ -4,10 +4,10 @@
  * and on a desktop. (Every other test is checked too, on the screens it ends on: see setup.ts.)
  */
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp } from './harness';
+import { appUrl, openApp, STORE_CODE } from './harness';
 import { cspViolations, expectAccessible } from './page-checks';
 
-const dealer = { status: true, username: 'dl001', storeid: 'ST01', name: 'Đại lý Minh Phát', loai: 'DL' };
+const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát', loai: 'DL' };
 
 /** Screens by address; each is drawn, then checked. */
 const SCREENS: [hash: string, screen: string, session: boolean][] = [
