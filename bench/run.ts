@@ -9,6 +9,7 @@ import { createServer, type RunningServer } from '../backend/server';
 import { launchChromium } from '../e2e/chromium';
 import { listRendering } from './list-rendering';
 import { homeScreen } from './home-screen';
+import { reportCharts } from './report-charts';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -153,6 +154,7 @@ const firstScreenBundle: Measurement = {
 };
 
 export const MEASUREMENTS: Measurement[] = [startUp, firstScreenBundle, listRendering, homeScreen];
+MEASUREMENTS.push(reportCharts);
 
 function formatFigure(f: Figure): string {
   const digits = f.unit === 'score' ? 3 : f.unit === '×' ? 2 : 1;
