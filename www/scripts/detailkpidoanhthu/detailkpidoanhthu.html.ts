@@ -13,8 +13,7 @@ export function detailkpidoanhthuTemplate(scope: ScreenScope<DetailkpidoanhthuVm
   return html`<div class="ion-page screen-page programme-page" data-screen="detailkpidoanhthu">
     ${titleBar('KPI doanh thu', { back: scope.$back })}
     <ion-content>
-      <!-- Focusable, so the description scrolls from the keyboard too. -->
-      <div class="screen" role="region" aria-label="Chi tiết gói chương trình" tabindex="0">
+      <div class="screen">
         <div class="programme-band">Chi tiết gói chương trình</div>
         ${vm.listchuongtrinhsale.map(
           (p) =>
