@@ -34,6 +34,7 @@ import {
   type ScannerAdapter,
   type StatusBarAdapter,
 } from './device/adapters';
+import { createGeolocationAdapter, type GeolocationAdapter } from './device/geolocation';
 import { browserCamera, browserFileTransfer, browserScanner } from './device/browser-fallbacks';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
@@ -98,6 +99,7 @@ declare module './injector' {
     $camera: CameraAdapter;
     $fileTransfer: FileTransferAdapter;
     $external: ExternalLinkAdapter;
+    $geolocation: GeolocationAdapter;
     _: Collections;
   }
 }
@@ -159,6 +161,7 @@ function declarePlatformModules(): void {
     .factory('$badge', [], () => createBadgeAdapter())
     .factory('$dialler', [], () => createDiallerAdapter())
     .factory('$external', [], () => createExternalLinkAdapter())
+    .factory('$geolocation', [], () => createGeolocationAdapter())
     // Links in server HTML go through the same adapters as the app's own links and calls.
     .run(['$external', '$dialler'], (external, dialler) => setServerLinkTargets({ external, dialler }));
 

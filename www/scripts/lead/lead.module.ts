@@ -1,15 +1,16 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createLeadService } from './lead.service';
 
 export const MODULE = 'trunia.lead';
 
-// Reached only by its address.
-module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE]).config(
-  ['$stateProvider'],
-  (states) => {
+module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE])
+  .factory('leadService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) => createLeadService(env, http, sessions))
+  .config(['$stateProvider'], (states) => {
+    // Reached only by its address; the title rides along so the header shows before the lead arrives.
     states.state('app.lead', {
+      load: () => import('./lead.screen'),
       url: '/lead/:leadId/:leadName',
       views: { menuContent: { templateUrl: 'scripts/lead/lead', controller: 'LeadController' } },
     });
-  },
-);
+  });

@@ -6,9 +6,13 @@ export const MODULE = 'trunia.leads';
 
 // Reached only by its address; the serial stock screen takes its service without calling it.
 module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE])
-  .factory('leadsService', ['ENV'], (env) => createLeadsService(env))
+  .factory('leadsService', ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'], (env, http, sessions, layers, rootScope) =>
+    createLeadsService(env, http, sessions, layers, rootScope),
+  )
   .config(['$stateProvider'], (states) => {
+    // A step id arrives as free text in the path; the optional status narrows that step's leads.
     states.state('app.leads', {
+      load: () => import('./leads.screen'),
       url: '/leads/:leadType?leadStatus',
       views: { menuContent: { templateUrl: 'scripts/leads/leads', controller: 'LeadsController' } },
     });
