@@ -30,6 +30,7 @@ describe('the page policy', () => {
     expect(set['connect-src']).toBe("'self' https://api.brand.vn http://upload.brand.vn:8081 https://files.brand.vn blob: data:");
     expect(set['frame-src']).toBe('https://video.example.com');
     expect(set['default-src']).toBeUndefined();
+    expect(directives(contentSecurityPolicy({}, { wasm: true }))['script-src']).toBe("'self' 'wasm-unsafe-eval'");
     expect(set['style-src']).toBeUndefined();
   });
 

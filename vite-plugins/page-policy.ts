@@ -76,8 +76,12 @@ function originOf(value: string | undefined): string | null {
 
 const unique = (items: (string | null)[]): string[] => [...new Set(items.filter((i): i is string => !!i))];
 
-export function contentSecurityPolicy(settings: Settings): string {
-  const scripts = unique(["'self'", originOf(settings.VITE_MAPS_SCRIPT_HOST)]);
+/**
+ * `wasm`: the page may compile WebAssembly (the demo page's device database runs SQLite so); it
+ * still runs no script text of its own.
+ */
+export function contentSecurityPolicy(settings: Settings, options: { wasm?: boolean } = {}): string {
+  const scripts = unique(["'self'", options.wasm ? "'wasm-unsafe-eval'" : null, originOf(settings.VITE_MAPS_SCRIPT_HOST)]);
   // blob: and data: are the photos the browser fallback reads back before uploading them.
   const connect = unique(["'self'", ...BACKEND_BASE_KEYS.map((key) => originOf(settings[key])), 'blob:', 'data:']);
   const frames = parseVideoHosts(settings.VITE_VIDEO_HOSTS).map((host) => `https://${host}`);
@@ -125,7 +129,10 @@ export function pagePolicy(): Plugin {
         return [
           {
             tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(config.env as Settings) },
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(config.env as Settings, { wasm: config.mode === DEMO_MODE }),
+            },
             injectTo: 'head-prepend',
           },
         ];
