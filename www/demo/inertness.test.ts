@@ -59,5 +59,6 @@ describe('the production page and the showcase modules', () => {
       await startAt(page, url);
       expect(page.injector.get('$state').router.urlService.path(), url).toBe('/app/home');
     }
-  });
+    // One app start per showcase address: several dozen of them.
+  }, 30_000);
 });

@@ -17,6 +17,8 @@ export interface DemoSettings {
   restaurantAddress: string;
   /** Host of the maps script the map element loads ("<host>/maps/api/js"). */
   mapsScriptHost: string;
+  /** The chat showcase's realtime database (ws: or wss:), the sync server by default. */
+  chatDatabaseUrl: string;
 }
 
 export const DEMO_CONFIG = 'demo.config';
@@ -35,6 +37,7 @@ export function createDemoSettings(settings: Settings, origin: string): DemoSett
     restaurantEmail: s('VITE_DEMO_RESTAURANT_EMAIL', 'kitchen@restaurant.example'),
     restaurantAddress: s('VITE_DEMO_RESTAURANT_ADDRESS', '12 Market Street, Springfield, IL 62701, USA'),
     mapsScriptHost: s('VITE_DEMO_MAPS_SCRIPT_HOST', `${origin}/standins/maps`).replace(/\/+$/, ''),
+    chatDatabaseUrl: s('VITE_DEMO_CHAT_DATABASE_URL', `${origin.replace(/^http/, 'ws')}/standins/chats/sync`),
   };
 }
 
