@@ -6,7 +6,7 @@ const HOST = '127.0.0.1:9';
 
 describe('social and video stand-ins', () => {
   it('issue tokens for their accounts and answer only with them, in the header', async () => {
-    const { app } = await buildApp();
+    const { app } = await buildApp({ control: true });
     const get = (url: string, authorization?: string) =>
       app.inject({ url, headers: { host: HOST, ...(authorization ? { authorization } : {}) } });
     expect((await get('/standins/oauth/accounts?provider=facebook')).json()).toEqual({
@@ -40,7 +40,7 @@ describe('social and video stand-ins', () => {
   });
 
   it('the microblog answers a request signed with the consumer keys and the token, and refuses others', async () => {
-    const { app } = await buildApp();
+    const { app } = await buildApp({ control: true });
     const record = (
       await app.inject({
         method: 'POST',
@@ -72,7 +72,7 @@ describe('social and video stand-ins', () => {
   });
 
   it('pages the Vimeo account with a bearer header, lists the channel uploads, and obey faults', async () => {
-    const { app } = await buildApp();
+    const { app } = await buildApp({ control: true });
     const vimeo = (page: number, authorization = 'bearer ') =>
       app.inject({
         url: `/standins/vimeo/users/trunia-films/videos?page=${page}&per_page=20`,
