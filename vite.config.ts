@@ -16,6 +16,8 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
+    // `npm run bench` reads the first screen's files (the entry and its static imports) from it.
+    manifest: true,
   },
   server: {
     host: '127.0.0.1',
