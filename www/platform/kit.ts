@@ -37,6 +37,7 @@ import { browserCamera, browserFileTransfer, browserScanner } from './device/bro
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
 import { createDatePicker } from './datepicker';
+import { createSelectList, SELECT_LIST_PAGE, selectListTemplate } from './selectlist';
 
 export const UI_KIT = 'kit';
 export const DEVICE_WRAPPERS = 'device';
@@ -163,7 +164,9 @@ function declarePlatformModules(): void {
     .factory('$datePicker', ['$datePickerConfig', '$overlay'], (config, overlay) => createDatePicker(config, overlay));
   module(SOCIAL_SIGNIN, []);
   module(CHART_MODULE, []);
-  module(SELECT_LIST_MODULE, []);
+  module(SELECT_LIST_MODULE, [])
+    .template(SELECT_LIST_PAGE, selectListTemplate)
+    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) => createSelectList(layers, rootScope));
   module(CARD_INPUT_MODULE, []);
 }
 

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { fieldText } from '../../platform/ui/form-controls';
-import { searchBox, tabStrip } from '../reportdevice/reportdevice.html';
+import { searchBox, tabStrip } from '../common/search-box';
 import type { ActiveserialVm } from './activeserial.controller';
 
 type CustomerField = 'cusname' | 'cusmobile' | 'cusaddress' | 'cusemail';

@@ -4,7 +4,7 @@ import type { Scope } from '../../platform/view';
 import { modalHelpSerialTemplate } from '../modal/modal-help-serial.html';
 import { activeserialViewModel, HELP_MODAL } from './activeserial.controller';
 import { activeserialTemplate } from './activeserial.html';
-import '../reportdevice/reportdevice.css';
+import '../common/lookup.css';
 import { MODULE } from './activeserial.module';
 
 module(MODULE)

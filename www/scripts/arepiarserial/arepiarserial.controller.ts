@@ -6,7 +6,7 @@ import type { Scope } from '../../platform/view';
 import { looseEquals } from '../common/loose';
 import type { PhotoService, UploadedImage } from '../common/photo';
 import type { ScanService } from '../common/scan';
-import { latestSearch } from '../reportdevice/latest-search';
+import { latestSearch } from '../common/latest-search';
 import type { ArepiarserialService, SerialMatch } from './arepiarserial.service';
 
 export const SEARCH_MODAL = 'scripts/modal/modal-search-serial';

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { fieldText } from '../../platform/ui/form-controls';
-import { searchBox, tabStrip } from '../reportdevice/reportdevice.html';
+import { searchBox, tabStrip } from '../common/search-box';
 import type { ArepairserialVm } from './arepiarserial.controller';
 
 export const arepiarserialTemplate = ({ vm }: { vm: ArepairserialVm }) =>

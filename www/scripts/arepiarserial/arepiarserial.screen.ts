@@ -4,7 +4,7 @@ import type { Scope } from '../../platform/view';
 import { modalSearchSerialTemplate } from '../modal/modal-search-serial.html';
 import { arepairserialViewModel, SEARCH_MODAL } from './arepiarserial.controller';
 import { arepiarserialTemplate } from './arepiarserial.html';
-import '../reportdevice/reportdevice.css';
+import '../common/lookup.css';
 import { MODULE } from './arepiarserial.module';
 
 module(MODULE)

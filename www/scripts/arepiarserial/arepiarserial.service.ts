@@ -5,12 +5,9 @@
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { UploadedImage } from '../common/photo';
 import type { Env } from '../configuration';
+import type { SerialMatch } from '../common/serial-match';
 
-/** One serial bought by a customer matching the search; `ThongTinBaoHanh` is the back end's HTML. */
-export interface SerialMatch {
-  serial: string;
-  ThongTinBaoHanh: string;
-}
+export type { SerialMatch };
 
 /** The body, fields in the order the back end expects them. */
 export interface CaseReportRequest {

@@ -13,7 +13,7 @@ import { requireSession, type SessionStore, type UserInfo } from '../common/sess
 import type { ScanService } from '../common/scan';
 import type { CustomersService, Dealer } from '../customers/customers.service';
 import type { ReportinventoryService } from '../reportinventory/reportinventory.service';
-import { latestSearch } from '../reportdevice/latest-search';
+import { latestSearch } from '../common/latest-search';
 import { dealerForm, TITLE_ADD_DEALER, TITLE_EDIT_DEALER, type DealerFormVm } from '../modal/dealer-modals';
 import { SEARCH_CUSTOMER_PAGE, type SearchCustomerScope } from '../modal/modal-search-customer.html';
 import type {

@@ -6,18 +6,9 @@
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { Env } from '../configuration';
 import type { SessionStore } from '../common/session';
-import type { Dealer } from '../customers/customers.service';
+import type { CustomerField, Dealer } from '../common/dealer';
 
-/** A custom field of the dealer records, defined by the back end. */
-export interface CustomerField {
-  id?: string | number;
-  name?: string;
-  /** "1" a date, "2" a choice, "3" a text (a choice when `listitem` is not empty); loosely compared. */
-  type?: string | number;
-  value?: string;
-  listitem?: string[];
-  [field: string]: unknown;
-}
+export type { CustomerField };
 
 /** The batch of a hand-over: the serials as typed or scanned, each scan adding its code and ";". */
 export interface HandoverLead {

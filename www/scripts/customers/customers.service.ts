@@ -10,24 +10,9 @@ import type { Env } from '../configuration';
 import { identity, type SessionStore } from '../common/session';
 import { PopoverSlot, type FilterOption, type PopoverScope, type ShowEvent } from '../common/option-popover';
 import type { ListPage } from '../common/paged-list';
+import type { Dealer } from '../common/dealer';
 
-/** A dealer of the network, made by the server; the screens set `mobile` and overwrite `email`. */
-export interface Dealer {
-  id?: string | number;
-  name?: string;
-  phone?: string;
-  email?: string;
-  address?: string;
-  mobile?: string;
-  name_client_phone?: string;
-  name_client_email?: string;
-  lead_count?: unknown;
-  amountgiaodich?: unknown;
-  duegiaodich?: unknown;
-  paidgiaodich?: unknown;
-  htmlThuocTinhKhachHang?: { name?: string; value?: string }[];
-  [field: string]: unknown;
-}
+export type { Dealer };
 
 export const CUSTOMERS_POPOVER_PAGE = 'scripts/customers/popover-menu-customers';
 

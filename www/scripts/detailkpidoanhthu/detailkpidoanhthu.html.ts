@@ -4,7 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { safeHtml } from '../../platform/sanitize';
-import { programmeLines } from '../kpidoanhthu/programme-lines';
+import { programmeLines } from '../common/programme-lines';
 import type { DetailkpidoanhthuVm } from './detailkpidoanhthu.controller';
 
 export function detailkpidoanhthuTemplate(scope: { vm: DetailkpidoanhthuVm }): TemplateResult {

@@ -16,7 +16,7 @@ import {
   type SerialLookupMembers,
   type SerialLookupService,
 } from '../kpidoiqua/serial-lookup';
-import { isJoined } from './programme-lines';
+import { isJoined } from '../common/programme-lines';
 
 export const HOTLINE_MESSAGE = 'Liên hệ tới hotline để được hỗ trợ!';
 export const JOIN_QUESTION = 'Bạn chắc chắn muốn đăng ký gói chương trình?';

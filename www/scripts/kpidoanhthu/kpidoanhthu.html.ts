@@ -6,7 +6,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { looseEquals } from '../common/loose';
 import type { SalesProgramme } from '../profile/profile.service';
-import { isJoined, isNotJoined, programmeLines } from './programme-lines';
+import { isJoined, isNotJoined, programmeLines } from '../common/programme-lines';
 import type { KpidoanhthuVm } from './kpidoanhthu.controller';
 
 const button = (text: string, onTap: () => void, primary = false) =>

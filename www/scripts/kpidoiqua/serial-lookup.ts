@@ -9,7 +9,7 @@ import type { Overlay, Timers } from '../../platform/overlay';
 import type { HttpResponse } from '../../platform/http';
 import type { Scope } from '../../platform/view';
 import type { ScanService } from '../common/scan';
-import { latestSearch } from '../reportdevice/latest-search';
+import { latestSearch } from '../common/latest-search';
 
 export interface SerialLookupFields {
   inventory: unknown;

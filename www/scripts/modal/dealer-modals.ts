@@ -10,8 +10,8 @@ import type { DatePicker } from '../../platform/datepicker';
 import type { Layers, ModalHandle } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
 import { formatPickedDay, openDatePickerOne, openDatePickerTwo } from '../common/date-pickers';
-import type { CustomerField } from '../createticket/createticket.service';
-import type { Dealer } from '../customers/customers.service';
+import type { CustomerField } from '../common/dealer';
+import type { Dealer } from '../common/dealer';
 import './dealer-modals.css';
 
 export const DEALER_MODAL_PAGE = 'scripts/modal/modal-add-customer';

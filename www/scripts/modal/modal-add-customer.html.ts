@@ -6,7 +6,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { submitButton, textArea } from '../../platform/ui/form-controls';
 import { looseEquals } from '../common/loose';
-import type { CustomerField } from '../createticket/createticket.service';
+import type { CustomerField } from '../common/dealer';
 import type { DealerFormScope } from './dealer-modals';
 
 export const modalClose = (label: string, onClose: () => void) =>

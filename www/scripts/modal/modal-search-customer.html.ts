@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { fieldText } from '../../platform/ui/form-controls';
-import type { Dealer } from '../customers/customers.service';
+import type { Dealer } from '../common/dealer';
 import { modalClose } from './modal-add-customer.html';
 import './dealer-modals.css';
 

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { safeHtml } from '../../platform/sanitize';
-import { searchBox } from '../reportdevice/reportdevice.html';
-import type { SerialMatch } from '../arepiarserial/arepiarserial.service';
+import { searchBox } from '../common/search-box';
+import type { SerialMatch } from '../common/serial-match';
 
 interface SearchSerialScope {
   vm: {

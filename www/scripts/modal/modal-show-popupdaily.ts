@@ -4,8 +4,8 @@
  * with this body; the popup's title and buttons belong to the home screen.
  */
 import { html, type TemplateResult } from 'lit-html';
-import type { SalesProgramme } from '../profile/profile.service';
-import { progressLines, targetLine } from '../kpidoanhthu/programme-lines';
+import type { SalesProgramme } from '../common/programme';
+import { progressLines, targetLine } from '../common/programme-lines';
 
 export const POPUP_DAILY_PAGE = 'scripts/modal/modal-show-popupdaily';
 

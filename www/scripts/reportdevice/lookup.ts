@@ -6,7 +6,7 @@ import { reactive } from '@vue/reactivity';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
 import type { ScanService } from '../common/scan';
-import { latestSearch } from './latest-search';
+import { latestSearch } from '../common/latest-search';
 import type { InventoryLookupService } from './reportdevice.service';
 
 export interface LookupVm {

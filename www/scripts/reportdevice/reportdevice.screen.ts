@@ -4,7 +4,7 @@ import type { Params } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { reportdeviceViewModel } from './reportdevice.controller';
 import { reportdeviceTemplate } from './reportdevice.html';
-import './reportdevice.css';
+import '../common/lookup.css';
 import { MODULE } from './reportdevice.module';
 
 module(MODULE)

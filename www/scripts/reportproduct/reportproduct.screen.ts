@@ -3,7 +3,7 @@ import { module } from '../../platform/injector';
 import type { Scope } from '../../platform/view';
 import { lookupViewModel } from '../reportdevice/lookup';
 import { reportproductTemplate } from './reportproduct.html';
-import '../reportdevice/reportdevice.css';
+import '../common/lookup.css';
 import { MODULE } from './reportproduct.module';
 
 module(MODULE)

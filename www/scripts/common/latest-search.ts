@@ -5,7 +5,7 @@
  * latest one may fill the screen.
  */
 import type { Timers } from '../../platform/overlay';
-import { SEARCH_DELAY_MS } from '../common/paged-list';
+import { SEARCH_DELAY_MS } from './paged-list';
 
 export interface LatestSearch {
   /** Cancels the pending wait and starts a new one. */

@@ -5,8 +5,8 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { looseEquals } from '../common/loose';
-import type { SalesProgramme } from '../profile/profile.service';
+import { looseEquals } from './loose';
+import type { SalesProgramme } from './programme';
 import './programme.css';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
