@@ -28,7 +28,7 @@ function notifications(): unknown[] {
   return Array.from({ length: ROWS }, (_, i) => ({
     id: `${USER}-${i + 1}`,
     username: USER,
-    read: i % 3 === 0,
+    read: false,
     createdate: '27/12/2026 09:00',
     // Rows of varying height: every fourth one carries a longer text.
     content: `<b>Thông báo số ${i + 1}</b><br>Serial OV${String(240000 + i).padStart(6, '0')} đã được kích hoạt bảo hành.${
