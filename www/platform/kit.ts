@@ -36,7 +36,6 @@ import {
 import { browserCamera, browserFileTransfer, browserScanner } from './device/browser-fallbacks';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
-import { createDatePicker } from './datepicker';
 import { createSelectList, SELECT_LIST_PAGE, selectListTemplate } from './selectlist';
 
 export const UI_KIT = 'kit';
@@ -66,6 +65,8 @@ export interface RouterHost {
   location: 'hash' | 'memory';
   rootOutlet: HTMLElement | null;
   onScreenRendered?: (state: string) => void;
+  /** When the routes the start address did not need are registered (default: the next frame). */
+  afterFirstScreen?: (then: () => void) => void;
 }
 
 declare module './injector' {
@@ -108,25 +109,37 @@ function declarePlatformModules(): void {
     .constantFrom('$httpProvider', () => new HttpProvider())
     .constantFrom('$imageRuleProvider', () => new ImageRuleProvider())
     .constantFrom('$viewConfig', () => new ViewConfigProvider())
-    .constantFrom('$routerHost', () => ({ location: 'hash', rootOutlet: document.getElementById('app-root') }))
+    .constantFrom('$routerHost', () => ({
+      location: 'hash',
+      rootOutlet: document.getElementById('app-root'),
+    }))
     .factory('$kitControls', [], () => ({ load: loadKitControls }))
     .factory('$rootScope', [], () => createScope({}) as unknown as Scope)
     .factory('$timers', [], () => realTimers)
     .factory('$overlay', ['$timers'], (timers) => new Overlay(timers))
     .factory('$layers', ['$overlay', '$injector'], (overlay, injector) =>
-      createLayers(overlay, (page) => injector.template(page), () => injector.get('$kitControls').load()),
+      createLayers(
+        overlay,
+        (page) => injector.template(page),
+        () => injector.get('$kitControls').load(),
+      ),
     )
     .factory('$storage', [], () => createLocalStorage())
     .factory('$fetch', [], () => (url: string, init: RequestInit) => globalThis.fetch(url, init))
-    .factory('$http', ['$httpProvider', '$injector', '$overlay', '$fetch'], (provider, injector, overlay, fetch) => {
-      let chain: Interceptor[] | null = null;
-      return createHttpClient({
-        fetch,
-        // Interceptors are created at the first request, not when the client is.
-        interceptors: () => (chain ??= provider.interceptors.map((n) => injector.get(n as never) as Interceptor)),
-        onActivity: (delta) => (delta > 0 ? overlay.beginWork() : overlay.endWork()),
-      });
-    })
+    .factory(
+      '$http',
+      ['$httpProvider', '$injector', '$overlay', '$fetch'],
+      (provider, injector, overlay, fetch) => {
+        let chain: Interceptor[] | null = null;
+        return createHttpClient({
+          fetch,
+          // Interceptors are created at the first request, not when the client is.
+          interceptors: () =>
+            (chain ??= provider.interceptors.map((n) => injector.get(n as never) as Interceptor)),
+          onActivity: (delta) => (delta > 0 ? overlay.beginWork() : overlay.endWork()),
+        });
+      },
+    )
     .factory(
       '$state',
       ['$injector', '$stateProvider', '$urlRouterProvider', '$rootScope', '$routerHost', '$overlay'],
@@ -140,6 +153,7 @@ function declarePlatformModules(): void {
           deferRegistration: host.location === 'hash',
           rootOutlet: host.rootOutlet,
           onScreenRendered: host.onScreenRendered,
+          afterFirstScreen: host.afterFirstScreen,
           // Sheets and popovers belong to the screen that opened them.
           onTransitionStart: () => overlay.dismissTransient(),
           prepare: () => injector.get('$kitControls').load(),
@@ -160,13 +174,15 @@ function declarePlatformModules(): void {
     .factory('$external', [], () => createExternalLinkAdapter());
 
   module(DATE_PICKER_MODULE, [])
-    .constantFrom('$datePickerConfig', () => new DatePickerConfig())
-    .factory('$datePicker', ['$datePickerConfig', '$overlay'], (config, overlay) => createDatePicker(config, overlay));
+    // `$datePicker` itself is registered after the first screen (datepicker.module.ts).
+    .constantFrom('$datePickerConfig', () => new DatePickerConfig());
   module(SOCIAL_SIGNIN, []);
   module(CHART_MODULE, []);
   module(SELECT_LIST_MODULE, [])
     .template(SELECT_LIST_PAGE, selectListTemplate)
-    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) => createSelectList(layers, rootScope));
+    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) =>
+      createSelectList(layers, rootScope),
+    );
   module(CARD_INPUT_MODULE, []);
 }
 

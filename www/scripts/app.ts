@@ -50,7 +50,7 @@ import './updateprofile/updateprofile.module';
 import './createphieudenghixuatnhapkho/createphieudenghixuatnhapkho.module';
 import './detailphieudenghixuatnhapkho/detailphieudenghixuatnhapkho.module';
 import './listdenghixuatnhapkho/listdenghixuatnhapkho.module';
-import './gmaps/gmaps';
+import './gmaps/gmaps.module';
 import { ROOT_MODULE } from './starter';
 import { module } from '../platform/injector';
 import { collections } from '../platform/collections';
@@ -82,21 +82,24 @@ module(ROOT_MODULE)
       urls.otherwise(START_ROUTE);
     },
   )
-  .run(['$platform', '$keyboard', '$statusBar', '$push', '$injector'], (platform, keyboard, statusBar, push, injector) => {
-    platform.ready(() => {
-      if (keyboard.canHideAccessoryBar()) keyboard.hideAccessoryBar();
-      if (statusBar.present()) statusBar.styleDefault();
-      if (push.present()) {
-        const handler = injector.has('onPushMessage') ? injector.get('onPushMessage') : null;
-        push.onNotification(
-          (data) => handler?.(data),
-          () => undefined,
-          () => undefined,
-        );
-        // A refreshed token is not sent anywhere.
-        push.onTokenRefresh(() => undefined);
-      }
-    });
-  });
+  .run(
+    ['$platform', '$keyboard', '$statusBar', '$push', '$injector'],
+    (platform, keyboard, statusBar, push, injector) => {
+      platform.ready(() => {
+        if (keyboard.canHideAccessoryBar()) keyboard.hideAccessoryBar();
+        if (statusBar.present()) statusBar.styleDefault();
+        if (push.present()) {
+          const handler = injector.has('onPushMessage') ? injector.get('onPushMessage') : null;
+          push.onNotification(
+            (data) => handler?.(data),
+            () => undefined,
+            () => undefined,
+          );
+          // A refreshed token is not sent anywhere.
+          push.onTokenRefresh(() => undefined);
+        }
+      });
+    },
+  );
 
 export { ROOT_MODULE };

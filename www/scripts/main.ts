@@ -7,20 +7,24 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '../styles/main.css';
 import '../styles/app.css';
-// The lead display library installs its page-wide objects before any module loads.
-import '../lib/ombrel/global';
-import { defineStartupControls, loadKitControls } from '../platform/ui/components';
+import { defineStartupControls, loadAlongsideKit, loadKitControls } from '../platform/ui/components';
 import { bootstrap } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
 import { ROOT_MODULE } from './app';
+import { firstContentPainted } from './first-content';
 
 const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
 if (!animated) document.documentElement.classList.add('no-animations');
 defineStartupControls({ animated });
+loadAlongsideKit(() => import('./later'));
+// The lead display library's page-wide objects: every lead screen loads on entry, after the kit.
+loadAlongsideKit(() => import('../lib/ombrel/global'));
 
 const root = document.getElementById('app-root');
 const overlayHost = document.getElementById('overlay-root');
-let marked = false;
+/** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
+const FIRST_CONTENT_CAP_MS = 3000;
+let firstContent: Promise<void> | null = null;
 
 try {
   const injector = bootstrap(ROOT_MODULE, {
@@ -29,15 +33,13 @@ try {
         location: 'hash',
         rootOutlet: root,
         onScreenRendered: (state: string) => {
-          if (state === 'app.home' && !marked) {
-            marked = true;
-            requestAnimationFrame(() => {
-              performance.mark('home-rendered');
-              // The rest of the kit comes once the first screen is up, before the user can go on.
-              setTimeout(() => void loadKitControls(), 0);
-            });
-          }
+          if (firstContent) return;
+          if (state === 'app.home') requestAnimationFrame(() => performance.mark('home-rendered'));
+          firstContent = firstContentPainted(state, FIRST_CONTENT_CAP_MS);
+          // The rest of the kit comes once the first screen's content is up, before the user can go on.
+          void firstContent.then(() => loadKitControls());
         },
+        afterFirstScreen: (then: () => void) => void (firstContent ?? Promise.resolve()).then(then),
       },
     },
   });

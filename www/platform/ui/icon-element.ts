@@ -5,9 +5,12 @@
  */
 const registry = new Map<string, string>();
 const parsed = new Map<string, HTMLTemplateElement>();
+/** Icons in the page whose picture was not registered yet: most icons come after the first screen. */
+const waiting = new Set<{ paint(): void }>();
 
 export function addIconData(icons: Record<string, string>): void {
   for (const [name, data] of Object.entries(icons)) registry.set(name, data);
+  for (const icon of [...waiting]) icon.paint();
 }
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
@@ -20,10 +23,16 @@ export function iconSvg(data: string | undefined): string | null {
   if (!data || !data.startsWith(SVG_DATA)) return null;
   return data
     .slice(SVG_DATA.length)
-    .replace(/^<svg\b/, '<svg width="100%" height="100%" fill="currentColor" stroke="currentColor" aria-hidden="true"')
+    .replace(
+      /^<svg\b/,
+      '<svg width="100%" height="100%" fill="currentColor" stroke="currentColor" aria-hidden="true"',
+    )
     .replace(/class='([^']*)'/g, (_, classes: string) => {
       const list = classes.split(/\s+/);
-      return [list.includes('ionicon-fill-none') ? "fill='none'" : '', list.includes('ionicon-stroke-width') ? "stroke-width='32'" : '']
+      return [
+        list.includes('ionicon-fill-none') ? "fill='none'" : '',
+        list.includes('ionicon-stroke-width') ? "stroke-width='32'" : '',
+      ]
         .filter(Boolean)
         .join(' ');
     });
@@ -69,7 +78,8 @@ export function defineIconElement(): void {
       }
 
       connectedCallback(): void {
-        if (!this.hasAttribute('aria-label') && !this.hasAttribute('aria-hidden')) this.setAttribute('aria-hidden', 'true');
+        if (!this.hasAttribute('aria-label') && !this.hasAttribute('aria-hidden'))
+          this.setAttribute('aria-hidden', 'true');
         for (const [property, value] of Object.entries(BASE_STYLE)) {
           if (!this.style.getPropertyValue(property)) this.style.setProperty(property, value);
         }
@@ -80,12 +90,18 @@ export function defineIconElement(): void {
         this.paint();
       }
 
-      private paint(): void {
+      disconnectedCallback(): void {
+        waiting.delete(this);
+      }
+
+      paint(): void {
         // Not before the element is in the page: a template engine still walking its freshly cloned
         // fragment counts on the element's children as written.
         if (!this.isConnected) return;
         const name = this.getAttribute('name') ?? this.getAttribute('md') ?? '';
         const data = this.data ?? this.getAttribute('icon') ?? registry.get(name) ?? null;
+        if (data === null && name) waiting.add(this);
+        else waiting.delete(this);
         if (data === this.shown) return;
         this.shown = data;
         const picture = data ? pictureOf(data) : null;

@@ -1,9 +1,8 @@
 /**
- * What the notification feature adds to the shared module: the service, its popover pages and the
- * shared detail modal page that the inbox, news, products and home open.
+ * What the notification feature adds to the shared module: the service and its popover pages. The
+ * shared detail modal page that the inbox, news, products and home open comes later (`later.ts`).
  */
 import type { Module } from '../../platform/injector';
-import { detailModalPage, DETAIL_MODAL_PAGE } from '../modal/modal-detail-tintuc';
 import {
   createNotificationService,
   NOTIFICATION_POPOVER_PAGE,
@@ -21,6 +20,5 @@ export function addNotificationParts(common: Module): Module {
       (env, http, sessions, layers, root) => createNotificationService(env, http, sessions, layers, root),
     )
     .template(NOTIFICATION_POPOVER_PAGE, optionPopoverPage<FilterFields>('Lọc thông báo', 'gettype'))
-    .template(SERIAL_POPOVER_PAGE, optionPopoverPage<FilterFields>('Lọc theo loại', 'gettype'))
-    .template(DETAIL_MODAL_PAGE, detailModalPage);
+    .template(SERIAL_POPOVER_PAGE, optionPopoverPage<FilterFields>('Lọc theo loại', 'gettype'));
 }

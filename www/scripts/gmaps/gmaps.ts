@@ -3,6 +3,7 @@
  * only when an element is built and the script is missing, and only from the configured host.
  */
 import { module } from '../../platform/injector';
+import { GMAPS_MODULE } from './gmaps.module';
 
 export interface MapMarker {
   lat: number;
@@ -48,7 +49,9 @@ export interface GmapsElement {
 
 function evaluateList(text: string): MapMarker[] {
   try {
-    const value: unknown = JSON.parse(text.replace(/'/g, '"').replace(/([{,]\s*)([a-zA-Z_]\w*)\s*:/g, '$1"$2":'));
+    const value: unknown = JSON.parse(
+      text.replace(/'/g, '"').replace(/([{,]\s*)([a-zA-Z_]\w*)\s*:/g, '$1"$2":'),
+    );
     return Array.isArray(value) ? (value as MapMarker[]) : [];
   } catch {
     return [];
@@ -99,7 +102,11 @@ export function buildGmaps(
     drawn = [];
     const list = typeof markers === 'string' ? evaluateList(markers) : markers;
     for (const record of list) {
-      const marker = new maps.Marker({ position: { lat: record.lat, lng: record.lon }, map, title: record.name });
+      const marker = new maps.Marker({
+        position: { lat: record.lat, lng: record.lon },
+        map,
+        title: record.name,
+      });
       marker.addListener('click', () => {
         info?.setContent(record.name);
         info?.setPosition(marker.getPosition());
@@ -142,12 +149,10 @@ export function buildGmaps(
 
 export type GmapsFactory = (host: HTMLElement, bindings: GmapsBindings) => GmapsElement;
 
-module('gMaps', []).constantFrom('gmaps', () => (host: HTMLElement, bindings: GmapsBindings) =>
-  buildGmaps(host, bindings, String(import.meta.env.VITE_MAPS_SCRIPT_HOST ?? '')),
+// The module is declared at start-up (gmaps.module.ts); the element comes after the first screen.
+module(GMAPS_MODULE).factory(
+  'gmaps',
+  [],
+  () => (host: HTMLElement, bindings: GmapsBindings) =>
+    buildGmaps(host, bindings, String(import.meta.env.VITE_MAPS_SCRIPT_HOST ?? '')),
 );
-
-declare module '../../platform/injector' {
-  interface Registry {
-    gmaps: GmapsFactory;
-  }
-}

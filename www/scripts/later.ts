@@ -1,0 +1,30 @@
+/**
+ * What the app registers after its first screen is up: pages that no start address draws before
+ * the first tap (modals, the second brand's shell, ...) and the libraries only they need. In the
+ * page it loads with the kit's controls (`loadAlongsideKit` in main.ts), which every modal and
+ * every screen loaded on entry waits for; unit tests import it with the app.
+ */
+import '../platform/datepicker.module';
+import { module } from '../platform/injector';
+import { CHOICE_MODAL_PAGE, DEALER_MODAL_PAGE } from './modal/dealer-modals';
+import { modalAddCustomerTemplate } from './modal/modal-add-customer.html';
+import { modalChoseItemTemplate } from './modal/modal-chose-item.html';
+import { DETAIL_MODAL_PAGE } from './modal/modal-detail-tintuc';
+import { detailModalPage } from './modal/modal-detail-tintuc.html';
+import { modalSearchCustomerTemplate, SEARCH_CUSTOMER_PAGE } from './modal/modal-search-customer.html';
+import { secondBrandShellTemplate } from './menu/menuzumaro.html';
+import './gmaps/gmaps';
+import { inventoryPopoverPage } from './reportinventory/reportinventory.html';
+import { INVENTORY_POPOVER_PAGE } from './reportinventory/reportinventory.service';
+import { ticketPopoverPage } from './ticketlog/ticketlog.html';
+import { TICKET_POPOVER_PAGE } from './ticketlog/ticketlog.service';
+
+module('trunia.common').template(DETAIL_MODAL_PAGE, detailModalPage);
+// The dealer modals are shared by the hand-over and the dealer list and detail screens.
+module('trunia.createticket')
+  .template(SEARCH_CUSTOMER_PAGE, modalSearchCustomerTemplate)
+  .template(DEALER_MODAL_PAGE, modalAddCustomerTemplate)
+  .template(CHOICE_MODAL_PAGE, modalChoseItemTemplate);
+module('trunia.ticketlog').template(TICKET_POPOVER_PAGE, ticketPopoverPage);
+module('trunia.reportinventory').template(INVENTORY_POPOVER_PAGE, inventoryPopoverPage);
+module('trunia.menu').template('scripts/menu/menuzumaro', secondBrandShellTemplate);
