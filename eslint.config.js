@@ -13,6 +13,20 @@ export default tseslint.config(
     },
   },
   {
+    // Server HTML reaches a page only through the container of platform/server-html.ts.
+    files: ['www/**/*.ts'],
+    ignores: ['www/platform/server-html.ts', 'www/platform/sanitize.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'lit-html/directives/unsafe-html.js', message: 'Place server HTML with serverHtml() from platform/server-html.' }],
+          patterns: [{ group: ['**/platform/sanitize'], importNames: ['safeHtml', 'sanitizeHtml'], message: 'Place server HTML with serverHtml() from platform/server-html.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**'],
     languageOptions: { globals: { process: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
   },

@@ -3,6 +3,7 @@
  * wrappers. Feature modules require them by these names.
  */
 import { module } from './injector';
+import { setServerLinkTargets } from './server-html';
 import { createHttpClient, type FetchLike, type HttpClient, type Interceptor } from './http';
 import { Overlay, realTimers, type Timers } from './overlay';
 import { createLayers, type Layers } from './layers';
@@ -171,7 +172,9 @@ function declarePlatformModules(): void {
     .factory('$push', [], () => createPushAdapter())
     .factory('$badge', [], () => createBadgeAdapter())
     .factory('$dialler', [], () => createDiallerAdapter())
-    .factory('$external', [], () => createExternalLinkAdapter());
+    .factory('$external', [], () => createExternalLinkAdapter())
+    // Links in server HTML go through the same adapters as the app's own links and calls.
+    .run(['$external', '$dialler'], (external, dialler) => setServerLinkTargets({ external, dialler }));
 
   module(DATE_PICKER_MODULE, [])
     // `$datePicker` itself is registered after the first screen (datepicker.module.ts).

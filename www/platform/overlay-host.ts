@@ -7,18 +7,26 @@ import { html, nothing } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { mount } from './view';
+import { backKey, BACK_RANK } from './back-key';
 import type { LayerEntry, Overlay, PopupEntry } from './overlay';
 
 function popupView(p: PopupEntry) {
   return html`
     <div class="popup-backdrop">
-      <div class=${classMap({ popup: true, 'popup-plain': p.plain })} role="alertdialog" aria-label=${p.title || p.text || ''}>
+      <div
+        class=${classMap({ popup: true, 'popup-plain': p.plain })}
+        role="alertdialog"
+        aria-label=${p.title || p.text || ''}
+      >
         ${p.title ? html`<div class="popup-head"><h3 class="popup-title">${p.title}</h3></div>` : nothing}
         <div class="popup-body">${p.body && p.scope ? p.body(p.scope) : html`<p>${p.text ?? ''}</p>`}</div>
         <div class="popup-buttons">
           ${p.buttons.map(
             (b) =>
-              html`<button class=${classMap({ button: true, 'button-positive': b.type === 'positive' })} @click=${() => b.onTap?.()}>
+              html`<button
+                class=${classMap({ button: true, 'button-positive': b.type === 'positive' })}
+                @click=${() => b.onTap?.()}
+              >
                 ${b.text}
               </button>`,
           )}
@@ -32,21 +40,30 @@ function layerView(layer: LayerEntry) {
   if (!layer.visible) return nothing;
   if (layer.kind === 'modal') {
     return html`<div class="modal-backdrop">
-      <div class=${classMap({ modal: true, [layer.animation ?? '']: !!layer.animation })} role="dialog" data-page=${layer.page}>
+      <div
+        class=${classMap({ modal: true, [layer.animation ?? '']: !!layer.animation })}
+        role="dialog"
+        data-page=${layer.page}
+      >
         ${layer.template(layer.scope)}
       </div>
     </div>`;
   }
   const a = layer.anchor;
   const position = a
-    ? { top: `${Math.round(a.bottom + 4)}px`, right: `${Math.max(8, Math.round(window.innerWidth - a.right))}px` }
+    ? {
+        top: `${Math.round(a.bottom + 4)}px`,
+        right: `${Math.max(8, Math.round(window.innerWidth - a.right))}px`,
+      }
     : { top: '56px', right: '8px' };
   const close = (): void => {
     layer.visible = false;
     layer.onDismiss?.();
   };
   return html`<div class="popover-backdrop" @click=${(e: Event) => e.target === e.currentTarget && close()}>
-    <div class="popover" role="menu" data-page=${layer.page} style=${styleMap(position)}>${layer.template(layer.scope)}</div>
+    <div class="popover" role="menu" data-page=${layer.page} style=${styleMap(position)}>
+      ${layer.template(layer.scope)}
+    </div>
   </div>`;
 }
 
@@ -56,54 +73,83 @@ export function mountOverlayHost(overlay: Overlay, host: HTMLElement): () => voi
     const sheet = s.sheet;
     return html`
       ${s.layers.map((layer) => layerView(layer))}
-      ${sheet
-        ? html`<div class="sheet-backdrop" @click=${(e: Event) => e.target === e.currentTarget && overlay.sheetCancel()}>
-            <div class="action-sheet" role="dialog" aria-label=${sheet.title}>
-              <div class="action-sheet-group">
-                <div class="action-sheet-title">${sheet.title}</div>
-                ${(sheet.buttons ?? []).map(
-                  (b, i) => html`<button class="action-sheet-button" @click=${() => overlay.sheetButton(i)}>${b}</button>`,
-                )}
-                ${sheet.destructive
-                  ? html`<button class="action-sheet-button destructive" @click=${() => overlay.sheetDestructive()}>
-                      ${sheet.destructive}
-                    </button>`
-                  : nothing}
+      ${
+        sheet
+          ? html`<div
+              class="sheet-backdrop"
+              @click=${(e: Event) => e.target === e.currentTarget && overlay.sheetCancel()}
+            >
+              <div class="action-sheet" role="dialog" aria-label=${sheet.title}>
+                <div class="action-sheet-group">
+                  <div class="action-sheet-title">${sheet.title}</div>
+                  ${(sheet.buttons ?? []).map(
+                    (b, i) =>
+                      html`<button class="action-sheet-button" @click=${() => overlay.sheetButton(i)}>
+                        ${b}
+                      </button>`,
+                  )}
+                  ${
+                    sheet.destructive
+                      ? html`<button
+                          class="action-sheet-button destructive"
+                          @click=${() => overlay.sheetDestructive()}
+                        >
+                          ${sheet.destructive}
+                        </button>`
+                      : nothing
+                  }
+                </div>
+                <div class="action-sheet-group">
+                  <button class="action-sheet-button cancel" @click=${() => overlay.sheetCancel()}>
+                    ${sheet.cancel}
+                  </button>
+                </div>
               </div>
-              <div class="action-sheet-group">
-                <button class="action-sheet-button cancel" @click=${() => overlay.sheetCancel()}>${sheet.cancel}</button>
-              </div>
-            </div>
-          </div>`
-        : nothing}
+            </div>`
+          : nothing
+      }
       ${s.popups.map(popupView)}
       <div class="notices" aria-live="polite">
         ${s.notices.map(
-          (n) => html`<div class=${classMap({ notice: true, [`notice-${n.kind}`]: true })} role="status">
-            <strong class="notice-title">${n.title}</strong> <span class="notice-message">${n.message}</span>
-          </div>`,
+          (n) =>
+            html`<div class=${classMap({ notice: true, [`notice-${n.kind}`]: true })} role="status">
+              <strong class="notice-title">${n.title}</strong>
+              <span class="notice-message">${n.message}</span>
+            </div>`,
         )}
       </div>
-      ${s.loading.visible
-        ? html`<div class=${classMap({ loading: true, 'loading-toast': s.loading.text !== null })} role="status">
-            <div class="loading-box">
-              ${s.loading.text === null ? html`<span class="spinner" aria-label="loading"></span>` : s.loading.text}
-            </div>
-          </div>`
-        : nothing}
+      ${
+        s.loading.visible
+          ? html`<div
+              class=${classMap({ loading: true, 'loading-toast': s.loading.text !== null })}
+              role="status"
+            >
+              <div class="loading-box">
+                ${s.loading.text === null ? html`<span class="spinner" aria-label="loading"></span>` : s.loading.text}
+              </div>
+            </div>`
+          : nothing
+      }
       ${s.busy > 0 || overlay.spinning ? html`<div class="tap-shield" tabindex="-1" aria-hidden="true"></div>` : nothing}
     `;
   });
-  // The back key (the bridge sends "backbutton") and Escape close sheets and popovers.
-  const onBack = (e: Event): void => {
-    if (e instanceof KeyboardEvent && e.key !== 'Escape') return;
+  // The back key and Escape close a sheet or popover first, then the top modal (see back-key.ts).
+  const undoSheet = backKey.register(BACK_RANK.sheet, () => {
+    const popover = s.layers.some((layer) => layer.kind === 'popover' && layer.visible);
+    if (!s.sheet && !popover) return false;
     overlay.dismissTransient();
-  };
-  document.addEventListener('backbutton', onBack);
-  document.addEventListener('keydown', onBack);
+    return true;
+  });
+  const undoModal = backKey.register(BACK_RANK.modal, () => {
+    const modal = [...s.layers].reverse().find((layer) => layer.kind === 'modal' && layer.visible);
+    if (!modal) return false;
+    modal.visible = false;
+    modal.onDismiss?.();
+    return true;
+  });
   return () => {
     dispose();
-    document.removeEventListener('backbutton', onBack);
-    document.removeEventListener('keydown', onBack);
+    undoSheet();
+    undoModal();
   };
 }

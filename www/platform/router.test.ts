@@ -192,4 +192,34 @@ describe('registration deferred past the first screen', () => {
     expect(state.current.name).toBe('app.other');
     expect(registered('form.page')).toBe(true);
   });
+
+  it('the way back returns to the screen a screen was opened from, with its parameters, and none at the start', async () => {
+    const { state } = routerApp();
+    await state.go('app.home');
+    expect(state.canGoBack()).toBe(false);
+    expect(state.screen('menuContent')?.scope.$back.shown).toBe(false);
+    await state.go('app.list', { type: '2', keyword: 'k' });
+    await state.go('app.item', { id: '7', name: 'x' });
+    expect(state.screen('menuContent')?.scope.$back.shown).toBe(true);
+    expect(state.back()).toBe(true);
+    await settle();
+    expect(state.current.name).toBe('app.list');
+    expect(state.params).toMatchObject({ type: '2', keyword: 'k' });
+    state.screen('menuContent')?.scope.$back.go();
+    await settle();
+    expect(state.current.name).toBe('app.home');
+    expect(state.canGoBack()).toBe(false);
+    expect(state.screen('menuContent')?.scope.$back.shown).toBe(false);
+    expect(state.back()).toBe(false);
+  });
+
+  it('a new keyword on the screen shown is no step to go back to', async () => {
+    const { state } = routerApp();
+    await state.go('app.home');
+    await state.go('app.list', { keyword: 'a' });
+    await state.go('app.list', { keyword: 'b' });
+    state.back();
+    await settle();
+    expect(state.current.name).toBe('app.home');
+  });
 });

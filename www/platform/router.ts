@@ -15,6 +15,8 @@ import {
 } from '@uirouter/core';
 import { mount, type Scope, type Template } from './view';
 import type { Injector } from './injector';
+import { backKey, BACK_RANK } from './back-key';
+import type { BackNav } from './ui/title-bar';
 
 export interface ViewDeclaration {
   templateUrl: string;
@@ -57,10 +59,16 @@ export class UrlRouterProvider {
 
 export type Params = Record<string, string | undefined>;
 
+/** The scope a screen's template gets: its view model and the way back to where it was opened from. */
+export interface ScreenScopeFields {
+  vm: unknown;
+  $back: BackNav;
+}
+
 export interface Screen {
   state: string;
   outlet: string;
-  scope: Scope<{ vm: unknown }>;
+  scope: Scope<ScreenScopeFields>;
   dispose: () => void;
 }
 
@@ -89,6 +97,13 @@ export interface RouterOptions {
 
 /** An ancestor's template marks where its children go with `data-outlet="name"`. */
 const OUTLET_ATTR = 'data-outlet';
+/** How many screens back the way back remembers. */
+export const TRAIL_LIMIT = 50;
+
+interface TrailEntry {
+  name: string;
+  params: Record<string, unknown>;
+}
 
 function toRouterState(name: string, def: StateDefinition, prepare: () => Promise<void>): StateDeclaration {
   // Query parameters are declared as "?name" or "?:name" alike.
@@ -106,6 +121,8 @@ export class StateService {
   private readonly hosts = new Map<string, HTMLElement>();
   private readonly warn: (message: string) => void;
   private restScheduled = false;
+  /** The screens this run went through, the latest last; a step back takes the last one off. */
+  private readonly trail: TrailEntry[] = [];
 
   constructor(private readonly options: RouterOptions) {
     this.warn = options.warn ?? ((m) => console.warn(m));
@@ -169,6 +186,7 @@ export class StateService {
       this.register(needed.flatMap((name) => this.withAncestors(name)));
       if (typeof window !== 'undefined') window.addEventListener('hashchange', () => this.registerAll());
     }
+    if (this.options.location === 'hash') backKey.register(BACK_RANK.navigation, () => this.back());
     this.router.urlService.listen();
     this.router.urlService.sync();
   }
@@ -205,6 +223,27 @@ export class StateService {
     );
   }
 
+  /** Whether there is a screen to return to. */
+  canGoBack(): boolean {
+    return this.trail.length > 0;
+  }
+
+  /**
+   * Returns to the screen the current one was opened from, with the parameters it had; gives
+   * whether there was one. The address of the screen left is replaced, not stacked.
+   */
+  back(): boolean {
+    const previous = this.trail[this.trail.length - 1];
+    if (!previous) return false;
+    void this.router.stateService
+      .go(previous.name, previous.params, { inherit: false, location: 'replace', custom: { back: true } })
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    return true;
+  }
+
   /** A link built from scratch: the current parameters are not carried over. */
   href(name: string, params: Record<string, unknown> = {}): string {
     this.registerAll();
@@ -216,7 +255,23 @@ export class StateService {
     return this.screens.get(outlet);
   }
 
+  private recordStep(transition: Transition): void {
+    const from = transition.from();
+    const to = transition.to();
+    const custom = transition.options().custom as { back?: boolean } | undefined;
+    if (custom?.back) {
+      this.trail.pop();
+      return;
+    }
+    if (!from.name || from.abstract || from.name === to.name) return;
+    const params: Record<string, unknown> = { ...transition.params('from') };
+    delete params['#'];
+    this.trail.push({ name: from.name, params });
+    if (this.trail.length > TRAIL_LIMIT) this.trail.shift();
+  }
+
   private renderTransition(transition: Transition): void {
+    this.recordStep(transition);
     const exiting = new Set(transition.exiting().map((s) => s.name ?? ''));
     const entering = transition.entering().map((s) => ({ name: s.name ?? '' }));
     for (const [outlet, screen] of [...this.screens]) {
@@ -258,7 +313,8 @@ export class StateService {
 
   private buildScreen(stateName: string, outlet: string, view: ViewDeclaration): void {
     const { injector, rootScope } = this.options;
-    const scope = rootScope.$new({ vm: undefined as unknown });
+    const $back: BackNav = { shown: this.canGoBack(), go: () => void this.back() };
+    const scope = rootScope.$new<ScreenScopeFields>({ vm: undefined, $back });
     const params = this.params;
     if (view.controller) {
       scope.vm = injector.instantiate(view.controller, { scope, params });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml, FRAME_SANDBOX } from './sanitize';
+import { sanitizeHtml, setVideoHosts, FRAME_SANDBOX } from './sanitize';
+import { DEFAULT_VIDEO_HOSTS, parseVideoHosts } from './video-hosts';
 import { isAllowedImageSrc } from './image-rule';
 
 const hostile = [
@@ -33,13 +34,53 @@ describe('server HTML', () => {
     }
   });
 
-  it('only the rich profile keeps an https frame, sandboxed', () => {
-    const video = '<iframe src="https://video.example.com/embed/1" allowfullscreen></iframe>';
+  it('only the rich profile keeps a frame, only of a video host, with fixed sandbox and no permissions', () => {
+    const video = '<iframe src="https://www.youtube.com/embed/1" allow="geolocation; camera" sandbox="allow-top-navigation allow-popups" onload="x()" style="position:fixed" allowfullscreen></iframe>';
     expect(sanitizeHtml(video, 'standard')).not.toContain('<iframe');
-    const rich = sanitizeHtml(video, 'rich');
-    expect(rich).toContain('src="https://video.example.com/embed/1"');
-    expect(rich).toContain(`sandbox="${FRAME_SANDBOX}"`);
-    expect(sanitizeHtml('<iframe src="http://video.example.com/1"></iframe>', 'rich')).not.toContain('<iframe');
+    const frame = new DOMParser().parseFromString(sanitizeHtml(video, 'rich'), 'text/html').querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe('https://www.youtube.com/embed/1');
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(FRAME_SANDBOX).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+    for (const gone of ['allow', 'onload', 'style']) expect(frame.hasAttribute(gone)).toBe(false);
+    for (const src of [
+      'https://video.example.com/embed/1',
+      'http://www.youtube.com/embed/1',
+      'https://www.youtube.com.evil.example/embed/1',
+      'https://evil.example/?www.youtube.com',
+      'https://www.youtube.com@evil.example/x',
+      `${window.location.origin}/x`,
+      'javascript:alert(1)',
+      '//www.youtube.com/embed/1',
+    ]) {
+      expect(sanitizeHtml(`<iframe src="${src}"></iframe>`, 'rich'), src).not.toContain('<iframe');
+    }
+    expect(sanitizeHtml('<iframe src="https://player.vimeo.com/video/2"></iframe>', 'rich')).toContain('player.vimeo.com');
+  });
+
+  it('the video-host setting replaces the list of framed hosts', () => {
+    setVideoHosts(['video.example.com']);
+    try {
+      expect(sanitizeHtml('<iframe src="https://video.example.com/1"></iframe>', 'rich')).toContain('<iframe');
+      expect(sanitizeHtml('<iframe src="https://www.youtube.com/embed/1"></iframe>', 'rich')).not.toContain('<iframe');
+    } finally {
+      setVideoHosts(DEFAULT_VIDEO_HOSTS);
+    }
+    expect(parseVideoHosts('')).toEqual(DEFAULT_VIDEO_HOSTS);
+    expect(parseVideoHosts(' A.example, b.example  ')).toEqual(['a.example', 'b.example']);
+  });
+
+  it('prefixes ids and names so server content cannot stand for a global', () => {
+    const out = sanitizeHtml('<img id="deviceBridge" name="deviceBridge" src="x.png"><a id="ENV" name="location">x</a>');
+    expect(out).toContain('id="user-content-deviceBridge"');
+    expect(out).toContain('name="user-content-location"');
+    expect(out).not.toMatch(/id="deviceBridge"|name="deviceBridge"|id="ENV"/);
+  });
+
+  it('reads a value that is not text as nothing rather than throwing', () => {
+    expect(sanitizeHtml({ toString: null })).toBe('');
+    expect(sanitizeHtml(12)).toBe('12');
   });
 
   it('drops images whose address the image rule refuses', () => {

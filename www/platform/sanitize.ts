@@ -1,27 +1,57 @@
 /**
- * Server HTML goes into a page only through here. Two profiles: `standard` for fragments such as
- * look-up results and help texts; `rich` for articles and programme descriptions, which may embed
- * an https video frame (always sandboxed).
+ * Server HTML is cleaned here. Two profiles: `standard` for fragments such as look-up results and
+ * help texts; `rich` for articles and programme descriptions, which may embed a player of one of
+ * the video hosts (always sandboxed). Screens never place the result themselves: they use
+ * `serverHtml` (server-html.ts), the container that confines it and handles its links.
  */
 import createDOMPurify, { type DOMPurify, type Config } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { isAllowedImageSrc } from './image-rule';
+import { DEFAULT_VIDEO_HOSTS } from './video-hosts';
 
 export type HtmlProfile = 'standard' | 'rich';
 
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+/**
+ * The players need scripts and their own origin to play; no popups, no top navigation. A frame of
+ * the page's own origin never gets these (with both words it could lift its own sandbox).
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+/** The video hosts refuse to play without a referrer. */
+export const FRAME_REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link', 'svg', 'math'];
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link', 'svg', 'math', 'portal', 'noscript', 'template'];
 
 const baseConfig: Config = {
   FORBID_TAGS,
-  FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
+  FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'allow', 'ping', 'target'],
   ALLOW_DATA_ATTR: false,
+  // Server ids and names get the "user-content-" prefix, so none of them can stand for a global
+  // (window.deviceBridge, document.forms, ...).
+  SANITIZE_NAMED_PROPS: true,
   // Links may go to web, mail and phone addresses only.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
+let videoHosts: ReadonlySet<string> = new Set(DEFAULT_VIDEO_HOSTS);
 let purifiers: Record<HtmlProfile, DOMPurify> | null = null;
+const memo = new Map<string, string>();
+const MEMO_SIZE = 300;
+
+/** The hosts a rich frame may show (exact host names, from the video-host setting). */
+export function setVideoHosts(hosts: readonly string[]): void {
+  videoHosts = new Set(hosts.map((h) => h.toLowerCase()));
+  memo.clear();
+}
+
+function allowedFrameSrc(src: string, win: Window): boolean {
+  let url: URL;
+  try {
+    url = new URL(src);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && url.origin !== win.location.origin && videoHosts.has(url.hostname);
+}
 
 function setUp(win: Window & typeof globalThis): Record<HtmlProfile, DOMPurify> {
   const make = (profile: HtmlProfile): DOMPurify => {
@@ -31,15 +61,20 @@ function setUp(win: Window & typeof globalThis): Record<HtmlProfile, DOMPurify> 
       if (el.tagName === 'IMG') {
         const src = el.getAttribute('src');
         if (src !== null && !isAllowedImageSrc(src, win.document.baseURI)) el.removeAttribute('src');
+        el.removeAttribute('srcset');
       }
-      if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
       if (el.tagName === 'IFRAME') {
-        const src = el.getAttribute('src') ?? '';
-        if (profile !== 'rich' || !/^\s*https:\/\//i.test(src)) {
+        if (profile !== 'rich' || !allowedFrameSrc(el.getAttribute('src') ?? '', win)) {
           el.remove();
           return;
         }
+        for (const name of el.getAttributeNames()) {
+          if (!['src', 'width', 'height', 'title', 'frameborder', 'class'].includes(name)) el.removeAttribute(name);
+        }
         el.setAttribute('sandbox', FRAME_SANDBOX);
+        el.setAttribute('allowfullscreen', '');
+        el.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
+        if (!el.getAttribute('title')) el.setAttribute('title', 'Video');
       }
     });
     return purify;
@@ -53,18 +88,32 @@ function configFor(profile: HtmlProfile): Config {
     ...baseConfig,
     FORBID_TAGS: FORBID_TAGS.filter((t) => t !== 'iframe'),
     ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder', 'allow'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder'],
   };
 }
 
 export function sanitizeHtml(html: unknown, profile: HtmlProfile = 'standard'): string {
   if (html == null || html === '') return '';
   if (typeof window === 'undefined') return '';
+  let text: string;
+  try {
+    text = typeof html === 'string' ? html : String(html);
+  } catch {
+    // A record whose toString is not callable is not HTML.
+    return '';
+  }
+  const key = profile + '\u0000' + text;
+  const known = memo.get(key);
+  if (known !== undefined) return known;
   purifiers ??= setUp(window);
-  return purifiers[profile].sanitize(String(html), { ...configFor(profile), RETURN_TRUSTED_TYPE: false }) as string;
+  const clean = purifiers[profile].sanitize(text, { ...configFor(profile), RETURN_TRUSTED_TYPE: false }) as string;
+  // Long lists re-render at every page; each fragment is cleaned once.
+  if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  memo.set(key, clean);
+  return clean;
 }
 
-/** Template part for server HTML: `${safeHtml(vm.html)}`. */
+/** Cleaned server HTML as a template part; only the server-HTML container places it. */
 export function safeHtml(html: unknown, profile: HtmlProfile = 'standard'): unknown {
   return unsafeHTML(sanitizeHtml(html, profile));
 }

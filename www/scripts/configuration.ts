@@ -4,6 +4,8 @@
  * empty default to the page's own origin, so one build runs against the sample back end on any port.
  */
 import { module } from '../platform/injector';
+import { setVideoHosts } from '../platform/sanitize';
+import { parseVideoHosts } from '../platform/video-hosts';
 
 export interface FirebaseConfig {
   apiKey: string;
@@ -54,6 +56,8 @@ export interface Hosts {
   qrHost: string;
   zaloHost: string;
   brandSite: string;
+  /** Exact host names whose video players rich server HTML may frame. */
+  videoHosts: string[];
 }
 
 export type Settings = Record<string, string | undefined>;
@@ -117,6 +121,7 @@ export function createHosts(settings: Settings, origin: string): Hosts {
     qrHost: read(settings, 'VITE_QR_HOST', DEFAULT_QR_HOST).toLowerCase(),
     zaloHost: read(settings, 'VITE_ZALO_HOST', DEFAULT_ZALO_HOST).replace(/\/+$/, ''),
     brandSite: read(settings, 'VITE_BRAND_SITE', DEFAULT_BRAND_SITE).replace(/\/+$/, ''),
+    videoHosts: parseVideoHosts(settings.VITE_VIDEO_HOSTS),
   };
 }
 
@@ -138,6 +143,7 @@ declare module '../platform/injector' {
 function declareConfig(): void {
   module('config', [])
     .constantFrom('ENV', () => createEnv(buildSettings(), pageOrigin()))
-    .constantFrom('HOSTS', () => createHosts(buildSettings(), pageOrigin()));
+    .constantFrom('HOSTS', () => createHosts(buildSettings(), pageOrigin()))
+    .run(['HOSTS'], (hosts) => setVideoHosts(hosts.videoHosts));
 }
 declareConfig();

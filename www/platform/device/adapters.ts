@@ -146,7 +146,7 @@ export function createExternalLinkAdapter(): ExternalLinkAdapter {
       if (!/^(https?:|mailto:|tel:)/i.test(url)) return;
       const plugin = bridge();
       if (plugin?.openExternal) plugin.openExternal(url);
-      else window.open(url, '_blank', 'noopener');
+      else window.open(url, '_blank', 'noopener,noreferrer');
     },
   };
 }

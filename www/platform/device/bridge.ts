@@ -100,6 +100,14 @@ declare global {
 
 export const BRIDGE_READY_EVENT = 'bridgeready';
 
+/**
+ * The bridge the shell injected, or undefined. Only a plain object counts: an element whose id or
+ * name is "deviceBridge" shows on window under that name too, and must not pass for the phone.
+ */
 export function bridge(): DeviceBridge | undefined {
-  return typeof window === 'undefined' ? undefined : window.deviceBridge;
+  if (typeof window === 'undefined') return undefined;
+  const value: unknown = window.deviceBridge;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null ? (value as DeviceBridge) : undefined;
 }

@@ -40,6 +40,8 @@ import {
 import { attachOutline, callOutline, helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
 // Serial stock, hand-over, stock list and ticket log
 import { add, addCircleOutline, chevronDown, openOutline, play } from 'ionicons/icons';
+// Title bars
+import { arrowBack } from 'ionicons/icons';
 
 const ICONS: Record<string, string> = {
   // Account screens
@@ -80,6 +82,8 @@ const ICONS: Record<string, string> = {
   'chevron-down': chevronDown,
   'open-outline': openOutline,
   play,
+  // Title bars
+  'arrow-back': arrowBack,
 };
 
 export function registerIcons(): void {

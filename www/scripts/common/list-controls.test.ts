@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
-import { InfiniteScrollControl, infiniteScrollArea, pullToRefresh, REFRESHER_MAX_MS } from './list-controls';
+import {
+  EMPTY_LIST_TEXT,
+  InfiniteScrollControl,
+  infiniteScrollArea,
+  pullToRefresh,
+  REFRESHER_MAX_MS,
+} from './list-controls';
 
 afterEach(() => void vi.useRealTimers());
 
@@ -119,5 +125,31 @@ describe('infinite-scroll first ask', () => {
     await Promise.resolve();
     expect(hidden.asked).toEqual([]);
     host.remove();
+  });
+});
+
+describe('the empty line of the infinite-scroll area', () => {
+  it('says "Không có dữ liệu" once a page without rows has loaded, with or without more pages', () => {
+    for (const more of [false, true]) {
+      const rows: unknown[] = [];
+      const control = new InfiniteScrollControl({
+        present: () => more,
+        onInfinite: () => undefined,
+        onScrollComplete: () => undefined,
+        isEmpty: () => rows.length === 0,
+        nextFrame: () => undefined,
+      });
+      const host = document.createElement('div');
+      const text = () => (render(infiniteScrollArea(control), host), host.querySelector('.list-empty')?.textContent);
+      expect(text()).toBeUndefined();
+      control.complete();
+      expect(text()).toBe(EMPTY_LIST_TEXT);
+      expect(EMPTY_LIST_TEXT).toBe('Không có dữ liệu');
+      rows.push({});
+      expect(text()).toBeUndefined();
+      rows.length = 0;
+      control.rowsCleared();
+      expect(text()).toBeUndefined();
+    }
   });
 });

@@ -15,6 +15,7 @@ import { toRaw } from '@vue/reactivity';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { reactive } from '@vue/reactivity';
+import './common.css';
 
 /** Distance from the end of the list, as a share of the visible height, at which a page is asked. */
 export const INFINITE_DISTANCE = 0.01;
@@ -35,6 +36,8 @@ export interface InfiniteScrollOptions {
   onInfinite: () => void;
   /** The screen's `changeStatus`. */
   onScrollComplete: () => void;
+  /** The list holds no rows: once a page has loaded, the area says so (`EMPTY_LIST_TEXT`). */
+  isEmpty?: () => boolean;
   /** Runs a check on the next frame; tests pass their own. */
   nextFrame?: (fn: () => void) => void;
   now?: () => number;
@@ -47,8 +50,8 @@ const defaultFrame = (fn: () => void): void => {
 
 /** The infinite-scroll control of one screen: idle or waiting for the page it asked for. */
 export class InfiniteScrollControl {
-  /** What the area draws: a spinner while waiting. */
-  readonly status = reactive({ waiting: false });
+  /** What the area draws: a spinner while waiting; `loaded` once a page of the current rows arrived. */
+  readonly status = reactive({ waiting: false, loaded: false });
   private view: ScrollView | null = null;
   private needsUserScroll = false;
   /** A page has been asked for since the control was made. */
@@ -106,6 +109,7 @@ export class InfiniteScrollControl {
   /** A page has loaded: ask again next frame if the end is still in reach. */
   complete(): void {
     this.status.waiting = false;
+    this.status.loaded = true;
     this.needsUserScroll = false;
     this.options.onScrollComplete();
     this.nextFrame(() => this.check());
@@ -121,6 +125,16 @@ export class InfiniteScrollControl {
     this.status.waiting = false;
     this.needsUserScroll = true;
     this.endedAt = this.now();
+  }
+
+  /** The rows were emptied for a new first page: nothing is known about the list until it comes. */
+  rowsCleared(): void {
+    this.status.loaded = false;
+  }
+
+  /** A loaded list without rows. */
+  showsEmpty(): boolean {
+    return this.status.loaded && !this.status.waiting && this.options.isEmpty?.() === true;
   }
 
   isWaitingForUser(): boolean {
@@ -195,10 +209,22 @@ function areaRef(control: InfiniteScrollControl): (el?: Element) => void {
   return callback;
 }
 
-/** The infinite-scroll area: put it after the rows, inside `ion-content`. */
+/** What a loaded list without rows shows. */
+export const EMPTY_LIST_TEXT = 'Không có dữ liệu';
+
+/** The line of a loaded list without rows; lists that are not paged draw it themselves. */
+export function emptyListLine(shown: boolean): TemplateResult | typeof nothing {
+  return shown ? html`<p class="list-empty" role="status">${EMPTY_LIST_TEXT}</p>` : nothing;
+}
+
+/**
+ * The infinite-scroll area: put it after the rows, inside `ion-content`. It also draws the line
+ * of a loaded list without rows.
+ */
 export function infiniteScrollArea(control: InfiniteScrollControl): TemplateResult | typeof nothing {
-  if (!control.present()) return nothing;
-  return html`<div class="infinite-scroll" ${ref(areaRef(control))}>
+  const empty = emptyListLine(control.showsEmpty());
+  if (!control.present()) return empty;
+  return html`${empty}<div class="infinite-scroll" ${ref(areaRef(control))}>
     ${control.status.waiting ? html`<ion-spinner name="crescent" aria-label="loading"></ion-spinner>` : nothing}
   </div>`;
 }

@@ -257,3 +257,43 @@ describe('restarts', () => {
     expect(s.pages()).toEqual([1, 1]);
   });
 });
+
+describe('the empty line', () => {
+  it('shows for a loaded list without rows only: not before the first reply, not after a failure, not while a restart loads', async () => {
+    const s = screen();
+    const empty = () => s.list.infinite.showsEmpty();
+    s.mount();
+    expect(empty()).toBe(false);
+    s.calls[0].resolve([], false);
+    await settle();
+    expect(empty()).toBe(true);
+
+    // A filter change empties the list: nothing is said until its page 1 arrives.
+    void s.list.restart();
+    expect(empty()).toBe(false);
+    s.calls[1].resolve(s.rows(1), false);
+    await settle();
+    expect(empty()).toBe(false);
+
+    void s.list.restart();
+    s.calls[2].reject({ status: 500 });
+    await settle();
+    expect(empty()).toBe(false);
+    void s.list.restart();
+    s.calls[3].resolve([], false);
+    await settle();
+    expect(empty()).toBe(true);
+  });
+
+  it('a failed later page keeps the rows shown and no empty line', async () => {
+    const s = screen();
+    s.mount();
+    s.calls[0].resolve(s.rows(1), true);
+    await settle();
+    s.runFrames();
+    s.calls[1].reject({ status: 502, data: '<html>Bad gateway</html>' });
+    await settle();
+    expect(s.ids()).toEqual(['p1-0', 'p1-1']);
+    expect(s.list.infinite.showsEmpty()).toBe(false);
+  });
+});

@@ -118,11 +118,16 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
     options.rows().splice(0);
     pagesShown = 0;
   };
+  const clearForFirstPage = (): void => {
+    emptyRows();
+    infinite.rowsCleared();
+  };
 
   const infinite = new InfiniteScrollControl({
     present: () => !!fields().nextpage && !fields().refreshing,
     onInfinite: () => list.doInfinite(),
     onScrollComplete: () => list.changeStatus(),
+    isEmpty: () => options.rows().length === 0,
     nextFrame: options.nextFrame,
   });
 
@@ -168,7 +173,7 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
     load++;
     const state = fields();
     state.page = 1;
-    if (emptyNow) emptyRows();
+    if (emptyNow) clearForFirstPage();
     return send(1, !emptyNow);
   }
 

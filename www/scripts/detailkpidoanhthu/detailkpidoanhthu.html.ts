@@ -3,16 +3,15 @@
  * description.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import { programmeLines } from '../common/programme-lines';
 import type { DetailkpidoanhthuVm } from './detailkpidoanhthu.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
-export function detailkpidoanhthuTemplate(scope: { vm: DetailkpidoanhthuVm }): TemplateResult {
+export function detailkpidoanhthuTemplate(scope: ScreenScope<DetailkpidoanhthuVm>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page programme-page" data-screen="detailkpidoanhthu">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>KPI doanh thu</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('KPI doanh thu', { back: scope.$back })}
     <ion-content>
       <div class="screen">
         <div class="programme-band">Chi tiết gói chương trình</div>
@@ -20,7 +19,7 @@ export function detailkpidoanhthuTemplate(scope: { vm: DetailkpidoanhthuVm }): T
           (p) =>
             html`<div class="programme-card">
               ${programmeLines(p)}
-              <div class="programme-detail-html">${safeHtml(p.noidungchitiet, 'rich')}</div>
+              ${serverHtml(p.noidungchitiet, 'rich', 'programme-detail-html')}
             </div>`,
         )}
       </div>

@@ -13,14 +13,14 @@ const HOSTILE: [string, RegExp][] = [
   ['<a href="javascript:window.hit = 1">x</a>', /javascript:/i],
   ['<iframe srcdoc="<script>window.hit = 1</script>"></iframe>', /srcdoc|<iframe/i],
   ['<svg><script>window.hit = 1</script></svg>', /<svg|<script/i],
-  ['<iframe src="http://video.example.com/1"></iframe>', /<iframe/i],
+  ['<iframe src="http://www.youtube-nocookie.com/embed/1"></iframe>', /<iframe/i],
 ];
 
 const WANTED =
   '<p style="color: red; text-align: center"><b>Thưởng 3%</b></p>' +
   '<table border="1"><tr><th>Mức</th><td>500.000.000đ</td></tr></table>' +
   '<img src="https://h/programme.png" alt="">' +
-  '<iframe src="https://video.example.com/embed/1" allowfullscreen></iframe>';
+  '<iframe src="https://www.youtube-nocookie.com/embed/1" allowfullscreen></iframe>';
 
 async function openDetail(body: unknown, ctid = 'p1') {
   const app = createTestApp({ session: dealer, backend: replies({ '/getprofile': { body } }) });

@@ -8,6 +8,7 @@ import { looseEquals } from '../common/loose';
 import type { SalesProgramme } from '../profile/profile.service';
 import { isJoined, isNotJoined, programmeLines } from '../common/programme-lines';
 import type { KpidoanhthuVm } from './kpidoanhthu.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 const button = (text: string, onTap: () => void, primary = false) =>
   html`<button type="button" class="button ${primary ? 'button-positive' : ''}" @click=${onTap}>
@@ -24,12 +25,10 @@ function buttons(vm: KpidoanhthuVm, p: SalesProgramme): TemplateResult | typeof 
   return html`<div class="programme-buttons">${join}${details}</div>`;
 }
 
-export function kpidoanhthuTemplate(scope: { vm: KpidoanhthuVm }): TemplateResult {
+export function kpidoanhthuTemplate(scope: ScreenScope<KpidoanhthuVm>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page programme-page" data-screen="kpidoanhthu">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>KPI doanh thu</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('KPI doanh thu', { back: scope.$back })}
     <ion-content>
       <div class="screen">
         <div class="programme-band">Danh sách các gói chương trình bán hàng cho đại lý</div>

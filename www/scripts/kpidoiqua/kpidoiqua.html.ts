@@ -1,10 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 /** The device look-up placeholder: its title over an empty content area. */
-export const kpidoiquaTemplate = (): TemplateResult =>
+export const kpidoiquaTemplate = (scope: ScreenScope<unknown>): TemplateResult =>
   html`<div class="ion-page screen-page" data-screen="kpidoiqua">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Tra cứu thiết bị</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Tra cứu thiết bị', { back: scope.$back })}
     <ion-content></ion-content>
   </div>`;

@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import type { KpixephangVm } from './kpixephang.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -19,12 +20,10 @@ function column(place: 1 | 2 | 3, name: string, avatar: string, picture: string,
   </div>`;
 }
 
-export function kpixephangTemplate(scope: { vm: KpixephangVm }): TemplateResult {
+export function kpixephangTemplate(scope: ScreenScope<KpixephangVm>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page ranking-page" data-screen="kpixephang">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>KPI doanh thu</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('KPI doanh thu', { back: scope.$back })}
     <ion-content>
       <div class="screen">
         <section class="podium-box">

@@ -5,6 +5,7 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { reactive } from '@vue/reactivity';
+import { backKey, BACK_RANK } from '../../platform/back-key';
 import type { MenuVm } from './menu.controller';
 import { sideMenuEntries, TABS, type MenuLink } from './menu.entries';
 
@@ -13,16 +14,15 @@ const drawers = new WeakMap<MenuVm, { open: boolean }>();
 let current: { open: boolean } | null = null;
 let listening = false;
 
-/** Escape and the phone's back key close the menu, as they close sheets and popovers. */
+/** Escape and the phone's back key close the menu before anything else they do. */
 function listenForClose(): void {
   if (listening) return;
   listening = true;
-  const close = (e: Event): void => {
-    if (e instanceof KeyboardEvent && e.key !== 'Escape') return;
-    if (current) current.open = false;
-  };
-  document.addEventListener('keydown', close);
-  document.addEventListener('backbutton', close);
+  backKey.register(BACK_RANK.menu, () => {
+    if (!current?.open) return false;
+    current.open = false;
+    return true;
+  });
 }
 
 const drawerOf = (vm: MenuVm): { open: boolean } => {
@@ -54,9 +54,11 @@ function menuEntry(vm: MenuVm, entry: MenuLink): TemplateResult {
   return html`<button type="button" class="menu-entry" @click=${open}>
     <ion-icon name=${entry.icon}></ion-icon>
     <span class="menu-entry-label"
-      >${entry.label}${entry.counter
-        ? html` <small class="menu-counter">${String(vm.root.countThongBaoChuaDoc ?? '')}</small>`
-        : nothing}</span
+      >${entry.label}${
+        entry.counter
+          ? html` <small class="menu-counter">${String(vm.root.countThongBaoChuaDoc ?? '')}</small>`
+          : nothing
+      }</span
     >
   </button>`;
 }
@@ -73,7 +75,9 @@ function sideMenu(vm: MenuVm): TemplateResult {
     </div>
     <div class="menu-entries">
       ${sideMenuEntries(vm).map((entry) =>
-        entry.kind === 'divider' ? html`<div class="menu-divider" role="separator"></div>` : menuEntry(vm, entry),
+        entry.kind === 'divider'
+          ? html`<div class="menu-divider" role="separator"></div>`
+          : menuEntry(vm, entry),
       )}
     </div>
   </nav>`;
@@ -91,10 +95,19 @@ function header(vm: MenuVm): TemplateResult {
     >
       <ion-icon name="menu-outline"></ion-icon>
     </button>
-    <button class="shell-logo" type="button" aria-label="Trang chủ" @click=${() => vm.gohome()}>${whiteLogo}</button>
-    <button class="shell-bell" type="button" aria-label="Thông báo" @click=${() => vm.gomenu('app.alertnotification', 'type', '0')}>
+    <button class="shell-logo" type="button" aria-label="Trang chủ" @click=${() => vm.gohome()}>
+      ${whiteLogo}
+    </button>
+    <button
+      class="shell-bell"
+      type="button"
+      aria-label="Thông báo"
+      @click=${() => vm.gomenu('app.alertnotification', 'type', '0')}
+    >
       <ion-icon name="notifications-outline"></ion-icon>
-      <span class="shell-bell-count" data-testid="bell-count">${String(vm.root.countThongBaoChuaDoc ?? '')}</span>
+      <span class="shell-bell-count" data-testid="bell-count"
+        >${String(vm.root.countThongBaoChuaDoc ?? '')}</span
+      >
     </button>
   </header>`;
 }
@@ -124,15 +137,15 @@ function tabBar(vm: MenuVm): TemplateResult {
 export const shellTemplate = (scope: { vm: MenuVm }) => {
   const drawer = drawerOf(scope.vm);
   return html`
-  <div class="shell-frame">
-    ${sideMenu(scope.vm)}
-    <div class="shell-backdrop" ?hidden=${!drawer.open} @click=${() => (drawer.open = false)}></div>
-    <div class="shell">
-      ${header(scope.vm)}
-      <main class="shell-content" data-outlet="menuContent"></main>
-      <div class="shell-bottombar" data-outlet="bottombarContent"></div>
-      ${tabBar(scope.vm)}
+    <div class="shell-frame">
+      ${sideMenu(scope.vm)}
+      <div class="shell-backdrop" ?hidden=${!drawer.open} @click=${() => (drawer.open = false)}></div>
+      <div class="shell">
+        ${header(scope.vm)}
+        <main class="shell-content" data-outlet="menuContent"></main>
+        <div class="shell-bottombar" data-outlet="bottombarContent"></div>
+        ${tabBar(scope.vm)}
+      </div>
     </div>
-  </div>
-`;
+  `;
 };

@@ -1,6 +1,6 @@
 /** The page of the shared detail modal (see `modal-detail-tintuc.ts`). */
 import { html, type TemplateResult } from 'lit-html';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import type { DetailModalHost } from './modal-detail-tintuc';
 
 export function detailModalPage(scope: DetailModalHost): TemplateResult {
@@ -18,5 +18,5 @@ export function detailModalPage(scope: DetailModalHost): TemplateResult {
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <div class="detail-modal-body">${safeHtml(scope.vm?.htmlsupport, scope.htmlProfile ?? 'standard')}</div>`;
+    ${serverHtml(scope.vm?.htmlsupport, scope.htmlProfile ?? 'standard', 'detail-modal-body')}`;
 }

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 
 /** The activation's help: the app-info record's help text. */
 export const modalHelpSerialTemplate = (scope: {
@@ -17,4 +17,4 @@ export const modalHelpSerialTemplate = (scope: {
         <ion-icon name="close" aria-hidden="true"></ion-icon>
       </button>
     </header>
-    <div class="wr-modal-body">${safeHtml(scope.vm.htmlsupport, 'standard')}</div>`;
+    ${serverHtml(scope.vm.htmlsupport, 'standard', 'wr-modal-body')}`;

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import { searchBox } from '../common/search-box';
 import type { SerialMatch } from '../common/serial-match';
 
@@ -42,7 +42,7 @@ export const modalSearchSerialTemplate = ({ vm, closeModalAddCustomer }: SearchS
               @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && vm.choseCustomerSerial(item)}
             >
               <div class="wr-match-serial">Serial: ${item.serial}</div>
-              <div class="wr-match-info">${safeHtml(item.ThongTinBaoHanh, 'standard')}</div>
+              ${serverHtml(item.ThongTinBaoHanh, 'standard', 'wr-match-info')}
             </li>`,
         )}
       </ul>

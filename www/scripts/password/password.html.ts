@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { submitButton, textField } from '../../platform/ui/form-controls';
 import { isFilled, type PasswordVm } from './password.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 type Key = 'oldpass' | 'newpass' | 'confirmpass';
 
@@ -10,11 +11,9 @@ const FIELDS: [Key, string, string][] = [
   ['confirmpass', 'Nhắc lại(*)', 'new-password'],
 ];
 
-export const passwordTemplate = ({ vm }: { vm: PasswordVm }) => html`
+export const passwordTemplate = ({ vm, $back }: ScreenScope<PasswordVm>) => html`
   <div class="ion-page screen-page password" data-screen="password">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Thay đổi mật khẩu</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Thay đổi mật khẩu', { back: $back })}
     <ion-content>
       <div class="screen">
         <form class="account-form-card" novalidate @submit=${(e: Event) => e.preventDefault()}>

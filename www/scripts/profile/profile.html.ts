@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import type { ProfileVm } from './profile.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 /** The avatar picture, or its empty circle while the picture cannot be loaded. */
 export const avatarImage = (src: unknown) =>
@@ -26,11 +27,9 @@ const row = (icon: string, label: string, onTap: () => void) =>
     </button>
   </li>`;
 
-export const profileTemplate = ({ vm }: { vm: ProfileVm }) => html`
+export const profileTemplate = ({ vm }: ScreenScope<ProfileVm>) => html`
   <div class="ion-page screen-page profile" data-screen="profile">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Thông tin tài khoản</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Thông tin tài khoản')}
     <ion-content>
       <div class="screen">
         <header class="profile-card">

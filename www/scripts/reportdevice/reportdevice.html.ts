@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { safeHtml } from '../../platform/sanitize';
+import { serverHtml } from '../../platform/server-html';
 import type { LookupVm } from './lookup';
 import { searchBox, tabStrip } from '../common/search-box';
 
@@ -25,7 +25,7 @@ export const lookupTemplate =
           onValue: (text) => vm.setKeyword(text),
           onScan: () => vm.scanInventory(),
         })}
-        <div class="wr-result" aria-live="polite">${safeHtml(vm.inventory, 'standard')}</div>
+        <div aria-live="polite">${serverHtml(vm.inventory, 'standard', 'wr-result')}</div>
       </ion-content>
     </div>`;
 

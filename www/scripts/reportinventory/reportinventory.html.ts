@@ -6,6 +6,7 @@ import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
 import { optionPopoverPage } from '../common/option-popover';
 import type { InventoryFilterFields, StockItem } from './reportinventory.service';
 import type { ReportinventoryVm } from './reportinventory.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -20,26 +21,24 @@ const row = (item: StockItem) =>
     </div>
   </li>`;
 
-export function reportinventoryTemplate(scope: { vm?: ReportinventoryVm }): TemplateResult {
+export function reportinventoryTemplate(scope: ScreenScope<ReportinventoryVm | undefined>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page inventory-page" data-screen="reportinventory">
     ${
       vm
-        ? html`<ion-header class="screen-header">
-              <ion-toolbar>
-                <ion-title>Thống kê tồn kho</ion-title>
-                <ion-buttons slot="end">
-                  <button
-                    type="button"
-                    class="inventory-filter"
-                    aria-label="Lọc nhanh"
-                    @click=${(e: Event) => vm.showPopoverFilter({ target: e.currentTarget })}
-                  >
-                    <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
-                  </button>
-                </ion-buttons>
-              </ion-toolbar>
-            </ion-header>
+        ? html`${titleBar('Thống kê tồn kho', {
+              back: scope.$back,
+              end: html`<ion-buttons slot="end">
+                <button
+                  type="button"
+                  class="inventory-filter"
+                  aria-label="Lọc nhanh"
+                  @click=${(e: Event) => vm.showPopoverFilter({ target: e.currentTarget })}
+                >
+                  <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
+                </button>
+              </ion-buttons>`,
+            })}
             <ion-content>
               ${pullToRefresh(() => vm.doRefresh())}
               ${searchRow({

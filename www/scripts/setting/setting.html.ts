@@ -3,6 +3,7 @@ import { avatarImage } from '../profile/profile.html';
 import { switchToggle } from '../../platform/ui/form-controls';
 import type { UserInfo } from '../common/session';
 import { isOn, type SettingVm } from './setting.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 const row = (icon: string, label: string, onTap: () => void) =>
   html`<li>
@@ -44,11 +45,9 @@ const rows = (vm: SettingVm, user: UserInfo) => html`
   </ul>
 `;
 
-export const settingTemplate = ({ vm }: { vm: SettingVm }) => html`
+export const settingTemplate = ({ vm, $back }: ScreenScope<SettingVm>) => html`
   <div class="ion-page screen-page setting" data-screen="setting">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Cài đặt tài khoản</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Cài đặt tài khoản', { back: $back })}
     <ion-content>
       <div class="screen"> ${vm.user ? rows(vm, vm.user) : nothing} </ion-content>
   </div>

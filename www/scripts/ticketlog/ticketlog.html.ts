@@ -9,6 +9,7 @@ import { looseEquals } from '../common/loose';
 import type { PopoverScope } from '../common/option-popover';
 import type { TicketLogEntry, TicketPopoverFields } from './ticketlog.service';
 import type { TicketlogVm } from './ticketlog.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -23,15 +24,13 @@ const logEntry = (entry: TicketLogEntry) =>
     <div class="ticket-log-content">${shown(entry.content)}</div>
   </li>`;
 
-export function ticketlogTemplate(scope: { vm?: TicketlogVm }): TemplateResult {
+export function ticketlogTemplate(scope: ScreenScope<TicketlogVm | undefined>): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="ticketlog"></div>`;
   const t = vm.ticket;
   const logs = Array.isArray(t.logs) ? t.logs : [];
   return html`<div class="ion-page screen-page ticket-page" data-screen="ticketlog">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>${vm.ticketcode}</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar(vm.ticketcode, { back: scope.$back })}
     <ion-content>
       ${
         vm.loaded

@@ -9,6 +9,7 @@ import { textField } from '../../platform/ui/form-controls';
 import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
 import type { NewsItem } from './tintuc.service';
 import type { TintucVm } from './tintuc.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -29,12 +30,12 @@ function card(vm: TintucVm, item: NewsItem): TemplateResult {
   </button>`;
 }
 
-export function tintucTemplate(scope: { vm: TintucVm }): TemplateResult {
+export function tintucTemplate(scope: ScreenScope<TintucVm>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page news-page" data-screen="tintuc">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Tin tức</ion-title></ion-toolbar>
-      <div class="news-search">
+    ${titleBar('Tin tức', {
+      back: scope.$back,
+      below: html`<div class="news-search">
         <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
         ${textField({
           label: 'Tìm kiếm',
@@ -47,8 +48,8 @@ export function tintucTemplate(scope: { vm: TintucVm }): TemplateResult {
             vm.searchInventory();
           },
         })}
-      </div>
-    </ion-header>
+      </div>`,
+    })}
     <ion-content>
       ${pullToRefresh(() => vm.doRefresh())}
       <div class="news-list">${vm.inventory.map((item) => card(vm, item))}</div>

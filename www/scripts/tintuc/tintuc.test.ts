@@ -21,7 +21,7 @@ const newsBackend =
       body: {
         list: [1, 2].map((i) => ({
           title: `Tin ${page}.${i}`,
-          content: `<p style="color: red">Bài ${page}.${i}</p><iframe src="https://video.example.com/${i}"></iframe><script>window.hit=1</script>`,
+          content: `<p style="color: red">Bài ${page}.${i}</p><iframe src="https://www.youtube-nocookie.com/embed/${i}"></iframe><script>window.hit=1</script>`,
         })),
         nextpage: page < 3,
       },
@@ -153,7 +153,7 @@ describe('the news', () => {
     const body = shown.querySelector('.detail-modal-body')!;
     expect(body.querySelector('p')?.getAttribute('style')).toBe('color: red');
     expect(body.textContent).toContain('Bài 1.2');
-    expect(body.querySelector('iframe')?.getAttribute('src')).toBe('https://video.example.com/2');
+    expect(body.querySelector('iframe')?.getAttribute('src')).toBe('https://www.youtube-nocookie.com/embed/2');
     expect(body.innerHTML).not.toContain('<script');
     vm.closeModalAddCustomer();
     expect(modal().visible).toBe(false);

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { submitButton, textField } from '../../platform/ui/form-controls';
 import { isComplete, type UpdateprofileVm } from './updateprofile.controller';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
 type Key = 'name' | 'phone' | 'email' | 'address' | 'taxcode' | 'sotaikhoan' | 'tentaikhoan' | 'nganhang';
 
@@ -15,11 +16,9 @@ const FIELDS: [Key, string, ('text' | 'tel' | 'email')?][] = [
   ['nganhang', 'Ngân hàng(*)'],
 ];
 
-export const updateprofileTemplate = ({ vm }: { vm: UpdateprofileVm }) => html`
+export const updateprofileTemplate = ({ vm, $back }: ScreenScope<UpdateprofileVm>) => html`
   <div class="ion-page screen-page updateprofile" data-screen="updateprofile">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Thay đổi thông tin</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Thay đổi thông tin', { back: $back })}
     <ion-content>
       <div class="screen">
         <form class="account-form-card" novalidate @submit=${(e: Event) => e.preventDefault()}>
