@@ -3,7 +3,7 @@
  * wrappers. Feature modules require them by these names.
  */
 import { module } from './injector';
-import { setServerLinkTargets } from './server-html';
+import { setServerLinkTargets } from './html-settings';
 import { createHttpClient, type FetchLike, type HttpClient, type Interceptor } from './http';
 import { Overlay, realTimers, type Timers } from './overlay';
 import { createLayers, type Layers } from './layers';

@@ -6,25 +6,17 @@
  * app's page.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { createDiallerAdapter, createExternalLinkAdapter, type DiallerAdapter, type ExternalLinkAdapter } from './device/adapters';
+import { createDiallerAdapter, createExternalLinkAdapter } from './device/adapters';
+import { serverLinkTargets, type ServerLinkTargets } from './html-settings';
 import { safeHtml, type HtmlProfile } from './sanitize';
 import './server-html.css';
 
-export interface ServerLinkTargets {
-  external: ExternalLinkAdapter;
-  dialler: DiallerAdapter;
-}
+export { setServerLinkTargets, type ServerLinkTargets } from './html-settings';
 
-let targets: ServerLinkTargets | null = null;
-
-/** The adapters links go to; the kit's run block hands over the injected `$external` and `$dialler`. */
-export function setServerLinkTargets(next: ServerLinkTargets | null): void {
-  targets = next;
-}
+let fallbackTargets: ServerLinkTargets | null = null;
 
 function linkTargets(): ServerLinkTargets {
-  targets ??= { external: createExternalLinkAdapter(), dialler: createDiallerAdapter() };
-  return targets;
+  return serverLinkTargets() ?? (fallbackTargets ??= { external: createExternalLinkAdapter(), dialler: createDiallerAdapter() });
 }
 
 export type ServerLinkAction = { kind: 'external'; url: string } | { kind: 'dial'; number: string } | { kind: 'none' };
