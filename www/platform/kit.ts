@@ -110,37 +110,25 @@ function declarePlatformModules(): void {
     .constantFrom('$httpProvider', () => new HttpProvider())
     .constantFrom('$imageRuleProvider', () => new ImageRuleProvider())
     .constantFrom('$viewConfig', () => new ViewConfigProvider())
-    .constantFrom('$routerHost', () => ({
-      location: 'hash',
-      rootOutlet: document.getElementById('app-root'),
-    }))
+    .constantFrom('$routerHost', () => ({ location: 'hash', rootOutlet: document.getElementById('app-root') }))
     .factory('$kitControls', [], () => ({ load: loadKitControls }))
     .factory('$rootScope', [], () => createScope({}) as unknown as Scope)
     .factory('$timers', [], () => realTimers)
     .factory('$overlay', ['$timers'], (timers) => new Overlay(timers))
     .factory('$layers', ['$overlay', '$injector'], (overlay, injector) =>
-      createLayers(
-        overlay,
-        (page) => injector.template(page),
-        () => injector.get('$kitControls').load(),
-      ),
+      createLayers(overlay, (page) => injector.template(page), () => injector.get('$kitControls').load()),
     )
     .factory('$storage', [], () => createLocalStorage())
     .factory('$fetch', [], () => (url: string, init: RequestInit) => globalThis.fetch(url, init))
-    .factory(
-      '$http',
-      ['$httpProvider', '$injector', '$overlay', '$fetch'],
-      (provider, injector, overlay, fetch) => {
-        let chain: Interceptor[] | null = null;
-        return createHttpClient({
-          fetch,
-          // Interceptors are created at the first request, not when the client is.
-          interceptors: () =>
-            (chain ??= provider.interceptors.map((n) => injector.get(n as never) as Interceptor)),
-          onActivity: (delta) => (delta > 0 ? overlay.beginWork() : overlay.endWork()),
-        });
-      },
-    )
+    .factory('$http', ['$httpProvider', '$injector', '$overlay', '$fetch'], (provider, injector, overlay, fetch) => {
+      let chain: Interceptor[] | null = null;
+      return createHttpClient({
+        fetch,
+        // Interceptors are created at the first request, not when the client is.
+        interceptors: () => (chain ??= provider.interceptors.map((n) => injector.get(n as never) as Interceptor)),
+        onActivity: (delta) => (delta > 0 ? overlay.beginWork() : overlay.endWork()),
+      });
+    })
     .factory(
       '$state',
       ['$injector', '$stateProvider', '$urlRouterProvider', '$rootScope', '$routerHost', '$overlay'],
@@ -183,9 +171,7 @@ function declarePlatformModules(): void {
   module(CHART_MODULE, []);
   module(SELECT_LIST_MODULE, [])
     .template(SELECT_LIST_PAGE, selectListTemplate)
-    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) =>
-      createSelectList(layers, rootScope),
-    );
+    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) => createSelectList(layers, rootScope));
   module(CARD_INPUT_MODULE, []);
 }
 

@@ -82,24 +82,21 @@ module(ROOT_MODULE)
       urls.otherwise(START_ROUTE);
     },
   )
-  .run(
-    ['$platform', '$keyboard', '$statusBar', '$push', '$injector'],
-    (platform, keyboard, statusBar, push, injector) => {
-      platform.ready(() => {
-        if (keyboard.canHideAccessoryBar()) keyboard.hideAccessoryBar();
-        if (statusBar.present()) statusBar.styleDefault();
-        if (push.present()) {
-          const handler = injector.has('onPushMessage') ? injector.get('onPushMessage') : null;
-          push.onNotification(
-            (data) => handler?.(data),
-            () => undefined,
-            () => undefined,
-          );
-          // A refreshed token is not sent anywhere.
-          push.onTokenRefresh(() => undefined);
-        }
-      });
-    },
-  );
+  .run(['$platform', '$keyboard', '$statusBar', '$push', '$injector'], (platform, keyboard, statusBar, push, injector) => {
+    platform.ready(() => {
+      if (keyboard.canHideAccessoryBar()) keyboard.hideAccessoryBar();
+      if (statusBar.present()) statusBar.styleDefault();
+      if (push.present()) {
+        const handler = injector.has('onPushMessage') ? injector.get('onPushMessage') : null;
+        push.onNotification(
+          (data) => handler?.(data),
+          () => undefined,
+          () => undefined,
+        );
+        // A refreshed token is not sent anywhere.
+        push.onTokenRefresh(() => undefined);
+      }
+    });
+  });
 
 export { ROOT_MODULE };

@@ -5,14 +5,7 @@
 import { bootstrap, type Injector } from '../platform/injector';
 import { createMemoryStorage } from '../platform/storage';
 import { createManualPlatformReady } from '../platform/device/platform-ready';
-import type {
-  PushMessage,
-  ScanOptions,
-  ScanResult,
-  PictureOptions,
-  UploadOptions,
-  UploadResult,
-} from '../platform/device/bridge';
+import type { PushMessage, ScanOptions, ScanResult, PictureOptions, UploadOptions, UploadResult } from '../platform/device/bridge';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
 // In the page these come after the first screen; tests have them from the start.
@@ -50,18 +43,9 @@ export interface TestApp {
   scanOptions: ScanOptions[];
   pictures: (string | { fail: string })[];
   pictureOptions: PictureOptions[];
-  uploads: {
-    fileUri: string;
-    url: string;
-    options: UploadOptions;
-    answer: (r: UploadResult | { fail: Record<string, unknown> }) => void;
-  }[];
+  uploads: { fileUri: string; url: string; options: UploadOptions; answer: (r: UploadResult | { fail: Record<string, unknown> }) => void }[];
   opened: string[];
-  push: {
-    handler: ((data: PushMessage) => void) | null;
-    tokens: (string | null | undefined)[];
-    present: boolean;
-  };
+  push: { handler: ((data: PushMessage) => void) | null; tokens: (string | null | undefined)[]; present: boolean };
   console: string[];
   /** Lets promise chains and zero-delay work run. */
   flush(): Promise<void>;
@@ -105,10 +89,7 @@ export async function flush(): Promise<void> {
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const storage = createMemoryStorage();
   if (options.session !== undefined && options.session !== null) {
-    storage.set(
-      SESSION_KEY,
-      typeof options.session === 'string' ? options.session : JSON.stringify(options.session),
-    );
+    storage.set(SESSION_KEY, typeof options.session === 'string' ? options.session : JSON.stringify(options.session));
   }
   const platform = createManualPlatformReady();
   const app: Omit<TestApp, 'injector'> = {

@@ -23,16 +23,10 @@ export function iconSvg(data: string | undefined): string | null {
   if (!data || !data.startsWith(SVG_DATA)) return null;
   return data
     .slice(SVG_DATA.length)
-    .replace(
-      /^<svg\b/,
-      '<svg width="100%" height="100%" fill="currentColor" stroke="currentColor" aria-hidden="true"',
-    )
+    .replace(/^<svg\b/, '<svg width="100%" height="100%" fill="currentColor" stroke="currentColor" aria-hidden="true"')
     .replace(/class='([^']*)'/g, (_, classes: string) => {
       const list = classes.split(/\s+/);
-      return [
-        list.includes('ionicon-fill-none') ? "fill='none'" : '',
-        list.includes('ionicon-stroke-width') ? "stroke-width='32'" : '',
-      ]
+      return [list.includes('ionicon-fill-none') ? "fill='none'" : '', list.includes('ionicon-stroke-width') ? "stroke-width='32'" : '']
         .filter(Boolean)
         .join(' ');
     });
@@ -78,8 +72,7 @@ export function defineIconElement(): void {
       }
 
       connectedCallback(): void {
-        if (!this.hasAttribute('aria-label') && !this.hasAttribute('aria-hidden'))
-          this.setAttribute('aria-hidden', 'true');
+        if (!this.hasAttribute('aria-label') && !this.hasAttribute('aria-hidden')) this.setAttribute('aria-hidden', 'true');
         for (const [property, value] of Object.entries(BASE_STYLE)) {
           if (!this.style.getPropertyValue(property)) this.style.setProperty(property, value);
         }

@@ -49,9 +49,7 @@ export interface GmapsElement {
 
 function evaluateList(text: string): MapMarker[] {
   try {
-    const value: unknown = JSON.parse(
-      text.replace(/'/g, '"').replace(/([{,]\s*)([a-zA-Z_]\w*)\s*:/g, '$1"$2":'),
-    );
+    const value: unknown = JSON.parse(text.replace(/'/g, '"').replace(/([{,]\s*)([a-zA-Z_]\w*)\s*:/g, '$1"$2":'));
     return Array.isArray(value) ? (value as MapMarker[]) : [];
   } catch {
     return [];
@@ -102,11 +100,7 @@ export function buildGmaps(
     drawn = [];
     const list = typeof markers === 'string' ? evaluateList(markers) : markers;
     for (const record of list) {
-      const marker = new maps.Marker({
-        position: { lat: record.lat, lng: record.lon },
-        map,
-        title: record.name,
-      });
+      const marker = new maps.Marker({ position: { lat: record.lat, lng: record.lon }, map, title: record.name });
       marker.addListener('click', () => {
         info?.setContent(record.name);
         info?.setPosition(marker.getPosition());
@@ -150,9 +144,6 @@ export function buildGmaps(
 export type GmapsFactory = (host: HTMLElement, bindings: GmapsBindings) => GmapsElement;
 
 // The module is declared at start-up (gmaps.module.ts); the element comes after the first screen.
-module(GMAPS_MODULE).factory(
-  'gmaps',
-  [],
-  () => (host: HTMLElement, bindings: GmapsBindings) =>
-    buildGmaps(host, bindings, String(import.meta.env.VITE_MAPS_SCRIPT_HOST ?? '')),
+module(GMAPS_MODULE).factory('gmaps', [], () => (host: HTMLElement, bindings: GmapsBindings) =>
+  buildGmaps(host, bindings, String(import.meta.env.VITE_MAPS_SCRIPT_HOST ?? '')),
 );
