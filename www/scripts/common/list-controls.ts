@@ -10,8 +10,6 @@
  * own page 1. After a failed load it waits for the user's next scroll, so a failing back end is
  * not asked again and again on its own.
  */
-import { guard } from 'lit-html/directives/guard.js';
-import { toRaw } from '@vue/reactivity';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { reactive } from '@vue/reactivity';
@@ -252,22 +250,5 @@ export function pullToRefresh(onRefresh: () => Promise<unknown> | void): Templat
   </ion-refresher>`;
 }
 
-export const ROW_BLOCK = 20;
-
-/**
- * Draws a long list in blocks of rows. A block whose rows are the same objects as at the last
- * render is skipped without evaluating its rows' templates, so appending a page costs about one
- * page, however long the list has grown. A row changed in place is not drawn again: replace the
- * row object in the list instead.
- */
-export function rowBlocks<T extends object>(
-  rows: readonly T[],
-  row: (item: T) => TemplateResult,
-): TemplateResult[] {
-  const blocks: TemplateResult[] = [];
-  for (let start = 0; start < rows.length; start += ROW_BLOCK) {
-    const items = rows.slice(start, start + ROW_BLOCK).map((item) => toRaw(item));
-    blocks.push(html`${guard(items, () => items.map((item) => row(item)))}`);
-  }
-  return blocks;
-}
+// Long lists draw their rows in blocks, only those near the visible part above 200 rows.
+export { ROW_BLOCK, rowBlocks, VIRTUAL_FROM_ROWS, type SpacerTag } from './virtual-rows';
