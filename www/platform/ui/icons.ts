@@ -40,6 +40,8 @@ import {
 import { attachOutline, callOutline, helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
 // Serial stock, hand-over, stock list and ticket log
 import { add, addCircleOutline, chevronDown, openOutline, play } from 'ionicons/icons';
+// Warehouse request slips
+import { closeCircleOutline, copyOutline, funnelOutline, printOutline, send } from 'ionicons/icons';
 // Title bars
 import { arrowBack } from 'ionicons/icons';
 
@@ -82,6 +84,12 @@ const ICONS: Record<string, string> = {
   'chevron-down': chevronDown,
   'open-outline': openOutline,
   play,
+  // Warehouse request slips
+  'close-circle-outline': closeCircleOutline,
+  'copy-outline': copyOutline,
+  'funnel-outline': funnelOutline,
+  'print-outline': printOutline,
+  send,
   // Title bars
   'arrow-back': arrowBack,
 };

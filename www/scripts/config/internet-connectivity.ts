@@ -4,8 +4,9 @@
  */
 import { module } from '../../platform/injector';
 import type { Interceptor } from '../../platform/http';
+import { OFFLINE_REASON } from '../common/request-failure';
 
-export const OFFLINE_REASON = 'No internet connection';
+export { OFFLINE_REASON };
 
 module('starter')
   .factory('internetConnectivityInterceptor', ['$platform', '$network', '$overlay'], (platform, network, overlay) => {

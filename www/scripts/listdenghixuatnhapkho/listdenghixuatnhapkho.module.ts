@@ -1,6 +1,25 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createListdenghixuatnhapkhoService } from './listdenghixuatnhapkho.service';
 
 export const MODULE = 'trunia.listdenghixuatnhapkho';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+  .factory(
+    'listdenghixuatnhapkhoService',
+    ['ENV', '$http', 'sessionStore', '$storage'],
+    (env, http, sessions, storage) => createListdenghixuatnhapkhoService(env, http, sessions, storage),
+  )
+  .config(['$stateProvider'], (states) => {
+    // The side menu opens the order slips (type "2"); the other types answer on the address.
+    states.state('app.listdenghixuatnhapkho', {
+      load: () => import('./listdenghixuatnhapkho.screen'),
+      url: '/listdenghixuatnhapkho?type',
+      views: {
+        menuContent: {
+          templateUrl: 'scripts/listdenghixuatnhapkho/listdenghixuatnhapkho',
+          controller: 'ListdenghixuatnhapkhoController',
+        },
+      },
+    });
+  });
