@@ -34,7 +34,7 @@ import {
   type ScannerAdapter,
   type StatusBarAdapter,
 } from './device/adapters';
-import { browserCamera, browserFileTransfer, browserScanner } from './device/browser-fallbacks';
+import { browserCameraOnDemand, browserFileTransferOnDemand, browserScannerOnDemand } from './device/fallbacks-on-demand';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
 import { createSelectList, SELECT_LIST_PAGE, selectListTemplate } from './selectlist';
@@ -149,9 +149,9 @@ function declarePlatformModules(): void {
         }),
     )
     .factory('$platform', [], () => createPlatformReady())
-    .factory('$scanner', [], () => createScannerAdapter(browserScanner()))
-    .factory('$camera', [], () => createCameraAdapter(browserCamera()))
-    .factory('$fileTransfer', [], () => createFileTransferAdapter(browserFileTransfer()));
+    .factory('$scanner', [], () => createScannerAdapter(browserScannerOnDemand()))
+    .factory('$camera', [], () => createCameraAdapter(browserCameraOnDemand()))
+    .factory('$fileTransfer', [], () => createFileTransferAdapter(browserFileTransferOnDemand()));
 
   module(DEVICE_WRAPPERS, [])
     .factory('$network', [], () => createNetworkAdapter())
