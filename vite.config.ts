@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { firstPaintPlugin } from './vite-plugins/first-paint';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
 
@@ -13,6 +14,7 @@ export default defineConfig({
   base: './',
   // VITE_* settings live in .env files at the repo root, not in www/.
   envDir: repo,
+  plugins: [firstPaintPlugin({ root: fileURLToPath(new URL('./www', import.meta.url)), envDir: repo })],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -47,6 +47,44 @@ const WATCH_PAINTS = `(() => {
   }).observe({ type: 'element', buffered: true });
 })()`;
 
+/** Parts of the first view whose boxes must not move when the page's copy gives way to the app's. */
+const KEPT = ['.shell-header', '.home-tiles', '.shell-tabs'];
+
+/**
+ * Runs in the app's page before its scripts: the boxes of the page's own first view (#first-paint)
+ * once it is laid out, to hold against the app's own view after the swap.
+ */
+const WATCH_COPY = `(() => {
+  document.addEventListener('DOMContentLoaded', () => {
+    const copy = document.getElementById('first-paint');
+    if (!copy || getComputedStyle(copy).display === 'none') return;
+    window.__copyBoxes = ${JSON.stringify(KEPT)}.map((sel) => {
+      const r = copy.querySelector(sel)?.getBoundingClientRect();
+      return r ? [r.x, r.y, r.width, r.height] : null;
+    });
+  });
+})()`;
+
+/** The largest move (px) of a kept box from the page's copy to the app's view; null without a copy. */
+function boxMoves(page: Page): Promise<number | null> {
+  return page.evaluate((selectors) => {
+    const copy = (window as unknown as { __copyBoxes?: (number[] | null)[] }).__copyBoxes;
+    if (!copy) return null;
+    let largest = 0;
+    selectors.forEach((sel, i) => {
+      const r = document.querySelector(`#app-root ${sel}`)?.getBoundingClientRect();
+      const before = copy[i];
+      if (!r || !before) {
+        largest = Infinity;
+        return;
+      }
+      const now = [r.x, r.y, r.width, r.height];
+      for (let k = 0; k < 4; k++) largest = Math.max(largest, Math.abs(now[k] - before[k]));
+    });
+    return largest;
+  }, KEPT);
+}
+
 interface Paints {
   fcp: number;
   content: number;
@@ -119,19 +157,23 @@ interface Round {
   floor: Paints | null;
   app: Paints | null;
   heapMB: number | null;
+  /** null when the page has no copy of its first view. */
+  boxMovePx: number | null;
 }
 
 async function round(ctx: BenchContext, throttle: boolean, turn: number): Promise<Round> {
-  const result: Round = { static: null, floor: null, app: null, heapMB: null };
+  const result: Round = { static: null, floor: null, app: null, heapMB: null, boxMovePx: null };
   const order = (['static', 'floor', 'app'] as const).map((_, i, all) => all[(i + turn) % all.length]);
   for (const which of order) {
     const { page, cdp, context } = await ctx.newPage({ throttle });
     try {
       await page.addInitScript({ content: WATCH_PAINTS });
+      if (which === 'app') await page.addInitScript({ content: WATCH_COPY });
       const path = which === 'static' ? STATIC_PAGE : which === 'floor' ? FLOOR_PAGE : HOME;
       result[which] = await paintsOf(page, ctx.server.url + path);
       if (which === 'app' && result.app) {
         await page.waitForTimeout(SETTLE_MS);
+        result.boxMovePx = await boxMoves(page);
         result.heapMB = await heapAfterGc(cdp);
       }
     } finally {
@@ -195,6 +237,13 @@ function figuresOf(rounds: Round[], slowed: boolean): Figure[] {
       slowed ? { target: 1.5, stretch: 1.3 } : {},
     ),
   ];
+  const moves = pick((r) => r.boxMovePx);
+  figures.push(
+    spread(`${tag} header, tiles, tabs: move at the swap`, moves, 'px', {
+      target: 1,
+      note: moves.length ? undefined : 'the page has no first view of its own',
+    }),
+  );
   if (slowed)
     figures.push(
       spread(

@@ -22,6 +22,20 @@ loadAlongsideKit(() => import('../lib/ombrel/global'));
 
 const root = document.getElementById('app-root');
 const overlayHost = document.getElementById('overlay-root');
+
+/**
+ * The page's own copy of the first view (see first-paint.ts) gives way to the app's, drawn unseen
+ * meanwhile, within one frame; any other first screen replaces it at once.
+ */
+function swapInAppView(atNextFrame: boolean): void {
+  const copy = document.getElementById('first-paint');
+  const swap = (): void => {
+    copy?.remove();
+    root?.classList.remove('app-root-drawing');
+  };
+  if (copy && atNextFrame) requestAnimationFrame(swap);
+  else swap();
+}
 /** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
 const FIRST_CONTENT_CAP_MS = 3000;
 let firstContent: Promise<void> | null = null;
@@ -34,6 +48,7 @@ try {
         rootOutlet: root,
         onScreenRendered: (state: string) => {
           if (firstContent) return;
+          swapInAppView(state === 'app.home');
           if (state === 'app.home') requestAnimationFrame(() => performance.mark('home-rendered'));
           firstContent = firstContentPainted(state, FIRST_CONTENT_CAP_MS);
           // The rest of the kit comes once the first screen's content is up, before the user can go on.
@@ -46,6 +61,7 @@ try {
   if (overlayHost) mountOverlayHost(injector.get('$overlay'), overlayHost);
   injector.get('$state').start();
 } catch (err) {
+  swapInAppView(false);
   if (root) root.textContent = `The app could not start: ${err instanceof Error ? err.message : String(err)}`;
   throw err;
 }
