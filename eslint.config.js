@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -15,7 +15,8 @@ export default tseslint.config(
   {
     // Server HTML reaches a page only through the container of platform/server-html.ts.
     files: ['www/**/*.ts'],
-    ignores: ['www/platform/server-html.ts', 'www/platform/sanitize.ts', '**/*.test.ts'],
+    // glyphs.ts: the lead display library's own markup (hash links, step bars), cleaned there first.
+    ignores: ['www/platform/server-html.ts', 'www/platform/sanitize.ts', 'www/platform/ui/glyphs.ts', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -29,5 +30,11 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**'],
     languageOptions: { globals: { process: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
+  },
+  {
+    // Scripts the sample back end serves to the browser as they are (the maps stand-in), in plain ES5 style.
+    files: ['backend/standins/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { MouseEvent: 'readonly', URL: 'readonly' } },
+    rules: { '@typescript-eslint/no-this-alias': 'off' },
   },
 );

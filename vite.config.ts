@@ -3,26 +3,40 @@ import { defineConfig } from 'vite';
 import { firstPaintPlugin } from './vite-plugins/first-paint';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
+const www = fileURLToPath(new URL('./www', import.meta.url));
 
 // Paths the sample back end answers; in `npm run dev` they go to it (scripts/dev.mjs sets BACKEND_URL).
-const BACKEND_PATHS = ['/api', '/appapi', '/brisel', '/Mobile', '/Data', '/__backend'];
+const BACKEND_PATHS = ['/api', '/appapi', '/brisel', '/Mobile', '/Data', '/__backend', '/standins'];
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
-  root: fileURLToPath(new URL('./www', import.meta.url)),
-  // Relative asset addresses: the same build works from any server path and from a phone's file:// page.
-  base: './',
-  // VITE_* settings live in .env files at the repo root, not in www/.
-  envDir: repo,
-  plugins: [firstPaintPlugin({ root: fileURLToPath(new URL('./www', import.meta.url)), envDir: repo })],
-  build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
-    emptyOutDir: true,
-    // `npm run bench` reads the first screen's files (the entry and its static imports) from it.
-    manifest: true,
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: Object.fromEntries(BACKEND_PATHS.map((path) => [path, { target: backend }])),
-  },
+export default defineConfig(({ mode }) => {
+  // `vite build --mode demo` (npm run build:demo) builds only the demo page, into dist-demo/, with
+  // its files under demo-assets/ so both builds can be served from one root without clashing.
+  const demo = mode === 'demo';
+  return {
+    root: www,
+    // Relative asset addresses: the same build works from any server path and from a phone's file:// page.
+    base: './',
+    // VITE_* settings live in .env files at the repo root, not in www/.
+    envDir: repo,
+    plugins: [firstPaintPlugin({ root: www, envDir: repo })],
+    build: {
+      outDir: fileURLToPath(new URL(demo ? './dist-demo' : './dist', import.meta.url)),
+      emptyOutDir: true,
+      // `npm run bench` reads the first screen's files (the entry and its static imports) from it.
+      manifest: true,
+      ...(demo
+        ? {
+            assetsDir: 'demo-assets',
+            // The app's static files belong to the app's build.
+            copyPublicDir: false,
+            rolldownOptions: { input: { demo: `${www}/demo.html` } },
+          }
+        : {}),
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: Object.fromEntries(BACKEND_PATHS.map((path) => [path, { target: backend }])),
+    },
+  };
 });

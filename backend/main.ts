@@ -1,8 +1,11 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer } from './server';
 
-// BACKEND_STATIC_DIR="" serves only the back end (the dev server brings the app itself).
-const staticDir = process.env.BACKEND_STATIC_DIR ?? resolve(import.meta.dirname, '..', 'dist');
+// BACKEND_STATIC_DIR="" serves only the back end (the dev server brings the app itself). By default
+// the app's build and, when built (`npm run build:demo`), the demo page beside it.
+const builds = [resolve(import.meta.dirname, '..', 'dist'), resolve(import.meta.dirname, '..', 'dist-demo')];
+const staticDir = process.env.BACKEND_STATIC_DIR ?? builds.filter((dir) => existsSync(dir));
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -10,7 +13,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const server = await createServer({
-  staticDir: staticDir || null,
+  staticDir: staticDir.length ? staticDir : null,
   port,
   logger: process.env.BACKEND_LOG === '1',
 });

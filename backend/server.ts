@@ -13,8 +13,11 @@ import { features as allFeatures } from './routes';
 import { State } from './state';
 
 export interface ServerOptions {
-  /** Folder of the built app served at "/"; nothing is served there when absent. */
-  staticDir?: string | null;
+  /**
+   * Folder of the built app served at "/" (or several, the first holding a file wins: the app's
+   * build and the demo page's); nothing is served there when absent.
+   */
+  staticDir?: string | readonly string[] | null;
   /** 0 (the default) takes a free port. */
   port?: number;
   host?: string;
@@ -89,11 +92,13 @@ export async function buildApp(
     return reply.code(404).send({ status: false, message: 'Không tìm thấy địa chỉ yêu cầu' });
   });
 
-  if (options.staticDir) {
-    const root = resolve(options.staticDir);
-    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
-    else app.log.warn(`static folder ${root} does not exist; only the back end is served`);
-  }
+  const staticDirs = (
+    typeof options.staticDir === 'string' ? [options.staticDir] : (options.staticDir ?? [])
+  ).map((dir) => resolve(dir));
+  const roots = staticDirs.filter((dir) => existsSync(dir));
+  for (const dir of staticDirs)
+    if (!roots.includes(dir)) app.log.warn(`static folder ${dir} does not exist; not served`);
+  if (roots.length) await app.register(fastifyStatic, { root: roots, prefix: '/', index: ['index.html'] });
 
   // Held replies would keep close() waiting for ever.
   app.addHook('preClose', async () => {

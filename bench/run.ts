@@ -13,6 +13,7 @@ import { CPU_SLOWDOWN, type BenchContext, type Figure, type Measurement } from '
 import { firstScreenBundle } from './bundle';
 import { homeScreen } from './home-screen';
 import { listRendering } from './list-rendering';
+import { reportCharts } from './report-charts';
 import { screenEntries } from './screens';
 import { startUp } from './start-up';
 
@@ -24,6 +25,7 @@ export const MEASUREMENTS: Measurement[] = [
   homeScreen,
   screenEntries,
   listRendering,
+  reportCharts,
 ];
 
 function formatFigure(f: Figure): string {

@@ -42,6 +42,12 @@ export interface PhoneBridgeConfig {
   keyboard?: boolean;
   statusBar?: boolean;
   openExternal?: boolean;
+  /** The position plugin: a fixed reading (default 10.7769, 106.7009), or `error` for a refusal. */
+  geolocation?: boolean | { latitude?: number; longitude?: number; error?: string };
+  /** The e-mail composer: `available` false answers "cannot send"; `outcome` is what it tells on close. */
+  emailComposer?: boolean | { available?: boolean; outcome?: 'sent' | 'discarded' | 'unknown' };
+  /** The card processor's plugin: refuses the card numbers in `decline` (default the usual test refusal). */
+  payment?: boolean | { decline?: string[] };
 }
 
 export interface BridgeCall {
@@ -256,6 +262,69 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
   }
   if (on(config.statusBar)) bridge.statusBar = { styleDefault: () => record('statusBar', 'styleDefault') };
   if (on(config.openExternal)) bridge.openExternal = (url) => record('openExternal', 'openExternal', { url });
+
+  if (on(config.geolocation)) {
+    const geo = opts(config.geolocation);
+    const answer = (ok: (p: { coords: { latitude: number; longitude: number }; timestamp: number }) => void, fail: (e: unknown) => void) =>
+      setTimeout(() => {
+        if (geo.error !== undefined) fail({ code: 1, message: geo.error });
+        else ok({ coords: { latitude: geo.latitude ?? 10.7769, longitude: geo.longitude ?? 106.7009 }, timestamp: Date.now() });
+      }, 0);
+    let watches = 0;
+    bridge.geolocation = {
+      getCurrentPosition(ok, fail, options) {
+        record('geolocation', 'getCurrentPosition', { options: options ?? null });
+        answer(ok, fail);
+      },
+      watchPosition(ok, fail, options) {
+        record('geolocation', 'watchPosition', { options: options ?? null });
+        answer(ok, fail);
+        return ++watches;
+      },
+      clearWatch(id) {
+        record('geolocation', 'clearWatch', { id });
+      },
+    };
+  }
+
+  if (on(config.emailComposer)) {
+    const composer = opts(config.emailComposer);
+    bridge.emailComposer = {
+      isAvailable(callback) {
+        record('emailComposer', 'isAvailable');
+        setTimeout(() => callback(composer.available !== false), 0);
+      },
+      open(draft, onClose) {
+        record('emailComposer', 'open', { ...draft });
+        const outcome = composer.outcome ?? 'sent';
+        setTimeout(() => onClose?.(outcome === 'unknown' ? undefined : { sent: outcome === 'sent' }), 0);
+      },
+    };
+  }
+
+  if (on(config.payment)) {
+    const decline = opts(config.payment).decline ?? ['4000000000000002'];
+    let charges = 0;
+    bridge.payment = {
+      createCharge(charge, ok, fail) {
+        record('payment', 'createCharge', { ...charge });
+        setTimeout(() => {
+          if (decline.includes(String(charge.card.number)))
+            fail({
+              error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' },
+            });
+          else
+            ok({
+              id: `ch_standin_${++charges}`,
+              object: 'charge',
+              amount: charge.amount,
+              currency: charge.currency,
+              status: 'succeeded',
+            });
+        }, 0);
+      },
+    };
+  }
 
   window.__standins = state;
   window.deviceBridge = bridge;

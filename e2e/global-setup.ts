@@ -13,9 +13,13 @@ declare module 'vitest' {
 /** One sample back end with the built app for the whole e2e run; each test starts with a reset. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const dist = fileURLToPath(new URL('../dist', import.meta.url));
+  const distDemo = fileURLToPath(new URL('../dist-demo', import.meta.url));
   if (!existsSync(`${dist}/index.html`))
     throw new Error('dist/index.html is missing: run `npm run build` first');
-  const server = await createServer({ staticDir: dist });
+  if (!existsSync(`${distDemo}/demo.html`))
+    throw new Error('dist-demo/demo.html is missing: run `npm run build:demo` first');
+  // The demo page is served beside the app, as `npm start` does once it is built.
+  const server = await createServer({ staticDir: [dist, distDemo] });
   project.provide('e2eBaseUrl', server.url);
   return () => server.close();
 }

@@ -55,7 +55,23 @@ async function getBrowser(): Promise<Browser> {
 }
 
 /** A fresh browser context (empty storage) on the app at `/?animated=0#/app/home` or the given hash. */
-export async function openApp(options: OpenAppOptions = {}): Promise<Page> {
+export function openApp(options: OpenAppOptions = {}): Promise<Page> {
+  return openPage('/', new URLSearchParams(), options);
+}
+
+/**
+ * The demo page with the app's root module and the named showcase modules, at the given address:
+ * `openDemo(['trunia.shopping-cart'], '#/app/shopping-cart', { bridge: phoneBridge({ ... }) })`.
+ */
+export function openDemo(
+  modules: readonly string[],
+  hash: string,
+  options: Omit<OpenAppOptions, 'hash'> = {},
+): Promise<Page> {
+  return openPage('/demo.html', new URLSearchParams({ modules: modules.join(',') }), { ...options, hash });
+}
+
+async function openPage(path: string, query: URLSearchParams, options: OpenAppOptions): Promise<Page> {
   const origin = new URL(appUrl()).origin;
   const localStorage = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value }));
   if (options.session !== undefined) {
@@ -80,9 +96,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<Page> {
   errors.set(page, pageErrorList);
   page.on('pageerror', (err) => pageErrorList.push(err.message));
 
-  const query = options.animated ? '' : '?animated=0';
+  if (!options.animated) query.set('animated', '0');
+  const search = query.size ? `?${query.toString().replace(/%2C/g, ',')}` : '';
   const hash = options.hash ?? '#/app/home';
-  await page.goto(appUrl(`/${query}${hash.startsWith('#') ? hash : `#${hash}`}`), {
+  await page.goto(appUrl(`${path}${search}${hash.startsWith('#') ? hash : `#${hash}`}`), {
     waitUntil: options.waitUntil ?? 'load',
   });
   return page;

@@ -63,8 +63,12 @@ steps.push(await checkStep('lint', 'eslint', ['.']));
 heading('unit tests');
 steps.push(await vitestStep('unit tests', [], 'unit.json'));
 heading('build');
-const build = await checkStep('build', 'vite', ['build']);
-steps.push(build);
+const appBuild = await checkStep('build', 'vite', ['build']);
+steps.push(appBuild);
+heading('demo build');
+const demoBuild = await checkStep('demo build', 'vite', ['build', '--mode', 'demo']);
+steps.push(demoBuild);
+const build = { code: appBuild.code || demoBuild.code };
 if (build.code === 0) {
   heading('e2e tests');
   steps.push(await vitestStep('e2e tests', ['-c', 'vitest.e2e.config.ts'], 'e2e.json'));

@@ -61,7 +61,9 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
     configResolved(config) {
       mode = config.mode;
     },
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, context) {
+      // The app's page only; the demo page starts on its own addresses.
+      if (!context.path.endsWith('/index.html')) return html;
       if (!html.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT}`);
       const markup = await renderFirstView(options.root, options.envDir, mode);
       return html

@@ -122,10 +122,15 @@ export const registerShell: Feature = (api) => {
     return { status: true, message: '' };
   });
 
+  // Sent by the lead screens at every entry; only a real position on the globe is kept.
   api.kelpa.post('/updatelocation', (req) => {
     const username = text(req.body.userid);
     if (!username) return { status: false, message: 'Thiếu tài khoản' };
-    positions.value.push({ username, latitude: req.body.latitude, longitude: req.body.longitude });
+    const { latitude, longitude } = req.body;
+    const within = (value: unknown, limit: number) =>
+      typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+    if (!within(latitude, 90) || !within(longitude, 180)) return { status: false, message: 'Vị trí không hợp lệ' };
+    positions.value.push({ username, latitude, longitude });
     return { status: true, message: '' };
   });
 };

@@ -482,6 +482,45 @@ export const registerStock: Feature = (api: FeatureApi) => {
     };
   });
 
+  const escapeHtml = (value: string): string =>
+    value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+  /** One dealer of the asking dealer's network with its custom attributes as server HTML. */
+  api.kelpa.get('/getcustomer', (req, reply) => {
+    const user = userOf(req.query.storeid, req.query.userid);
+    if (!user) return reply.code(403).send(WRONG_USER);
+    const dealer = networkOf(user).find((d) => d.id === text(req.query.id));
+    if (!dealer) return reply.code(404).send(refused('Không tìm thấy khách hàng'));
+    const attributes = fieldsWithValues(dealer.id)
+      .filter((f) => f.value !== '')
+      .map((f) => ({ name: f.name, value: `<b>${escapeHtml(f.value)}</b>` }));
+    return { ...dealerRecord(dealer), htmlThuocTinhKhachHang: attributes };
+  });
+
+  api.kelpa.get('/getcustomermenu', (req, reply) => {
+    if (!userOf(req.query.storeid, req.query.userid)) return reply.code(403).send(WRONG_USER);
+    return [
+      { code: 'editcustomer', name: 'Sửa thông tin' },
+      { code: 'addgiaodichcustomer', name: 'Thêm giao dịch' },
+      { code: 'historygiaodichcustomer', name: 'Lịch sử giao dịch' },
+      { code: 'deletecustomer', name: 'Xóa khách hàng' },
+    ];
+  });
+
+  // A GET, as the maker's back end has it.
+  api.kelpa.get('/deletecustomer', (req) => {
+    const user = userOf(req.query.storeid, req.query.userid);
+    if (!user) return WRONG_USER;
+    const id = text(req.query.id);
+    const at = stock.value.dealers.findIndex((d) => d.parent === user && d.id === id);
+    if (id === '' || at < 0) return refused('Không tìm thấy khách hàng trong hệ thống của bạn');
+    if (stock.value.serials.some((s) => s.owner === id))
+      return refused('Khách hàng còn serial trong kho, không thể xóa');
+    stock.value.dealers.splice(at, 1);
+    delete stock.value.customerFieldValues[id];
+    return { status: true, message: 'Xóa thông tin thành công' };
+  });
+
   // This brand defines no extra fields for a hand-over.
   api.kelpa.get('/getfields', () => []);
   api.kelpa.get('/getsteps', (req) => (req.query.storeid === api.storeCode ? stock.value.steps : []));

@@ -136,6 +136,25 @@ export function isDeclared(name: string): boolean {
   return modules.has(name);
 }
 
+/** What a declared module holds, by name (for checks that a module stays out of a build). */
+export function declaredComponents(name: string): {
+  injectables: string[];
+  controllers: string[];
+  templates: string[];
+  configBlocks: number;
+  runBlocks: number;
+} {
+  const record = modules.get(name);
+  if (!record) throw new Error(`Module "${name}" is not declared`);
+  return {
+    injectables: [...record.constants.keys(), ...record.factories.keys()],
+    controllers: [...record.controllers.keys()],
+    templates: [...record.templates.keys()],
+    configBlocks: record.configBlocks.length,
+    runBlocks: record.runBlocks.length,
+  };
+}
+
 export class Injector {
   private readonly instances = new Map<string, unknown>();
   private readonly building = new Set<string>();
@@ -173,7 +192,9 @@ export class Injector {
     if (this.building.has(name)) throw new Error(`Circular dependency on "${name}"`);
     this.building.add(name);
     try {
-      const value = (factory.fn as (...args: unknown[]) => unknown)(...factory.deps.map((d) => this.resolve(d)));
+      const value = (factory.fn as (...args: unknown[]) => unknown)(
+        ...factory.deps.map((d) => this.resolve(d)),
+      );
       this.instances.set(name, value);
       return value;
     } finally {
@@ -270,7 +291,8 @@ export function bootstrap(root: string, options: BootstrapOptions = {}): Injecto
 
   for (const record of order) for (const block of record.configBlocks) injector.invoke(block);
   injector.enterRunPhase();
-  if (!options.skipRun) for (const record of order) for (const block of record.runBlocks) injector.invoke(block);
+  if (!options.skipRun)
+    for (const record of order) for (const block of record.runBlocks) injector.invoke(block);
   return injector;
 }
 

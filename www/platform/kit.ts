@@ -34,6 +34,7 @@ import {
   type ScannerAdapter,
   type StatusBarAdapter,
 } from './device/adapters';
+import type { GeolocationAdapter } from './device/geolocation';
 import { browserCameraOnDemand, browserFileTransferOnDemand, browserScannerOnDemand } from './device/fallbacks-on-demand';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
@@ -99,6 +100,7 @@ declare module './injector' {
     $camera: CameraAdapter;
     $fileTransfer: FileTransferAdapter;
     $external: ExternalLinkAdapter;
+    $geolocation: GeolocationAdapter;
     _: Collections;
   }
 }
@@ -161,6 +163,7 @@ function declarePlatformModules(): void {
     .factory('$badge', [], () => createBadgeAdapter())
     .factory('$dialler', [], () => createDiallerAdapter())
     .factory('$external', [], () => createExternalLinkAdapter())
+    // `$geolocation` is registered after the first screen (device/geolocation.module.ts).
     // Links in server HTML go through the same adapters as the app's own links and calls.
     .run(['$external', '$dialler'], (external, dialler) => setServerLinkTargets({ external, dialler }));
 

@@ -208,8 +208,13 @@ export class StateService {
   /**
    * Goes to a state. Parameters left out keep their current values when the target is the state
    * shown; the same state with the same parameters changes nothing; an unknown state is ignored.
+   * `historyRoot`: the target starts the way back afresh (no way back to the screens before it).
    */
-  go(name: string, params: Record<string, unknown> = {}, options: { reload?: boolean } = {}): Promise<void> {
+  go(
+    name: string,
+    params: Record<string, unknown> = {},
+    options: { reload?: boolean; historyRoot?: boolean } = {},
+  ): Promise<void> {
     this.registerAll();
     if (!this.router.stateRegistry.get(name)) {
       this.warn(`Navigation to "${name}" ignored: no such route is registered`);
@@ -217,7 +222,8 @@ export class StateService {
     }
     const text: Record<string, string | undefined> = {};
     for (const [k, v] of Object.entries(params)) text[k] = v == null ? undefined : String(v);
-    return this.router.stateService.go(name, text, { reload: options.reload ?? false }).then(
+    const custom = options.historyRoot ? { historyRoot: true } : undefined;
+    return this.router.stateService.go(name, text, { reload: options.reload ?? false, custom }).then(
       () => undefined,
       () => undefined,
     );
@@ -258,9 +264,13 @@ export class StateService {
   private recordStep(transition: Transition): void {
     const from = transition.from();
     const to = transition.to();
-    const custom = transition.options().custom as { back?: boolean } | undefined;
+    const custom = transition.options().custom as { back?: boolean; historyRoot?: boolean } | undefined;
     if (custom?.back) {
       this.trail.pop();
+      return;
+    }
+    if (custom?.historyRoot) {
+      this.trail.length = 0;
       return;
     }
     if (!from.name || from.abstract || from.name === to.name) return;

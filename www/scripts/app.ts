@@ -1,11 +1,9 @@
 /**
  * Loads every module file of the app in page order, then declares the root module's own blocks.
- * Importing this file registers modules only; `boot()` in main.ts starts the app.
+ * Importing this file registers modules only; `bootPage()` (boot.ts) starts it. The showcase modules live in www/demo/, outside this bundle.
  */
 import '../platform/kit';
 import './configuration';
-// Template demo modules the page carries; no required module names them.
-import './ad/ad.module';
 import './common/common.module';
 import './home/home.module';
 import './infrastructure/infrastructure.module';

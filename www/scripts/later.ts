@@ -5,7 +5,12 @@
  * every screen loaded on entry waits for; unit tests import it with the app.
  */
 import '../platform/datepicker.module';
+import '../platform/device/geolocation.module';
 import { module } from '../platform/injector';
+import { createCreatephieudenghixuatkhoService } from './createphieudenghixuatnhapkho/createphieudenghixuatnhapkho.service';
+import { createLeadService } from './lead/lead.service';
+import { createLeadsService } from './leads/leads.service';
+import { createListdenghixuatnhapkhoService } from './listdenghixuatnhapkho/listdenghixuatnhapkho.service';
 import { CHOICE_MODAL_PAGE, DEALER_MODAL_PAGE } from './modal/dealer-modals';
 import { modalAddCustomerTemplate } from './modal/modal-add-customer.html';
 import { modalChoseItemTemplate } from './modal/modal-chose-item.html';
@@ -28,3 +33,23 @@ module('trunia.createticket')
 module('trunia.ticketlog').template(TICKET_POPOVER_PAGE, ticketPopoverPage);
 module('trunia.reportinventory').template(INVENTORY_POPOVER_PAGE, inventoryPopoverPage);
 module('trunia.menu').template('scripts/menu/menuzumaro', secondBrandShellTemplate);
+
+// Services that only screens loaded on entry inject.
+module('trunia.createphieudenghixuatkho').factory(
+  'createphieudenghixuatkhoService',
+  ['ENV', '$http', 'sessionStore'],
+  (env, http, sessions) => createCreatephieudenghixuatkhoService(env, http, sessions),
+);
+module('trunia.listdenghixuatnhapkho').factory(
+  'listdenghixuatnhapkhoService',
+  ['ENV', '$http', 'sessionStore', '$storage'],
+  (env, http, sessions, storage) => createListdenghixuatnhapkhoService(env, http, sessions, storage),
+);
+module('trunia.leads').factory(
+  'leadsService',
+  ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+  (env, http, sessions, layers, rootScope) => createLeadsService(env, http, sessions, layers, rootScope),
+);
+module('trunia.lead').factory('leadService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
+  createLeadService(env, http, sessions),
+);

@@ -5,7 +5,15 @@
 import { bootstrap, type Injector } from '../platform/injector';
 import { createMemoryStorage } from '../platform/storage';
 import { createManualPlatformReady } from '../platform/device/platform-ready';
-import type { PushMessage, ScanOptions, ScanResult, PictureOptions, UploadOptions, UploadResult } from '../platform/device/bridge';
+import type {
+  PushMessage,
+  ScanOptions,
+  ScanResult,
+  PictureOptions,
+  UploadOptions,
+  UploadResult,
+} from '../platform/device/bridge';
+import { createFakeGeolocation, type FakeGeolocation } from '../platform/device/geolocation';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
 // In the page these come after the first screen; tests have them from the start.
@@ -43,9 +51,20 @@ export interface TestApp {
   scanOptions: ScanOptions[];
   pictures: (string | { fail: string })[];
   pictureOptions: PictureOptions[];
-  uploads: { fileUri: string; url: string; options: UploadOptions; answer: (r: UploadResult | { fail: Record<string, unknown> }) => void }[];
+  uploads: {
+    fileUri: string;
+    url: string;
+    options: UploadOptions;
+    answer: (r: UploadResult | { fail: Record<string, unknown> }) => void;
+  }[];
   opened: string[];
-  push: { handler: ((data: PushMessage) => void) | null; tokens: (string | null | undefined)[]; present: boolean };
+  /** The device position: queue answers with `geolocation.queue.push(...)`. */
+  geolocation: FakeGeolocation;
+  push: {
+    handler: ((data: PushMessage) => void) | null;
+    tokens: (string | null | undefined)[];
+    present: boolean;
+  };
   console: string[];
   /** Lets promise chains and zero-delay work run. */
   flush(): Promise<void>;
@@ -87,9 +106,17 @@ export async function flush(): Promise<void> {
 }
 
 export function createTestApp(options: TestAppOptions = {}): TestApp {
+  return createTestAppFor(ROOT_MODULE, options);
+}
+
+/** The same fakes around another root module (the showcase modules' tests use this). */
+export function createTestAppFor(root: string, options: TestAppOptions = {}): TestApp {
   const storage = createMemoryStorage();
   if (options.session !== undefined && options.session !== null) {
-    storage.set(SESSION_KEY, typeof options.session === 'string' ? options.session : JSON.stringify(options.session));
+    storage.set(
+      SESSION_KEY,
+      typeof options.session === 'string' ? options.session : JSON.stringify(options.session),
+    );
   }
   const platform = createManualPlatformReady();
   const app: Omit<TestApp, 'injector'> = {
@@ -105,6 +132,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     pictureOptions: [],
     uploads: [],
     opened: [],
+    geolocation: createFakeGeolocation(),
     push: { handler: null, tokens: [], present: options.pushPresent ?? false },
     console: [],
     flush,
@@ -126,7 +154,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     });
   };
 
-  const injector = bootstrap(ROOT_MODULE, {
+  const injector = bootstrap(root, {
     overrides: {
       $routerHost: { location: 'memory', rootOutlet: null },
       $fetch: fetchFake,
@@ -148,6 +176,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       $badge: { set: (n: number) => void app.badge.push(n) },
       $dialler: { call: (n: string) => void app.dialled.push(n) },
       $external: { open: (u: string) => void app.opened.push(u) },
+      $geolocation: app.geolocation,
       $scanner: {
         scan(ok: (r: ScanResult) => void, fail: (e: unknown) => void, scanOptions: ScanOptions) {
           app.scanOptions.push(scanOptions);

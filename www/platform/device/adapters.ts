@@ -131,7 +131,12 @@ export function createDiallerAdapter(): DiallerAdapter {
       const plugin = bridge()?.dialler;
       if (plugin) {
         // The outcome is of no interest: the phone shows the call itself.
-        plugin.callNumber(() => undefined, () => undefined, number, true);
+        plugin.callNumber(
+          () => undefined,
+          () => undefined,
+          number,
+          true,
+        );
         return;
       }
       const digits = String(number).replace(/[^0-9+*#]/g, '');

@@ -1,3 +1,5 @@
+import type { GeolocationSource } from './geolocation';
+
 /**
  * The phone side of the web view. The native shell injects `window.deviceBridge` before the page's
  * scripts run; each member is present only when its plugin is installed. In a desktop browser the
@@ -62,6 +64,65 @@ export interface PushPlugin {
   getTokenLegacy?(callback: (token: string | null | undefined) => void): void;
 }
 
+/** A message for the phone's e-mail composer. */
+export interface MailDraft {
+  to: string[];
+  subject: string;
+  body: string;
+  isHtml: boolean;
+}
+
+export interface EmailComposerPlugin {
+  isAvailable(callback: (available: boolean) => void): void;
+  /**
+   * Opens the composer; `onClose` runs when the user has sent or discarded the message, with
+   * `{ sent }` from composers that can tell which, with nothing from those that cannot.
+   */
+  open(draft: MailDraft, onClose?: (result?: { sent?: boolean }) => void): void;
+}
+
+/** A charge in the card processor's own field names (amount in cents). */
+export interface CardCharge {
+  amount: number;
+  currency: string;
+  card: { number: string; exp_month: number; exp_year: number; cvc: string; name: string };
+  description: string;
+}
+
+export interface PaymentPlugin {
+  createCharge(
+    charge: CardCharge,
+    ok: (reply: Record<string, unknown>) => void,
+    fail: (reply: unknown) => void,
+  ): void;
+}
+
+export type SqlValue = string | number | null;
+
+/** A result set as the device database plugin gives it. */
+export interface SqlResultSet {
+  insertId?: number;
+  rowsAffected: number;
+  rows: { length: number; item(index: number): Record<string, unknown> };
+}
+
+export interface SqlDatabasePlugin {
+  executeSql(
+    sql: string,
+    params: readonly SqlValue[],
+    ok: (result: SqlResultSet) => void,
+    fail: (err: unknown) => void,
+  ): void;
+}
+
+export interface DatabasePlugin {
+  openDatabase(
+    options: { name: string; location: 'default' },
+    ok: (db: SqlDatabasePlugin) => void,
+    fail: (err: unknown) => void,
+  ): void;
+}
+
 export interface DeviceBridge {
   /** True once the native side has started; when false the page waits for the "bridgeready" event. */
   isReady?: boolean;
@@ -90,6 +151,11 @@ export interface DeviceBridge {
   };
   /** Opens an address in the phone's system browser. */
   openExternal?(url: string): void;
+  /** The position plugin; it has the shape of the browser's `navigator.geolocation`. */
+  geolocation?: GeolocationSource;
+  emailComposer?: EmailComposerPlugin;
+  payment?: PaymentPlugin;
+  database?: DatabasePlugin;
 }
 
 declare global {

@@ -40,6 +40,42 @@ import {
 import { attachOutline, callOutline, helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
 // Serial stock, hand-over, stock list and ticket log
 import { add, addCircleOutline, chevronDown, openOutline, play } from 'ionicons/icons';
+// Lead screens and the icon-font glyphs of the lead display library (glyphs.ts)
+import {
+  alertCircleOutline,
+  alertOutline,
+  arrowDown,
+  arrowUp,
+  briefcaseOutline,
+  cafeOutline,
+  calendarOutline,
+  carOutline,
+  caretDown,
+  cashOutline,
+  chatbubbleOutline,
+  chatbubblesOutline,
+  chevronBack,
+  documentTextOutline,
+  ellipseOutline,
+  flagOutline,
+  folderOpenOutline,
+  locateOutline,
+  locationOutline,
+  mailOutline,
+  pencilOutline,
+  peopleOutline,
+  playForwardOutline,
+  pricetagOutline,
+  removeCircleOutline,
+  sadOutline,
+  star,
+  starOutline,
+  syncOutline,
+  thumbsDownOutline,
+  thumbsUpOutline,
+  timeOutline,
+  trophyOutline,
+} from 'ionicons/icons';
 // Warehouse request slips
 import { closeCircleOutline, copyOutline, funnelOutline, printOutline, send } from 'ionicons/icons';
 // Title bars
@@ -84,6 +120,40 @@ const ICONS: Record<string, string> = {
   'chevron-down': chevronDown,
   'open-outline': openOutline,
   play,
+  // Lead screens and the icon-font glyphs of the lead display library (glyphs.ts)
+  'alert-circle-outline': alertCircleOutline,
+  'alert-outline': alertOutline,
+  'arrow-down': arrowDown,
+  'arrow-up': arrowUp,
+  'briefcase-outline': briefcaseOutline,
+  'cafe-outline': cafeOutline,
+  'calendar-outline': calendarOutline,
+  'car-outline': carOutline,
+  'caret-down': caretDown,
+  'cash-outline': cashOutline,
+  'chatbubble-outline': chatbubbleOutline,
+  'chatbubbles-outline': chatbubblesOutline,
+  'chevron-back': chevronBack,
+  'document-text-outline': documentTextOutline,
+  'ellipse-outline': ellipseOutline,
+  'flag-outline': flagOutline,
+  'folder-open-outline': folderOpenOutline,
+  'locate-outline': locateOutline,
+  'location-outline': locationOutline,
+  'mail-outline': mailOutline,
+  'pencil-outline': pencilOutline,
+  'people-outline': peopleOutline,
+  'play-forward-outline': playForwardOutline,
+  'pricetag-outline': pricetagOutline,
+  'remove-circle-outline': removeCircleOutline,
+  'sad-outline': sadOutline,
+  star,
+  'star-outline': starOutline,
+  'sync-outline': syncOutline,
+  'thumbs-down-outline': thumbsDownOutline,
+  'thumbs-up-outline': thumbsUpOutline,
+  'time-outline': timeOutline,
+  'trophy-outline': trophyOutline,
   // Warehouse request slips
   'close-circle-outline': closeCircleOutline,
   'copy-outline': copyOutline,
@@ -96,4 +166,9 @@ const ICONS: Record<string, string> = {
 
 export function registerIcons(): void {
   addIconData(ICONS);
+}
+
+/** Names a page may use in `<ion-icon name>`. */
+export function iconNames(): string[] {
+  return Object.keys(ICONS);
 }

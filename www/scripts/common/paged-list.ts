@@ -47,6 +47,8 @@ export interface PagedListOptions<T, R extends ListPage<T>> {
    * nothing sends nothing (the inbox without a session).
    */
   request: (page: number) => Promise<HttpResponse<unknown>> | undefined;
+  /** Makes each row of a reply what the screen shows (fields copied or renamed) before it is added. */
+  mapRow?: (row: T) => T;
   /** Takes what else the reply carries (counters such as `count`). */
   onReply?: (reply: R) => void;
   /** Default: the failure toast. */
@@ -94,6 +96,8 @@ function markRowsAdded(): void {
   performance.clearMarks(ROWS_ADDED_MARK);
   performance.mark(ROWS_ADDED_MARK);
 }
+
+const isRow = (row: unknown): boolean => typeof row === 'object' && row !== null && !Array.isArray(row);
 
 function isListPage(data: unknown): data is ListPage {
   return typeof data === 'object' && data !== null && Array.isArray((data as ListPage).list);
@@ -149,7 +153,9 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
         overlay.hide();
         if (replaceRows) emptyRows();
         markRowsAdded();
-        options.rows().push(...(data.list as T[]));
+        // A row that is not a record (null, a number) has nothing to show and is left out.
+        const rows = (data.list as unknown[]).filter(isRow) as T[];
+        options.rows().push(...(options.mapRow ? rows.map(options.mapRow) : rows));
         pagesShown = page;
         const state = fields();
         state.nextpage = data.nextpage;

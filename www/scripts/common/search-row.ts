@@ -1,15 +1,17 @@
 /**
- * The search row of the stock screens: a search box that hands over its trimmed text at every
- * change, and the QR button that starts a label scan.
+ * The search row of list screens: a search box that hands over its trimmed text at every change,
+ * and, where the screen scans labels, the QR button that starts a scan.
  */
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { fieldText } from '../../platform/ui/form-controls';
+import './search-row.css';
 
 export interface SearchRowOptions {
   label: string;
   value: string;
   onText(text: string): void;
-  onScan(): void;
+  /** Without it the row has no scan button. */
+  onScan?: () => void;
 }
 
 export function searchRow(options: SearchRowOptions): TemplateResult {
@@ -25,8 +27,12 @@ export function searchRow(options: SearchRowOptions): TemplateResult {
       .value=${options.value}
       @input=${(e: Event) => options.onText(fieldText((e.target as HTMLInputElement).value) ?? '')}
     />
-    <button type="button" class="stock-icon-button" aria-label="Quét mã QR" @click=${() => options.onScan()}>
-      <ion-icon name="qr-code-outline" aria-hidden="true"></ion-icon>
-    </button>
+    ${
+      options.onScan
+        ? html`<button type="button" class="stock-icon-button" aria-label="Quét mã QR" @click=${() => options.onScan?.()}>
+            <ion-icon name="qr-code-outline" aria-hidden="true"></ion-icon>
+          </button>`
+        : nothing
+    }
   </div>`;
 }

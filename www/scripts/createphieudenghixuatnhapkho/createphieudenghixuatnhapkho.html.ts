@@ -7,7 +7,7 @@ import { Directive, directive, PartType, type PartInfo, type PropertyPart } from
 import { imageSrc } from '../../platform/image-rule';
 import { fieldText, submitButton, textArea, textField } from '../../platform/ui/form-controls';
 import { searchBox } from '../common/search-box';
-import { DEFAULT_DEALER_PICTURE } from '../modal/modal-search-customer.html';
+import { DEFAULT_PICTURE } from '../common/pictures';
 import { modalClose } from '../modal/modal-add-customer.html';
 import type { StockItem } from '../reportinventory/reportinventory.service';
 import {
@@ -85,7 +85,7 @@ function upperBlock(vm: CreatephieudenghixuatkhoVm, kind: SlipType): TemplateRes
   }
   if (!kind.heading) return nothing;
   return html`<section class="ht-card sf-dealer" aria-label=${kind.heading}>
-    <img class="sf-avatar" src=${imageSrc(DEFAULT_DEALER_PICTURE)} alt="" width="44" height="44" />
+    <img class="sf-avatar" src=${imageSrc(DEFAULT_PICTURE)} alt="" width="44" height="44" />
     <div>
       <h2 class="sf-heading">${kind.heading}</h2>
       <div>Tên: ${shown(vm.customer_order.name)}</div>

@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { submitButton, textArea } from '../../platform/ui/form-controls';
 import { looseEquals } from '../common/loose';
-import { DEFAULT_DEALER_PICTURE } from '../modal/modal-search-customer.html';
+import { DEFAULT_PICTURE } from '../common/pictures';
 import type { CreateticketVm } from './createticket.controller';
 
 /** The bare page of the `form` routes: no menu, no tabs. */
@@ -26,7 +26,7 @@ function targetCard(vm: CreateticketVm): TemplateResult {
   const noTarget = looseEquals(target.id, 0);
   return html`<section class="ht-card ht-target" aria-label="Cập nhật cho đại lý">
     <div class="ht-target-head">
-      <img class="ht-avatar" src=${imageSrc(DEFAULT_DEALER_PICTURE)} alt="" />
+      <img class="ht-avatar" src=${imageSrc(DEFAULT_PICTURE)} alt="" />
       <h2 class="ht-heading">Cập nhật cho đại lý</h2>
       <span class="ht-icons">
         ${noTarget ? iconButton('add-circle-outline', 'Thêm mới khách hàng', () => vm.openaddcustomer(), true) : nothing}

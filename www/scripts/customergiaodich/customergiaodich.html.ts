@@ -7,18 +7,13 @@ import { screenTabs } from '../common/screen-tabs';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { searchRow } from '../common/search-row';
-import { isCssColour } from '../../lib/ombrel/colour';
+import { stateColour } from '../common/status-colour';
 import { looseEquals } from '../common/loose';
 import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import type { SerialStockEntry } from './customergiaodich.service';
 import { ACTIVATED, NOT_ACTIVATED, type CustomergiaodichVm } from './customergiaodich.controller';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
-
-/** The colour, when the server's text is one; nothing otherwise. */
-export function stateColour(value: unknown): string | undefined {
-  return isCssColour(value) ? value.trim() : undefined;
-}
 
 const line = (label: string, value: unknown) =>
   html`<div class="stock-line"><span class="stock-line-label">${label}</span>${shown(value)}</div>`;

@@ -4,6 +4,7 @@ import type { Params } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { customergiaodichViewModel } from './customergiaodich.controller';
 import { customergiaodichTemplate } from './customergiaodich.html';
+import '../common/cards.css';
 import './customergiaodich.css';
 import { MODULE } from './customergiaodich.module';
 

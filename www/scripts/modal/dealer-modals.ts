@@ -7,7 +7,10 @@
  */
 import { markRaw } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
+import type { HttpResponse } from '../../platform/http';
 import type { Layers, ModalHandle } from '../../platform/layers';
+import type { Overlay } from '../../platform/overlay';
+import { asRecord, refusalText } from '../common/reply';
 import type { Scope } from '../../platform/view';
 import { formatPickedDay, openDatePickerOne, openDatePickerTwo } from '../common/date-pickers';
 import type { CustomerField } from '../common/dealer';
@@ -26,6 +29,8 @@ export interface DealerFormVm {
   currentfield: CustomerField | null;
   currentitem: string[];
   saveCustomer(): void;
+  /** A save is under way; "CẬP NHẬT" is disabled meanwhile. */
+  saving?: boolean;
   openitems(items: unknown, field: CustomerField): void;
   chooseitem(item: string): void;
   closeModalEditItem(): void;
@@ -130,4 +135,40 @@ export function dealerForm({ layers, scope, datePicker, title }: DealerFormOptio
     hideDealerModal: () => s.modalAddCustomerPopup?.hide(),
     scope: s,
   };
+}
+
+export const SAVE_REFUSED_MS = 1500;
+
+/**
+ * The dealer list's and detail's "CẬP NHẬT": one save at a time (`vm.saving`); a refusal shows its
+ * message and leaves the modal open with what was typed; a saved dealer hides the modal and goes
+ * to `onSaved` with the reply's dealer record.
+ */
+export function saveDealer(
+  vm: { saving?: boolean },
+  form: DealerForm,
+  overlay: Overlay,
+  send: () => Promise<HttpResponse<unknown>>,
+  onSaved: (saved: Dealer) => void,
+): void {
+  if (vm.saving) return;
+  vm.saving = true;
+  overlay.show();
+  send().then(
+    (response) => {
+      vm.saving = false;
+      const reply = asRecord<{ status?: unknown; message?: unknown; customer?: unknown }>(response.data);
+      if (!reply.status) {
+        overlay.showToast(refusalText(reply.message), SAVE_REFUSED_MS);
+        return;
+      }
+      overlay.hide();
+      form.hideDealerModal();
+      onSaved(asRecord<Dealer>(reply.customer));
+    },
+    (err: unknown) => {
+      vm.saving = false;
+      overlay.toastRequestFailure(err);
+    },
+  );
 }

@@ -80,6 +80,6 @@ export function modalAddCustomerTemplate(scope: DealerFormScope): TemplateResult
       ${oneLine('Số điện thoại', target.phone, (text) => (target.phone = text))}
       ${oneLine('Email', target.email, (text) => (target.email = text))}
       ${(Array.isArray(vm.fieldskhachhang) ? vm.fieldskhachhang : []).map((field) => customFieldBlock(scope, field))}
-      ${submitButton({ text: 'CẬP NHẬT', invalid: !named, onTap: () => vm.saveCustomer() })}
+      ${submitButton({ text: 'CẬP NHẬT', invalid: !named, busy: vm.saving ?? false, onTap: () => vm.saveCustomer() })}
     </form>`;
 }

@@ -7,7 +7,7 @@ import { modalClose } from './modal-add-customer.html';
 import './dealer-modals.css';
 
 export const SEARCH_CUSTOMER_PAGE = 'scripts/modal/modal-search-customer';
-export const DEFAULT_DEALER_PICTURE = './images/user.svg';
+import { DEFAULT_PICTURE } from '../common/pictures';
 
 export interface SearchCustomerScope {
   vm: {
@@ -48,7 +48,7 @@ export function modalSearchCustomerTemplate(scope: SearchCustomerScope): Templat
         (dealer) =>
           html`<li>
             <button type="button" class="dm-row dm-dealer" @click=${() => vm.choseCustomer(dealer)}>
-              <img class="dm-avatar" src=${imageSrc(DEFAULT_DEALER_PICTURE)} alt="" />
+              <img class="dm-avatar" src=${imageSrc(DEFAULT_PICTURE)} alt="" />
               <span class="dm-dealer-info">
                 <span>Tên đại lý <strong>${shown(dealer.name)}</strong></span>
                 <span><strong>SĐT:</strong> ${shown(dealer.phone)}</span>

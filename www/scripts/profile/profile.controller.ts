@@ -10,7 +10,7 @@ import type { ProfileReply, ProfileService, SalesProgramme } from './profile.ser
 import { avatarRoutine } from './avatar-upload';
 import { shellRoot } from '../menu/root-scope';
 
-export const DEFAULT_AVATAR = './images/user.svg';
+import { DEFAULT_PICTURE } from '../common/pictures';
 
 type Flag = UserInfo['enablenotification'];
 
@@ -105,7 +105,7 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
     diemdaquydoi: 0,
     tienquydoi: 0,
     listchuongtrinhsale: [],
-    avatar: DEFAULT_AVATAR,
+    avatar: DEFAULT_PICTURE,
     enablenotification: true,
     enablelocation: true,
     updateProfile,

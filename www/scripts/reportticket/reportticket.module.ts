@@ -1,6 +1,23 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createReportticketService } from './reportticket.service';
 
 export const MODULE = 'trunia.reportticket';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+  .factory('reportticketService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
+    createReportticketService(env, http, sessions),
+  )
+  .config(['$stateProvider'], (states) => {
+    // The side menu's "Báo cáo" entry.
+    states.state('app.reportticket', {
+      load: () => import('./reportticket.screen'),
+      url: '/reportticket',
+      views: {
+        menuContent: {
+          templateUrl: 'scripts/reportticket/reportticket',
+          controller: 'ReportticketController',
+        },
+      },
+    });
+  });

@@ -1,6 +1,20 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createReporttillService } from './reporttill.service';
 
 export const MODULE = 'trunia.reporttill';
 
-module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common']);
+module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
+  .factory('reporttillService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
+    createReporttillService(env, http, sessions),
+  )
+  .config(['$stateProvider'], (states) => {
+    // No menu leads here: the report answers on its address only.
+    states.state('app.reporttill', {
+      load: () => import('./reporttill.screen'),
+      url: '/reporttill',
+      views: {
+        menuContent: { templateUrl: 'scripts/reporttill/reporttill', controller: 'ReporttillController' },
+      },
+    });
+  });

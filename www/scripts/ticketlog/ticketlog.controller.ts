@@ -59,6 +59,8 @@ export function ticketlogViewModel({
     ticketcode: params.ticketCode ?? '',
     loaded: false,
     addLog() {
+      // A blank note adds nothing; its button is disabled too.
+      if (vm.logcontent.trim() === '') return;
       overlay.show();
       service
         .addTicketLog(vm.ticket.id, vm.ticket.parentid, vm.logcontent)

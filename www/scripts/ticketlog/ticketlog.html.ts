@@ -4,7 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { submitButton, textArea } from '../../platform/ui/form-controls';
+import { noteBox } from '../common/note-box';
 import { looseEquals } from '../common/loose';
 import type { PopoverScope } from '../common/option-popover';
 import type { TicketLogEntry, TicketPopoverFields } from './ticketlog.service';
@@ -55,16 +55,7 @@ export function ticketlogTemplate(scope: ScreenScope<TicketlogVm | undefined>): 
               <ol class="ticket-log">
                 ${logs.map(logEntry)}
               </ol>
-              <section class="ticket-note">
-                ${textArea({
-                  label: 'Ghi chú',
-                  placeholder: 'Nhập nội dung ghi chú',
-                  rows: 3,
-                  value: vm.logcontent,
-                  onValue: (text) => (vm.logcontent = text ?? ''),
-                })}
-                ${submitButton({ text: 'Gửi ghi chú', onTap: () => vm.addLog() })}
-              </section>`
+              ${noteBox(vm, 'ticket-note')}`
           : nothing
       }
     </ion-content>

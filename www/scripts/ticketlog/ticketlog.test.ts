@@ -10,7 +10,8 @@ import {
   type TestApp,
 } from '../test-support';
 import type { TicketlogVm } from './ticketlog.controller';
-import { ticketPopoverPage } from './ticketlog.html';
+import { ticketlogTemplate, ticketPopoverPage } from './ticketlog.html';
+import { draw } from '../login/account-testing';
 import type { Ticket } from './ticketlog.service';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -114,18 +115,28 @@ describe('ticket log', () => {
     expect(service.scope!.ticket.status).toBe('4');
   });
 
-  it.each([
-    ['Đã thay van', 'Đã thay van'],
-    ['', ''],
-  ])('a note %j goes out with the ticket id and parent; the box is emptied', async (typed, content) => {
+  it('a note goes out with the ticket id and parent; the box is emptied', async () => {
     const { app, vm } = await open();
-    vm!.logcontent = typed;
+    vm!.logcontent = 'Đã thay van';
     vm!.addLog();
     await settle();
     const [note] = sent(app, 'addticketlog');
-    expect(note.body).toEqual({ storeid: 'ST01', username: 'dl001', id: 101, parentid: 5001, content });
+    expect(note.body).toEqual({ storeid: 'ST01', username: 'dl001', id: 101, parentid: 5001, content: 'Đã thay van' });
     expect(vm!.logcontent).toBe('');
-    expect(vm!.ticket.logs).toEqual([{ id: 1, content }]);
+    expect(vm!.ticket.logs).toEqual([{ id: 1, content: 'Đã thay van' }]);
+  });
+
+  it.each(['', '   '])('a blank note %j is not sent and its button is disabled', async (typed) => {
+    const { app, vm } = await open();
+    vm!.logcontent = typed;
+    const page = draw(ticketlogTemplate, { vm });
+    await settle();
+    const button = [...page.querySelectorAll('button')].find((b) => b.textContent?.includes('Gửi ghi chú'));
+    expect(button?.disabled).toBe(true);
+    vm!.addLog();
+    await settle();
+    expect(sent(app, 'addticketlog')).toEqual([]);
+    expect(vm!.logcontent).toBe(typed);
   });
 
   it.each([

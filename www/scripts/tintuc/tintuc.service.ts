@@ -2,7 +2,8 @@
  * `tintucService`: one page of news articles of a category, filtered by a keyword. Anyone may read
  * the news: the request carries the store code, never the user.
  */
-import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
+import type { HttpClient, HttpResponse } from '../../platform/http';
+import { brandPage } from '../common/brand-page';
 import type { Env } from '../configuration';
 import type { ListPage } from '../common/paged-list';
 
@@ -29,13 +30,7 @@ export interface TintucService {
 
 export function createTintucService(env: Env, http: HttpClient): TintucService {
   return {
-    getInventory: (page, keyword, cat) =>
-      http.get<ListPage<NewsItem>>(endpoint(env.apiVELCOR, '/getlisttintuc', 'apiVELCOR'), [
-        ['storeid', env.maDVSDTS],
-        ['page', page],
-        ['keyword', keyword],
-        ['cat', cat ?? ''],
-      ]),
+    getInventory: (page, keyword, cat) => brandPage<NewsItem>(env, http, '/getlisttintuc', page, keyword, cat),
   };
 }
 

@@ -1,6 +1,6 @@
 /**
- * A demo module of the app template. The page loads it, but no required module names it, so its
- * route never registers: its address falls back to the home screen.
+ * The ad banner showcase: only its route so far. It lives with the other showcase modules, outside
+ * the app's bundle; the demo page starts it with `?modules=trunia.ad`.
  */
 import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';

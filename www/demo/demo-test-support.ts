@@ -1,0 +1,114 @@
+/**
+ * `bootstrapDemo(['trunia.shopping-cart'], { overrides })`: an injector for unit tests of showcase
+ * modules, with the app's platform and fakes (see scripts/test-support.ts), `config`,
+ * `trunia.common`, `trunia.infrastructure`, `gMaps`, the demo settings, the bare demo shell (`app`
+ * and its `menuContent` outlet), the `_` value and the named modules.
+ */
+import { module } from '../platform/injector';
+import { DATE_PICKER_MODULE, DEVICE_WRAPPERS, UI_KIT, collections } from '../platform/kit';
+import initSqlJs from 'sql.js';
+import { createTestAppFor, type TestApp, type TestAppOptions } from '../scripts/test-support';
+import { composerAdapter } from '../platform/device/email-composer';
+import { paymentAdapter, testProcessor } from '../platform/device/payment';
+import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/device/device-database';
+import { createKeyValueStore } from '../platform/device/key-value-store';
+import type { CardCharge, MailDraft } from '../platform/device/bridge';
+import { DEVICE_EXTRAS } from '../platform/device-extras';
+import { DEMO_CONFIG } from './settings';
+import { DEMO_SHELL } from './shell/demo-shell';
+import { isDemoModule } from './modules';
+
+// Every showcase module file, so any of them can be named; the app's tests never import this file.
+import.meta.glob('./*/*.module.ts', { eager: true });
+
+export const DEMO_BASE_MODULES = [
+  UI_KIT,
+  DATE_PICKER_MODULE,
+  DEVICE_WRAPPERS,
+  'config',
+  'trunia.common',
+  'trunia.infrastructure',
+  'gMaps',
+  DEMO_CONFIG,
+  DEMO_SHELL,
+  DEVICE_EXTRAS,
+] as const;
+
+/** The showcase plugins' fakes; a test sets how each behaves and reads what it was handed. */
+export interface DemoDevices {
+  /** 'missing': no composer at all (its question fails). */
+  composer: 'available' | 'unavailable' | 'missing';
+  /** What the composer tells once the message is closed. */
+  mailOutcome: { sent?: boolean } | undefined;
+  mails: MailDraft[];
+  paymentPresent: boolean;
+  charges: CardCharge[];
+  /** Bytes of the device databases by name. */
+  databases: Map<string, Uint8Array>;
+  failDatabaseWrites: boolean;
+  failStorageWrites: boolean;
+}
+
+export type DemoTestApp = TestApp & { devices: DemoDevices };
+
+export function bootstrapDemo(names: readonly string[], options: TestAppOptions = {}): DemoTestApp {
+  const unknown = names.filter((n) => !isDemoModule(n));
+  if (unknown.length) throw new Error(`Unknown showcase module: ${unknown.join(', ')}`);
+  const root = `demo.test(${names.join(',')})`;
+  module(root, [...DEMO_BASE_MODULES, ...names]).value('_', collections);
+
+  const devices: DemoDevices = {
+    composer: 'available',
+    mailOutcome: { sent: true },
+    mails: [],
+    paymentPresent: true,
+    charges: [],
+    databases: new Map(),
+    failDatabaseWrites: false,
+    failStorageWrites: false,
+  };
+  const processor = testProcessor();
+  const files = memoryByteStore(devices.databases);
+  const bytes: ByteStore = {
+    load: (name) => files.load(name),
+    save: (name, data) =>
+      devices.failDatabaseWrites ? Promise.reject(new Error('disk full')) : files.save(name, data),
+  };
+  let app: TestApp | null = null;
+  const storage = {
+    get: (key: string) => app?.storage.get(key) ?? null,
+    set: (key: string, text: string) => {
+      if (!devices.failStorageWrites) app?.storage.set(key, text);
+    },
+  };
+  app = createTestAppFor(root, {
+    ...options,
+    overrides: {
+      $emailComposer: {
+        isAvailable: () =>
+          devices.composer === 'missing'
+            ? Promise.reject(new Error('no composer'))
+            : Promise.resolve(devices.composer === 'available'),
+        open: (draft: MailDraft) =>
+          composerAdapter({
+            isAvailable: (cb) => cb(true),
+            open: (d, onClose) => {
+              devices.mails.push(d);
+              onClose?.(devices.mailOutcome);
+            },
+          }).open(draft),
+      },
+      $payment: {
+        present: () => devices.paymentPresent,
+        createCharge: (charge: CardCharge) => {
+          devices.charges.push(charge);
+          return paymentAdapter(processor).createCharge(charge);
+        },
+      },
+      $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
+      $keyValueStore: createKeyValueStore(storage),
+      ...options.overrides,
+    },
+  });
+  return Object.assign(app, { devices });
+}

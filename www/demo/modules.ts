@@ -1,0 +1,39 @@
+/**
+ * The showcase modules the demo page can start, by module name, each with the file that declares
+ * it. The page loads only the files its `?modules=` names; a file may declare several modules.
+ */
+export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
+  'trunia.ad': () => import('./ad/ad.module'),
+  'trunia.products-extended': () => import('./products-extended/products-extended.module'),
+  'trunia.shopping-cart': () => import('./shopping-cart/shopping-cart.module'),
+  'trunia.restaurant': () => import('./restaurant/restaurant.module'),
+  'trunia.restaurant-catalogue': () => import('./restaurant/restaurant.module'),
+  'trunia.restaurant-cart': () => import('./restaurant/restaurant.module'),
+  'trunia.restaurant-delivery': () => import('./restaurant/restaurant.module'),
+  'trunia.stripe': () => import('./stripe/stripe.module'),
+  'trunia.lo-storage': () => import('./lo-storage/lo-storage.module'),
+  'trunia.sqlite': () => import('./sqlite/sqlite.module'),
+};
+
+export function isDemoModule(name: string): boolean {
+  return Object.hasOwn(DEMO_MODULE_FILES, name);
+}
+
+/** `?modules=a,b` of the page's address: names in order, each once. */
+export function requestedModules(search: string): string[] {
+  const raw = new URLSearchParams(search).get('modules') ?? '';
+  return [
+    ...new Set(
+      raw
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean),
+    ),
+  ];
+}
+
+export async function loadDemoModules(names: readonly string[]): Promise<void> {
+  const unknown = names.filter((n) => !isDemoModule(n));
+  if (unknown.length) throw new Error(`Unknown showcase module: ${unknown.join(', ')}`);
+  await Promise.all(names.map((n) => DEMO_MODULE_FILES[n]()));
+}

@@ -1,0 +1,266 @@
+/**
+ * The chart renderer of `kit.chart`: `${chart(vm.columnChart, () => vm.onReady())}` in a template
+ * draws the block with Chart.js and reports once it is drawn. Chart.js is fetched the first time a
+ * chart slot shows (even one whose block is still null), so a screen's request and the library
+ * travel together and nothing of it weighs on start-up.
+ *
+ * Under the canvas a table holds the same figures (display texts where given) for screen readers;
+ * the canvas itself is hidden from them.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import {
+  AsyncDirective,
+  directive,
+  PartType,
+  type ElementPart,
+  type PartInfo,
+} from 'lit-html/async-directive.js';
+import {
+  chartConfig,
+  chartKind,
+  readFigures,
+  type ChartBlock,
+  type ChartConfig,
+  type FigureTable,
+} from './chart-data';
+import './chart.css';
+
+export type { ChartBlock } from './chart-data';
+
+/** What the renderer needs of Chart.js; tests hand in a stand-in. */
+export interface ChartInstance {
+  destroy(): void;
+}
+export type ChartConstructor = new (canvas: HTMLCanvasElement, config: unknown) => ChartInstance;
+
+/** The chart's element carries its Chart.js instance, for tests and the bench. */
+export interface ChartHost extends HTMLElement {
+  chart?: ChartInstance | null;
+}
+
+/** Bubbles from the chart's element each time a block has been drawn (or given up on). */
+export const CHART_READY_EVENT = 'chart-ready';
+
+async function loadChartJs(): Promise<ChartConstructor> {
+  const lib = await import('chart.js');
+  // Only what column and pie charts draw, so the rest of Chart.js stays out of the chunk.
+  lib.Chart.register(
+    lib.BarController,
+    lib.BarElement,
+    lib.CategoryScale,
+    lib.LinearScale,
+    lib.PieController,
+    lib.ArcElement,
+    lib.Legend,
+    lib.Title,
+    lib.Tooltip,
+  );
+  const ctor = lib.Chart as unknown as ChartConstructor;
+  warmUp(ctor);
+  return ctor;
+}
+
+/**
+ * Chart.js's first chart costs several times a later one (its code compiled on first use, its
+ * option caches filled). While the report's request is out and the page is idle, one small chart
+ * off the page pays that, so the figures draw at the later cost when they come.
+ */
+function warmUp(Chart: ChartConstructor): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  requestIdleCallback(
+    () => {
+      try {
+        const canvas = document.createElement('canvas');
+        canvas.width = 120;
+        canvas.height = 80;
+        const config = chartConfig({
+          type: 'ColumnChart',
+          data: [
+            ['t', 'a', 'b'],
+            ['1', 1, 2],
+          ],
+          options: {
+            title: 't',
+            isStacked: 'true',
+            vAxis: { title: 'v', gridlines: { count: 10 } },
+            hAxis: { title: 'h' },
+          },
+        });
+        new Chart(canvas, { ...config, options: { ...config.options, responsive: false } }).destroy();
+      } catch {
+        // Only a head start: the real chart reports its own failure.
+      }
+    },
+    { timeout: 2000 },
+  );
+}
+
+let loader: () => Promise<ChartConstructor> = loadChartJs;
+let library: Promise<ChartConstructor> | null = null;
+
+function chartLibrary(): Promise<ChartConstructor> {
+  library ??= loader().catch((err: unknown) => {
+    // A failed fetch (offline, a new build on the server) may succeed at the next chart.
+    library = null;
+    throw err;
+  });
+  return library;
+}
+
+/** Replaces Chart.js (tests); the next chart loads through `load`. */
+export function useChartLibrary(load: () => Promise<ChartConstructor>): void {
+  loader = load;
+  library = null;
+}
+
+const readyPlugin = (report: () => void) => {
+  let reported = false;
+  return {
+    id: 'kitReady',
+    afterRender() {
+      if (reported) return;
+      reported = true;
+      report();
+    },
+  };
+};
+
+class DrawChart extends AsyncDirective {
+  private block: ChartBlock | null = null;
+  private host: ChartHost | null = null;
+  private instance: ChartInstance | null = null;
+  /** Bumped by every new block and by leaving the page, so a late library load draws nothing. */
+  private generation = 0;
+  private onReady: (() => void) | undefined;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('chart(): use it on an element');
+  }
+
+  render(_block: ChartBlock, _config: ChartConfig | null, _onReady?: () => void): unknown {
+    return nothing;
+  }
+
+  override update(
+    part: ElementPart,
+    [block, config, onReady]: [ChartBlock, ChartConfig | null, (() => void)?],
+  ) {
+    this.onReady = onReady;
+    this.host = part.element as ChartHost;
+    if (block !== this.block) {
+      this.block = block;
+      this.draw(config);
+    }
+    return nothing;
+  }
+
+  private draw(config: ChartConfig | null): void {
+    const generation = ++this.generation;
+    this.release();
+    const host = this.host!;
+    const ready = () => {
+      if (generation !== this.generation) return;
+      host.dispatchEvent(new CustomEvent(CHART_READY_EVENT, { bubbles: true }));
+      this.onReady?.();
+    };
+    // Nothing to draw: the table and its note say so, and the screen need not wait.
+    if (!config) return queueMicrotask(ready);
+    // The canvas and the note are the element's children, drawn after the element itself: they
+    // are looked up once the library is there.
+    const note = () => host.querySelector<HTMLElement>('.kit-chart-failed');
+    chartLibrary().then(
+      (Chart) => {
+        if (generation !== this.generation || !this.isConnected) return;
+        const canvas = host.querySelector('canvas');
+        if (!canvas) return ready();
+        try {
+          const withReady = { ...config, plugins: [readyPlugin(ready)] };
+          this.instance = host.chart = new Chart(canvas, withReady);
+        } catch (err) {
+          this.failed(note(), err, ready);
+        }
+      },
+      (err: unknown) => {
+        if (generation === this.generation) this.failed(note(), err, ready);
+      },
+    );
+  }
+
+  private failed(note: HTMLElement | null, err: unknown, ready: () => void): void {
+    console.warn('chart not drawn:', err);
+    if (note) {
+      note.textContent = 'Không vẽ được biểu đồ; số liệu ở bảng dưới.';
+      note.hidden = false;
+    }
+    ready();
+  }
+
+  private release(): void {
+    this.instance?.destroy();
+    this.instance = null;
+    if (this.host) this.host.chart = null;
+  }
+
+  protected override disconnected(): void {
+    this.generation++;
+    this.release();
+  }
+
+  protected override reconnected(): void {
+    this.draw(this.block && chartKind(this.block.type) ? chartConfig(this.block) : null);
+  }
+}
+
+const drawChart = directive(DrawChart);
+
+const figuresTable = (title: string, figures: FigureTable): TemplateResult =>
+  html`<table class="kit-chart-table">
+    <caption>
+      ${title || 'Số liệu biểu đồ'}
+    </caption>
+    <thead>
+      <tr>
+        <th scope="col">${figures.category}</th>
+        ${figures.series.map((name) => html`<th scope="col">${name}</th>`)}
+      </tr>
+    </thead>
+    <tbody>
+      ${figures.rows.map(
+        (row) =>
+          html`<tr>
+            <th scope="row">${row.label}</th>
+            ${row.figures.map((f) => html`<td>${f.text}</td>`)}
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
+
+/**
+ * A chart block drawn in place; a null (or absent) block draws nothing. `onReady` is called once
+ * each block is drawn, and also when there was nothing to draw or drawing failed, so a screen
+ * waiting for it never waits for ever.
+ */
+export function chart(
+  block: ChartBlock | null | undefined,
+  onReady?: () => void,
+): TemplateResult | typeof nothing {
+  // The slot is on the page: start fetching the library now, before the figures arrive.
+  void chartLibrary().catch(() => undefined);
+  if (!block || typeof block !== 'object') return nothing;
+  const figures = readFigures(block.data);
+  const kind = chartKind(block.type);
+  const title = block.options?.title == null ? '' : String(block.options.title);
+  const config = kind && figures.rows.length > 0 ? chartConfig(block, figures) : null;
+  const note = !kind
+    ? `Không vẽ được biểu đồ loại "${String(block.type)}".`
+    : figures.rows.length
+      ? ''
+      : 'Không có dữ liệu';
+  return html`<figure class="kit-chart" data-chart=${kind ?? 'unknown'} ${drawChart(block, config, onReady)}>
+    ${config ? html`<div class="kit-chart-area"><canvas aria-hidden="true"></canvas></div>` : nothing}
+    ${note ? html`<p class="kit-chart-note">${note}</p>` : nothing}
+    <p class="kit-chart-note kit-chart-failed" role="status" hidden></p>
+    ${figuresTable(title, figures)}
+  </figure>`;
+}

@@ -1,0 +1,25 @@
+/**
+ * Reading the back end's replies defensively: a body that is not a record counts as an empty one,
+ * and only text (or a number) is shown as a message.
+ */
+
+export type ReplyRecord = Record<string, unknown>;
+
+export const isRecord = (data: unknown): data is ReplyRecord =>
+  typeof data === 'object' && data !== null && !Array.isArray(data);
+
+export const asRecord = <T extends object = ReplyRecord>(data: unknown): T =>
+  (isRecord(data) ? data : {}) as T;
+
+/** Shown when a refusal carries no message of its own. */
+export const REFUSED_WITHOUT_MESSAGE = 'Yêu cầu không thực hiện được';
+
+/** A reply's message as text; anything else is no message. */
+export function replyText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The refusal's own message, or the general one. */
+export function refusalText(value: unknown): string {
+  return replyText(value).trim() || REFUSED_WITHOUT_MESSAGE;
+}

@@ -1,0 +1,97 @@
+/**
+ * `InvoiceController`, one order with its buyer, service requests and devices; and the part the
+ * order-log screen shares with it: the entry (load, then the menu) and the menu, whose entries
+ * this version does not carry out.
+ */
+import { reactive } from '@vue/reactivity';
+import type { Overlay } from '../../platform/overlay';
+import type { Params, StateService } from '../../platform/router';
+import type { ShowEvent } from '../common/option-popover';
+import { isRecord } from '../common/reply';
+import { requireSession, type SessionStore } from '../common/session';
+import type { Invoice, InvoiceService, OrderTicket } from './invoice.service';
+
+export const NOT_SUPPORTED = 'Chức năng chưa được hỗ trợ trên phiên bản này!';
+export const NOT_SUPPORTED_MS = 1500;
+
+export interface OrderVm {
+  id: string;
+  invoice: Invoice;
+  invoicecode: string;
+  /** The order has arrived. */
+  loaded: boolean;
+  showPopoverMenu(event?: ShowEvent | null): void;
+}
+
+export interface InvoiceVm extends OrderVm {
+  navigate(invoice: Invoice): void;
+  navigatecustomer(invoice: Invoice): void;
+  navigateticket(ticket: OrderTicket): void;
+}
+
+export interface OrderDeps {
+  params: Params;
+  state: StateService;
+  sessions: SessionStore;
+  overlay: Overlay;
+}
+
+/** A reply that is not an order record must not blank the screen: it counts as a failure. */
+class NotAnOrder extends Error {
+  constructor() {
+    super('the reply holds no order');
+  }
+}
+export const orderOf = (data: unknown): Invoice => {
+  if (!isRecord(data) || data.status === false || data.status === 0) throw new NotAnOrder();
+  return data as Invoice;
+};
+
+/**
+ * The fields and the menu both order screens have, and their entry: the order loads, then its
+ * menu. Gives undefined (and sends the visitor to log in) without a session.
+ */
+export function orderScreen<V extends OrderVm>(
+  deps: OrderDeps,
+  service: InvoiceService,
+  own: (base: OrderVm) => Omit<V, keyof OrderVm>,
+): V | undefined {
+  const { params, state, sessions, overlay } = deps;
+  if (!requireSession(sessions, state)) return undefined;
+  const base: OrderVm = {
+    id: params.invoiceId ?? '',
+    invoice: {},
+    invoicecode: params.invoiceCode ?? '',
+    loaded: false,
+    showPopoverMenu(event) {
+      void service.show(event).then(() => overlay.showToast(NOT_SUPPORTED, NOT_SUPPORTED_MS));
+    },
+  };
+  const vm = reactive({ ...base, ...own(base) } as V) as V;
+  overlay.show();
+  service
+    .getInvoice(vm.id)
+    .then((response) => {
+      vm.invoice = orderOf(response.data);
+      vm.loaded = true;
+      overlay.hide();
+      service.createPopover(vm.invoice).catch(() => undefined);
+    })
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
+  return vm;
+}
+
+export function invoiceViewModel(deps: OrderDeps & { service: InvoiceService }): InvoiceVm | undefined {
+  const { state } = deps;
+  return orderScreen<InvoiceVm>(deps, deps.service, (base) => ({
+    navigate: (invoice) =>
+      void state.go('app.invoicelog', {
+        invoiceId: invoice.id ?? base.id,
+        invoiceCode: invoice.code ?? base.invoicecode,
+      }),
+    navigatecustomer: (invoice) =>
+      void state.go('app.customer', { customerId: invoice.cusid, customerName: invoice.cusname }),
+    // A service request opens its ticket log.
+    navigateticket: (ticket) => void state.go('app.ticketlog', { ticketId: ticket.id, ticketCode: ticket.code }),
+  }));
+}

@@ -1,0 +1,15 @@
+/** The screen's controller and page, loaded on its first entry. */
+import { module } from '../../platform/injector';
+import { reportticketViewModel } from './reportticket.controller';
+import { reportticketTemplate } from './reportticket.html';
+import './reports.css';
+import { MODULE } from './reportticket.module';
+
+module(MODULE)
+  .controller(
+    'ReportticketController',
+    ['$state', 'sessionStore', 'reportticketService', '$overlay', '$timers'],
+    (state, sessions, service, overlay, timers) =>
+      reportticketViewModel({ state, sessions, service, overlay, timers }),
+  )
+  .template('scripts/reportticket/reportticket', reportticketTemplate);

@@ -1,0 +1,15 @@
+/** The screen's controller and page, loaded on its first entry. */
+import { module } from '../../platform/injector';
+import { reporttillViewModel } from './reporttill.controller';
+import { reporttillTemplate } from './reporttill.html';
+import '../reportticket/reports.css';
+import { MODULE } from './reporttill.module';
+
+module(MODULE)
+  .controller(
+    'ReporttillController',
+    ['$state', 'sessionStore', 'reporttillService', '$overlay', '$timers'],
+    (state, sessions, service, overlay, timers) =>
+      reporttillViewModel({ state, sessions, service, overlay, timers }),
+  )
+  .template('scripts/reporttill/reporttill', reporttillTemplate);
