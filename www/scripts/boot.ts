@@ -9,6 +9,7 @@
 import { defineStartupControls, loadAlongsideKit, loadKitControls } from '../platform/ui/components';
 import { bootstrap, type Injector, type Registry } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
+import { prefetchScreensWhenIdle } from '../platform/prefetch';
 import { firstContentPainted } from './first-content';
 
 /** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
@@ -55,8 +56,13 @@ export function bootPage(
             swapInAppView(state === 'app.home');
             if (state === 'app.home') requestAnimationFrame(() => performance.mark('home-rendered'));
             firstContent = firstContentPainted(state, FIRST_CONTENT_CAP_MS);
-            // The rest of the kit comes once the first screen's content is up, before the user can go on.
-            void firstContent.then(() => loadKitControls());
+            // The rest of the kit comes once the first screen's content is up, before the user can go on;
+            // on the home screen the other screens' code follows when the page is idle.
+            void firstContent.then(() => {
+              void loadKitControls();
+              if (state === 'app.home')
+                prefetchScreensWhenIdle(injector.get('$state'), injector.get('$overlay'));
+            });
           },
           afterFirstScreen: (then: () => void) => void (firstContent ?? Promise.resolve()).then(then),
         },
