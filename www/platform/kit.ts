@@ -38,7 +38,6 @@ import type { GeolocationAdapter } from './device/geolocation';
 import { browserCameraOnDemand, browserFileTransferOnDemand, browserScannerOnDemand } from './device/fallbacks-on-demand';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
-import { createSelectList, SELECT_LIST_PAGE, selectListTemplate } from './selectlist';
 
 export const UI_KIT = 'kit';
 export const DEVICE_WRAPPERS = 'device';
@@ -172,9 +171,8 @@ function declarePlatformModules(): void {
     .constantFrom('$datePickerConfig', () => new DatePickerConfig());
   module(SOCIAL_SIGNIN, []);
   module(CHART_MODULE, []);
-  module(SELECT_LIST_MODULE, [])
-    .template(SELECT_LIST_PAGE, selectListTemplate)
-    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) => createSelectList(layers, rootScope));
+  // Its page and `$selectList` are registered after the first screen (selectlist.module.ts).
+  module(SELECT_LIST_MODULE, []);
   module(CARD_INPUT_MODULE, []);
 }
 

@@ -6,7 +6,19 @@
  */
 import '../platform/datepicker.module';
 import '../platform/device/geolocation.module';
+import '../platform/selectlist.module';
 import { module } from '../platform/injector';
+import { optionPopoverPage } from './common/option-popover';
+import { createCustomerService, CUSTOMER_MENU_PAGE } from './customer/customer.service';
+import { createCustomerlogService } from './customerlog/customerlog.service';
+import {
+  createCustomersService,
+  CUSTOMERS_POPOVER_PAGE,
+  type CustomersFilterFields,
+} from './customers/customers.service';
+import { createInvoiceService, INVOICE_MENU_PAGE } from './invoice/invoice.service';
+import { createPipeService } from './pipe/pipe.service';
+import { createDoarbroadService } from './doarbroad/doarbroad.service';
 import { createCreatephieudenghixuatkhoService } from './createphieudenghixuatnhapkho/createphieudenghixuatnhapkho.service';
 import { createLeadService } from './lead/lead.service';
 import { createLeadsService } from './leads/leads.service';
@@ -35,6 +47,45 @@ module('trunia.reportinventory').template(INVENTORY_POPOVER_PAGE, inventoryPopov
 module('trunia.menu').template('scripts/menu/menuzumaro', secondBrandShellTemplate);
 
 // Services that only screens loaded on entry inject.
+module('trunia.invoice')
+  .factory(
+    'invoiceService',
+    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+    (env, http, sessions, layers, rootScope) => createInvoiceService(env, http, sessions, layers, rootScope),
+  )
+  // The order and order-log screens' menus share this page.
+  .template(INVOICE_MENU_PAGE, optionPopoverPage('Action'));
+module('trunia.customers')
+  .factory(
+    'customersService',
+    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+    (env, http, sessions, layers, rootScope) =>
+      createCustomersService(env, http, sessions, layers, rootScope),
+  )
+  .template(CUSTOMERS_POPOVER_PAGE, optionPopoverPage<CustomersFilterFields>('Lọc nhanh', 'TicketRange'));
+module('trunia.pipe').factory(
+  'pipeService',
+  ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+  (env, http, sessions, layers, rootScope) => createPipeService(env, http, sessions, layers, rootScope),
+);
+module('trunia.customerlog').factory(
+  'customerlogService',
+  ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+  (env, http, sessions, layers, rootScope) =>
+    createCustomerlogService(env, http, sessions, layers, rootScope),
+);
+module('trunia.customer')
+  .factory(
+    'customerService',
+    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+    (env, http, sessions, layers, rootScope) => createCustomerService(env, http, sessions, layers, rootScope),
+  )
+  .template(CUSTOMER_MENU_PAGE, optionPopoverPage('Action'));
+module('trunia.doarbroad').factory(
+  'doarbroadService',
+  ['ENV', '$http', 'sessionStore'],
+  (env, http, sessions) => createDoarbroadService(env, http, sessions),
+);
 module('trunia.createphieudenghixuatkho').factory(
   'createphieudenghixuatkhoService',
   ['ENV', '$http', 'sessionStore'],
