@@ -48,6 +48,8 @@ export interface PhoneBridgeConfig {
   emailComposer?: boolean | { available?: boolean; outcome?: 'sent' | 'discarded' | 'unknown' };
   /** The card processor's plugin: refuses the card numbers in `decline` (default the usual test refusal). */
   payment?: boolean | { decline?: string[] };
+  /** The share sheet: records each share; `fail` makes every share fail with this text. */
+  shareSheet?: boolean | { fail?: string };
 }
 
 export interface BridgeCall {
@@ -323,6 +325,23 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
             });
         }, 0);
       },
+    };
+  }
+
+  if (on(config.shareSheet)) {
+    const fails = opts(config.shareSheet).fail;
+    const share =
+      (method: string, names: string[]) =>
+      (...args: unknown[]): void => {
+        record('shareSheet', method, Object.fromEntries(names.map((n, i) => [n, args[i]])));
+        const [ok, fail] = args.slice(-2) as [() => void, (e: unknown) => void];
+        setTimeout(() => (fails === undefined ? ok() : fail(fails)), 0);
+      };
+    bridge.shareSheet = {
+      shareViaFacebook: share('shareViaFacebook', ['message', 'image', 'url']),
+      shareViaTwitter: share('shareViaTwitter', ['message', 'image', 'url']),
+      shareViaEmail: share('shareViaEmail', ['message', 'subject', 'to', 'cc', 'bcc', 'files']),
+      share: share('share', ['message', 'subject', 'file', 'url']),
     };
   }
 

@@ -14,6 +14,7 @@ import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/devi
 import { createKeyValueStore } from '../platform/device/key-value-store';
 import type { CardCharge, MailDraft } from '../platform/device/bridge';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
+import { recordingShareSheet, shareSheetAdapter } from '../platform/device/share-sheet';
 import { DEMO_CONFIG } from './settings';
 import { DEMO_SHELL } from './shell/demo-shell';
 import { isDemoModule } from './modules';
@@ -47,6 +48,8 @@ export interface DemoDevices {
   databases: Map<string, Uint8Array>;
   failDatabaseWrites: boolean;
   failStorageWrites: boolean;
+  /** Every share handed to the share sheet: the plugin operation and its arguments. */
+  shares: { method: string; args: unknown[] }[];
 }
 
 export type DemoTestApp = TestApp & { devices: DemoDevices };
@@ -66,6 +69,7 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     databases: new Map(),
     failDatabaseWrites: false,
     failStorageWrites: false,
+    shares: [],
   };
   const processor = testProcessor();
   const files = memoryByteStore(devices.databases);
@@ -107,6 +111,7 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
       $keyValueStore: createKeyValueStore(storage),
+      $shareSheet: shareSheetAdapter(recordingShareSheet(devices.shares)),
       ...options.overrides,
     },
   });

@@ -1,6 +1,6 @@
 /**
  * Platform module of the plugins only the showcase modules use: the e-mail composer, the card
- * payment plugin, the device database and the prefixed key-value store. The app's page does not
+ * payment plugin, the device database, the prefixed key-value store and the share sheet. The app's page does not
  * load this file; showcase modules require `DEVICE_EXTRAS`.
  */
 import { module } from './injector';
@@ -14,6 +14,7 @@ import {
 } from './device/device-database';
 import { loadSqlEngine } from './device/sqljs-engine';
 import { createKeyValueStore, type KeyValueStore } from './device/key-value-store';
+import { createShareSheetAdapter, type ShareSheetAdapter } from './device/share-sheet';
 
 export const DEVICE_EXTRAS = 'device.extras';
 
@@ -23,6 +24,7 @@ declare module './injector' {
     $payment: PaymentAdapter;
     $deviceDatabase: DeviceDatabaseAdapter;
     $keyValueStore: KeyValueStore;
+    $shareSheet: ShareSheetAdapter;
   }
 }
 
@@ -32,4 +34,5 @@ module(DEVICE_EXTRAS, [])
   .factory('$deviceDatabase', [], () =>
     createDeviceDatabaseAdapter(sqlJsDatabase(loadSqlEngine, indexedDbByteStore())),
   )
-  .factory('$keyValueStore', ['$storage'], (storage) => createKeyValueStore(storage));
+  .factory('$keyValueStore', ['$storage'], (storage) => createKeyValueStore(storage))
+  .factory('$shareSheet', [], () => createShareSheetAdapter());
