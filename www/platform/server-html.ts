@@ -7,11 +7,16 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { createDiallerAdapter, createExternalLinkAdapter } from './device/adapters';
-import { serverLinkTargets, type ServerLinkTargets } from './html-settings';
+import { serverLinkAction, serverLinkTargets, type ServerLinkTargets } from './html-settings';
 import { safeHtml, type HtmlProfile } from './sanitize';
 import './server-html.css';
 
-export { setServerLinkTargets, type ServerLinkTargets } from './html-settings';
+export {
+  serverLinkAction,
+  setServerLinkTargets,
+  type ServerLinkAction,
+  type ServerLinkTargets,
+} from './html-settings';
 
 let fallbackTargets: ServerLinkTargets | null = null;
 
@@ -19,31 +24,6 @@ function linkTargets(): ServerLinkTargets {
   return serverLinkTargets() ?? (fallbackTargets ??= { external: createExternalLinkAdapter(), dialler: createDiallerAdapter() });
 }
 
-export type ServerLinkAction = { kind: 'external'; url: string } | { kind: 'dial'; number: string } | { kind: 'none' };
-
-/** What tapping a server link with this `href` does. */
-export function serverLinkAction(href: string | null): ServerLinkAction {
-  const raw = (href ?? '').trim();
-  if (/^https?:\/\//i.test(raw)) {
-    try {
-      return { kind: 'external', url: new URL(raw).href };
-    } catch {
-      return { kind: 'none' };
-    }
-  }
-  const tel = /^tel:(.*)$/is.exec(raw);
-  if (tel) {
-    let number: string;
-    try {
-      number = decodeURIComponent(tel[1]);
-    } catch {
-      number = tel[1];
-    }
-    number = number.replace(/[^0-9+*#]/g, '');
-    return number ? { kind: 'dial', number } : { kind: 'none' };
-  }
-  return { kind: 'none' };
-}
 
 function onServerHtmlClick(event: MouseEvent): void {
   const container = event.currentTarget as Element;

@@ -8,6 +8,11 @@ import '../platform/datepicker.module';
 import '../platform/device/geolocation.module';
 import '../platform/selectlist.module';
 import { module } from '../platform/injector';
+import {
+  NOTIFICATION_POPOVER_PAGE,
+  SERIAL_POPOVER_PAGE,
+  type FilterFields,
+} from './common/notification.service';
 import { optionPopoverPage } from './common/option-popover';
 import { createCustomerService, CUSTOMER_MENU_PAGE } from './customer/customer.service';
 import { createCustomerlogService } from './customerlog/customerlog.service';
@@ -36,7 +41,10 @@ import { INVENTORY_POPOVER_PAGE } from './reportinventory/reportinventory.servic
 import { ticketPopoverPage } from './ticketlog/ticketlog.html';
 import { TICKET_POPOVER_PAGE } from './ticketlog/ticketlog.service';
 
-module('trunia.common').template(DETAIL_MODAL_PAGE, detailModalPage);
+module('trunia.common')
+  .template(DETAIL_MODAL_PAGE, detailModalPage)
+  .template(NOTIFICATION_POPOVER_PAGE, optionPopoverPage<FilterFields>('Lọc thông báo', 'gettype'))
+  .template(SERIAL_POPOVER_PAGE, optionPopoverPage<FilterFields>('Lọc theo loại', 'gettype'));
 // The dealer modals are shared by the hand-over and the dealer list and detail screens.
 module('trunia.createticket')
   .template(SEARCH_CUSTOMER_PAGE, modalSearchCustomerTemplate)

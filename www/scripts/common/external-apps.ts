@@ -3,7 +3,7 @@
  */
 import type { Hosts } from '../configuration';
 import type { ExternalLinkAdapter } from '../../platform/device/adapters';
-import { serverLinkAction } from '../../platform/server-html';
+import { serverLinkAction } from '../../platform/html-settings';
 
 export interface ExternalAppsService {
   openMapsApp(coords: string): void;
