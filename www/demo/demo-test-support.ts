@@ -12,7 +12,9 @@ import { composerAdapter } from '../platform/device/email-composer';
 import { paymentAdapter, testProcessor } from '../platform/device/payment';
 import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/device/device-database';
 import { createKeyValueStore } from '../platform/device/key-value-store';
-import type { CardCharge, MailDraft } from '../platform/device/bridge';
+import type { CardCharge, MailDraft, SignInRequest, SignInResult } from '../platform/device/bridge';
+import { memoryCredentialStore } from '../platform/device/credential-store';
+import { createFakeLifecycle, type FakeLifecycle } from '../platform/device/lifecycle';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
 import { recordingShareSheet, shareSheetAdapter } from '../platform/device/share-sheet';
 import { DEMO_CONFIG } from './settings';
@@ -48,6 +50,13 @@ export interface DemoDevices {
   databases: Map<string, Uint8Array>;
   failDatabaseWrites: boolean;
   failStorageWrites: boolean;
+  /** What the sign-in plugin answers per provider: a result, or `{ fail }` to reject with. */
+  signIn: Partial<Record<SignInRequest['provider'], SignInResult | { fail: unknown }>>;
+  signIns: SignInRequest[];
+  /** The protected credential store's entries (JSON texts). */
+  credentials: Map<string, string>;
+  /** Play the pause / resume / device-ready notices. */
+  lifecycle: FakeLifecycle;
   /** Every share handed to the share sheet: the plugin operation and its arguments. */
   shares: { method: string; args: unknown[] }[];
 }
@@ -69,6 +78,10 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     databases: new Map(),
     failDatabaseWrites: false,
     failStorageWrites: false,
+    signIn: {},
+    signIns: [],
+    credentials: new Map(),
+    lifecycle: createFakeLifecycle(),
     shares: [],
   };
   const processor = testProcessor();
@@ -111,6 +124,16 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
       $keyValueStore: createKeyValueStore(storage),
+      $oauthSignIn: {
+        signIn: (request: SignInRequest) => {
+          devices.signIns.push(request);
+          const answer = devices.signIn[request.provider];
+          if (!answer) return Promise.reject(new Error('cancelled'));
+          return 'fail' in answer ? Promise.reject(answer.fail) : Promise.resolve(answer);
+        },
+      },
+      $credentials: memoryCredentialStore(devices.credentials),
+      $lifecycle: devices.lifecycle,
       $shareSheet: shareSheetAdapter(recordingShareSheet(devices.shares)),
       ...options.overrides,
     },

@@ -38,6 +38,11 @@ describe('the production page and the showcase modules', () => {
 
     const app = createTestApp();
     expect(app.injector.get('$httpProvider').interceptors).toEqual(interceptorsBefore);
+    // The sign-in guard and the video interceptor exist where their modules run, and only there.
+    const hooks = (t: typeof app) => t.injector.get('$state').router.transitionService.getHooks('onBefore').length;
+    expect(hooks(demo)).toBe(hooks(app) + 1);
+    expect(demo.injector.get('$httpProvider').interceptors).toContain('vimeoInterceptor');
+    expect(interceptorsBefore).not.toContain('vimeoInterceptor');
     for (const name of DEMO_NAMES) {
       const parts = declaredComponents(name);
       expect(
@@ -59,5 +64,6 @@ describe('the production page and the showcase modules', () => {
       await startAt(page, url);
       expect(page.injector.get('$state').router.urlService.path(), url).toBe('/app/home');
     }
-  });
+    // One app start per showcase address: several dozen of them.
+  }, 30_000);
 });

@@ -1,6 +1,7 @@
 /**
  * Platform module of the plugins only the showcase modules use: the e-mail composer, the card
- * payment plugin, the device database, the prefixed key-value store and the share sheet. The app's page does not
+ * payment plugin, the device database, the prefixed key-value store, the share sheet, the OAuth
+ * sign-in, the protected credential store and the pause / resume notices. The app's page does not
  * load this file; showcase modules require `DEVICE_EXTRAS`.
  */
 import { module } from './injector';
@@ -14,6 +15,9 @@ import {
 } from './device/device-database';
 import { loadSqlEngine } from './device/sqljs-engine';
 import { createKeyValueStore, type KeyValueStore } from './device/key-value-store';
+import { browserSignIn, createOAuthSignInAdapter, type OAuthSignInAdapter } from './device/oauth-signin';
+import { createCredentialStore, type CredentialStore } from './device/credential-store';
+import { createLifecycle, type Lifecycle } from './device/lifecycle';
 import { createShareSheetAdapter, type ShareSheetAdapter } from './device/share-sheet';
 
 export const DEVICE_EXTRAS = 'device.extras';
@@ -24,6 +28,11 @@ declare module './injector' {
     $payment: PaymentAdapter;
     $deviceDatabase: DeviceDatabaseAdapter;
     $keyValueStore: KeyValueStore;
+    /** Where the browser's sign-in dialog finds its accounts; a config block sets `host`. */
+    $signInAuthority: { host: string };
+    $oauthSignIn: OAuthSignInAdapter;
+    $credentials: CredentialStore;
+    $lifecycle: Lifecycle;
     $shareSheet: ShareSheetAdapter;
   }
 }
@@ -35,4 +44,10 @@ module(DEVICE_EXTRAS, [])
     createDeviceDatabaseAdapter(sqlJsDatabase(loadSqlEngine, indexedDbByteStore())),
   )
   .factory('$keyValueStore', ['$storage'], (storage) => createKeyValueStore(storage))
+  .constantFrom('$signInAuthority', () => ({ host: '' }))
+  .factory('$oauthSignIn', ['$signInAuthority'], (authority) =>
+    createOAuthSignInAdapter(browserSignIn(() => authority.host)),
+  )
+  .factory('$credentials', [], () => createCredentialStore())
+  .factory('$lifecycle', [], () => createLifecycle())
   .factory('$shareSheet', [], () => createShareSheetAdapter());
