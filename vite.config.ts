@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { firstPaintPlugin } from './vite-plugins/first-paint';
 import { pagePolicy } from './vite-plugins/page-policy';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
@@ -19,11 +20,14 @@ export default defineConfig(({ mode }) => {
     base: './',
     // VITE_* settings live in .env files at the repo root, not in www/.
     envDir: repo,
-    // The page's policy meta in every entry; the showcase keys only in the demo build.
-    plugins: [pagePolicy()],
+    // The first paint is written into the page first; the policy meta then goes first in every
+    // entry's head, and the showcase keys stay only in the demo build.
+    plugins: [firstPaintPlugin({ root: www, envDir: repo }), pagePolicy()],
     build: {
       outDir: fileURLToPath(new URL(demo ? './dist-demo' : './dist', import.meta.url)),
       emptyOutDir: true,
+      // `npm run bench` reads the first screen's files (the entry and its static imports) from it.
+      manifest: true,
       ...(demo
         ? {
             assetsDir: 'demo-assets',

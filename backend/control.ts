@@ -1,23 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from './api';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { parseFault } from './faults';
 
-/** The page the benchmark loads beside the app: plain HTML, marking when its content is in place. */
-const BENCH_STATIC_PAGE = `<!doctype html>
-<html lang="vi">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <link rel="icon" href="data:," />
-    <title>Trang tĩnh</title>
-  </head>
-  <body>
-    <h1>Bảo hành điện tử</h1>
-    <p>Kích hoạt bảo hành, tra cứu bảo hành và báo ca bảo hành.</p>
-    <script>performance.mark('static-rendered');</script>
-  </body>
-</html>
-`;
+/**
+ * Pages `npm run bench` loads beside the app (a static copy of the home screen, the same markup drawn
+ * by lit-html): the bench puts them into this table before it loads them, so they never ship in
+ * the build. Names are plain file names ending in ".html".
+ */
+export const BENCH_PAGES = 'bench-pages';
+const BENCH_PAGE_NAME = /^[a-z0-9-]+\.html$/;
+// The browser build sits two folders above the Node one the resolver gives.
+const LIT_HTML_FILE = join(dirname(createRequire(import.meta.url).resolve('lit-html')), '..', 'lit-html.js');
 
 export function resetBackend(ctx: BackendContext): void {
   ctx.faults.clear();
@@ -31,6 +27,7 @@ export function resetBackend(ctx: BackendContext): void {
  * only when the server is built with `control: true` (tests, the benchmark, `npm run dev`).
  */
 export function registerControl(app: FastifyInstance, ctx: BackendContext): void {
+  const benchPages = ctx.state.table<Record<string, string>>(BENCH_PAGES, {});
   app.get('/__backend/log', async () => ctx.log.all());
   app.delete('/__backend/log', async () => {
     ctx.log.clear();
@@ -87,7 +84,14 @@ export function registerControl(app: FastifyInstance, ctx: BackendContext): void
     return { ok: true };
   });
 
-  app.get('/__backend/bench-static.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(BENCH_STATIC_PAGE),
+  // The rendering library alone, for the bench's page that draws the home markup with it.
+  app.get('/__backend/bench/lit-html.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(await readFile(LIT_HTML_FILE, 'utf8')),
   );
+  app.get<{ Params: { name: string } }>('/__backend/bench/:name', async (request, reply) => {
+    const { name } = request.params;
+    const page = BENCH_PAGE_NAME.test(name) ? benchPages.value[name] : undefined;
+    if (typeof page !== 'string') return reply.code(404).type('text/plain').send('Not found');
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
+  });
 }

@@ -4,11 +4,8 @@
  * when the programme popup is up. Each run is a fresh context with the CPU slowed as for start-up.
  */
 import { STORE_CODE } from '../backend/config';
-import type { BenchContext, Figure, Measurement } from './run';
+import { HOME, RUNS, SESSION_KEY, type BenchContext, type Figure, type Measurement } from './common';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const HOME = '/?animated=0#/app/home';
-const SESSION_KEY = 'your_app_name_user_info';
 const INFO_MARK = 'home:info-shown';
 const TIMEOUT_MS = 15_000;
 /** Pictures keep arriving a little after the reply; the page is watched this long more. */
@@ -73,7 +70,7 @@ async function dealerPopup(ctx: BenchContext): Promise<number | null> {
 }
 
 export const homeScreen: Measurement = {
-  name: `home screen (CPU slowed as above, median of ${RUNS})`,
+  name: `home screen after its first paint (CPU slowed, ${RUNS} rounds)`,
   async run(ctx) {
     const infos: number[] = [];
     const shifts: number[] = [];

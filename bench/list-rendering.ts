@@ -1,24 +1,28 @@
 /**
- * The cost of one more page of a long list: the inbox is scrolled from 0 to 1,000 rows, 20 rows a
- * page, and each page is timed from the end of its reply to the rows being in the page and laid
- * out (the reply's reading, the list update, the re-render of every row, the layout).
+ * The cost of one more page of a long list: the inbox is scrolled from 0 to 5,000 rows, 20 rows a
+ * page, and each page is timed from its request leaving to the frame that shows its rows having
+ * been painted (the reply, its reading, the list update, the render, style, layout and paint).
+ * The figure at N rows is the median of the pages that brought the list to N (the last 100 rows).
  */
-import type { Page } from 'playwright-core';
-import type { BenchContext, Figure, Measurement } from './run';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  heapAfterGc,
+  signIn,
+  spread,
+  type BenchContext,
+  type Figure,
+  type Measurement,
+} from './common';
 
-const ROWS = 1000;
+const ROWS = 5000;
 const PAGE_ROWS = 20;
-const SESSION_KEY = 'your_app_name_user_info';
+const MARKS = [100, 1000, 2000, 5000];
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? RUNS));
 const USER = 'bench01';
-const INBOX = '#/app/alertnotification';
-
-interface PageTiming {
-  rows: number;
-  /** From the rows being added to the list to their being laid out. */
-  ms: number;
-  /** From the end of the reply to the same moment. */
-  replyMs: number;
-}
+const INBOX = '/?animated=0#/app/alertnotification';
+const LIST_PATH = '/v2alertnotification';
+const ROWS_ADDED_MARK = 'paged-list:rows-added';
 
 function notifications(): unknown[] {
   return Array.from({ length: ROWS }, (_, i) => ({
@@ -26,109 +30,179 @@ function notifications(): unknown[] {
     username: USER,
     read: false,
     createdate: '27/12/2026 09:00',
-    content: `<b>Thông báo số ${i + 1}</b><br>Serial OV${String(240000 + i).padStart(6, '0')} đã được kích hoạt bảo hành.<br><small>27/12/2026 09:00</small>`,
+    // Rows of varying height: every fourth one carries a longer text.
+    content: `<b>Thông báo số ${i + 1}</b><br>Serial OV${String(240000 + i).padStart(6, '0')} đã được kích hoạt bảo hành.${
+      i % 4 === 0 ? '<br>Vui lòng kiểm tra lại thông tin khách hàng và ngày mua trước khi xác nhận.' : ''
+    }<br><small>27/12/2026 09:00</small>`,
     contenthtml: `<p>Thông báo số ${i + 1}</p>`,
   }));
 }
 
 /**
- * Runs in the page: records, for each reply of the list, the time until its rows are laid out.
- * Kept as text: the bench runner's compiler adds helpers to functions that the page does not have.
+ * Runs in the page before its scripts: the start of every list request and, for each page whose
+ * rows were added, the moment after the frame that drew them was painted. Kept as text: the bench
+ * runner's compiler adds helpers to functions that the page does not have.
  */
 const WATCH_PAGES = `(() => {
+  const starts = [];
   window.__pages = [];
-  let seen = 0;
-  const observer = new MutationObserver(() => {
-    const rows = document.querySelectorAll('.notification-card').length;
-    if (rows === seen) return;
-    seen = rows;
-    void document.body.offsetHeight;
-    const done = performance.now();
-    const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/v2alertnotification'));
-    const reply = replies[window.__pages.length];
-    const added = performance.getEntriesByName('paged-list:rows-added').at(-1);
-    if (reply && added) window.__pages.push({ rows, ms: done - added.startTime, replyMs: done - reply.responseEnd });
-  });
-  const start = () => {
-    const list = document.querySelector('.notification-list');
-    if (list) observer.observe(list, { childList: true });
-    else requestAnimationFrame(start);
+  const realFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes(${JSON.stringify(LIST_PATH)})) starts.push(performance.now());
+    return realFetch.call(this, input, init);
   };
-  start();
-})();`;
+  const after = new MessageChannel();
+  let pending = null;
+  after.port1.onmessage = () => {
+    if (pending) window.__pages.push({ rows: starts.length * ${PAGE_ROWS}, ms: performance.now() - pending });
+    pending = null;
+  };
+  let last = null;
+  const look = () => {
+    const mark = performance.getEntriesByName(${JSON.stringify(ROWS_ADDED_MARK)})[0];
+    if (mark && mark.startTime !== last) {
+      last = mark.startTime;
+      // The rows were drawn when the reply was read; this frame lays them out and paints them.
+      pending = starts[starts.length - 1];
+      after.port2.postMessage(0);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
 
-async function scrollToEnd(page: Page): Promise<PageTiming[]> {
-  const deadline = Date.now() + 180_000;
-  await page.mouse.move(195, 500);
-  for (;;) {
-    const rows = await page.locator('.notification-card').count();
-    if (rows >= ROWS || Date.now() > deadline) break;
-    await page.mouse.wheel(0, 8000);
-    await page
-      .waitForFunction((n) => document.querySelectorAll('.notification-card').length > n, rows, {
-        timeout: 5000,
-      })
-      .catch(() => undefined);
+/** Runs in the page: scrolls the inbox to its end until it holds `rows` rows or stops growing. */
+const SCROLL_TO = (rows: number) => `(async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+  let content = null;
+  for (let i = 0; i < 400 && !content; i++) {
+    content = document.querySelector('[data-screen="alertnotification"] ion-content');
+    if (!content || !content.getScrollElement) { content = null; await wait(50); }
   }
-  return page.evaluate(() => (window as unknown as { __pages: PageTiming[] }).__pages);
+  if (!content) return 'no list';
+  const scroller = await content.getScrollElement();
+  let seen = 0;
+  let still = Date.now();
+  while (window.__pages.length * ${PAGE_ROWS} < ${rows}) {
+    if (window.__pages.length !== seen) { seen = window.__pages.length; still = Date.now(); }
+    if (Date.now() - still > 15000) return 'stalled';
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+    await frame();
+    await wait(20);
+  }
+  return 'ok';
+})()`;
+
+interface PageTiming {
+  rows: number;
+  ms: number;
 }
 
-const median = (values: number[]): number | null => {
-  if (!values.length) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+interface Round {
+  pages: PageTiming[];
+  nodes: number | null;
+  heapMB: number | null;
+  note?: string;
+}
 
-async function measure(ctx: BenchContext, throttle: boolean): Promise<PageTiming[]> {
-  const { page, context } = await ctx.newPage({ throttle });
+async function measure(ctx: BenchContext, throttle: boolean): Promise<Round> {
+  const table = ctx.server.backend.state.get('notifications');
+  if (!table) return { pages: [], nodes: null, heapMB: null, note: 'no notification data in the back end' };
+  table.value = notifications();
+  const { page, cdp, context } = await ctx.newPage({ throttle });
   try {
-    const session = JSON.stringify({ username: USER, storeid: 'BENCH' });
-    await page.addInitScript({
-      content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(session)});`,
-    });
+    await signIn(context, { username: USER, storeid: 'BENCH' });
     await page.addInitScript({ content: WATCH_PAGES });
-    await page.goto(`${ctx.server.url}/?animated=0${INBOX}`);
-    return await scrollToEnd(page);
+    await page.goto(ctx.server.url + INBOX);
+    const outcome = (await page.evaluate(SCROLL_TO(ROWS))) as string;
+    const pages = await page.evaluate(() => (window as unknown as { __pages: PageTiming[] }).__pages);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    const heapMB = await heapAfterGc(cdp);
+    return { pages, nodes, heapMB, note: outcome === 'ok' ? undefined : outcome };
   } finally {
     await context.close();
   }
 }
 
-function figures(timings: PageTiming[], slowed: string, target?: number): Figure[] {
-  const reached = timings.at(-1)?.rows ?? 0;
-  const note = reached < ROWS ? `reached ${reached} rows only` : undefined;
-  const at = (from: number, to: number, pick: (t: PageTiming) => number) =>
-    median(timings.filter((t) => t.rows > from && t.rows <= to).map(pick));
-  const render = (t: PageTiming) => t.ms;
-  return [
-    { label: `${slowed}: render, first 100 rows`, value: at(0, 100, render), unit: 'ms', note },
-    { label: `${slowed}: render, rows 900-1,000`, value: at(900, ROWS, render), unit: 'ms', target, note },
-    {
-      label: `${slowed}: reply to rows, 900-1,000`,
-      value: at(900, ROWS, (t) => t.replyMs),
-      unit: 'ms',
-      note,
-    },
-  ];
+/** The median cost of the pages that brought the list to `mark` rows (page 1 aside: it draws the screen). */
+function costAt(pages: PageTiming[], mark: number): number | null {
+  const window = pages
+    .filter((p) => p.rows > Math.max(PAGE_ROWS, mark - 100) && p.rows <= mark)
+    .map((p) => p.ms)
+    .sort((a, b) => a - b);
+  if (!window.length) return null;
+  return window[Math.floor(window.length / 2)];
+}
+
+function figuresOf(rounds: Round[], slowed: boolean): Figure[] {
+  const tag = slowed ? `${CPU_SLOWDOWN}×` : '1×';
+  const values = (f: (r: Round) => number | null) => rounds.map(f).filter((v): v is number => v !== null);
+  const reached = Math.min(...rounds.map((r) => r.pages.at(-1)?.rows ?? 0));
+  const notes = [...new Set(rounds.map((r) => r.note).filter(Boolean))];
+  const note =
+    reached < ROWS ? `reached ${reached} rows only${notes.length ? `: ${notes.join(', ')}` : ''}` : undefined;
+  const figures: Figure[] = MARKS.map((mark) =>
+    spread(
+      `${tag} page appended at ${mark.toLocaleString('en')} rows`,
+      values((r) => costAt(r.pages, mark)),
+      'ms',
+      { note, ...(!slowed && mark === 2000 ? { target: 33 } : {}) },
+    ),
+  );
+  for (const mark of [2000, 5000]) {
+    figures.push(
+      spread(
+        `${tag} page at ${mark.toLocaleString('en')} / at 100 rows`,
+        values((r) => {
+          const at = costAt(r.pages, mark);
+          const base = costAt(r.pages, 100);
+          return at !== null && base ? at / base : null;
+        }),
+        '×',
+        { target: 1.2, note },
+      ),
+    );
+  }
+  figures.push(
+    spread(
+      `${tag} DOM nodes at ${ROWS.toLocaleString('en')} rows`,
+      values((r) => r.nodes),
+      'nodes',
+      {
+        target: 10_000,
+        note,
+      },
+    ),
+    spread(
+      `${tag} JS heap at ${ROWS.toLocaleString('en')} rows (after GC)`,
+      values((r) => r.heapMB),
+      'MB',
+      {
+        target: 20,
+        note,
+      },
+    ),
+  );
+  return figures;
 }
 
 export const listRendering: Measurement = {
-  name: `list rendering (inbox, ${PAGE_ROWS}-row pages up to ${ROWS} rows; median time per page)`,
+  name: `long list (inbox, ${PAGE_ROWS}-row pages to ${ROWS.toLocaleString('en')} rows, request to painted; ${LIST_RUNS} interleaved rounds)`,
   async run(ctx) {
-    const table = ctx.server.backend.state.get('notifications');
-    if (!table)
-      return [
-        { label: 'time per page', value: null, unit: 'ms', note: 'no notification data in the back end' },
-      ];
+    const slowed: Round[] = [];
+    const fast: Round[] = [];
     try {
-      table.value = notifications();
-      const slowed = await measure(ctx, true);
-      table.value = notifications();
-      const fast = await measure(ctx, false);
-      return [...figures(slowed, 'CPU slowed', 16), ...figures(fast, 'not slowed', 16)];
+      for (let i = 0; i < LIST_RUNS; i++) {
+        slowed.push(await measure(ctx, true));
+        fast.push(await measure(ctx, false));
+      }
     } finally {
       ctx.server.backend.state.reset();
     }
+    return [...figuresOf(slowed, true), ...figuresOf(fast, false)];
   },
 };

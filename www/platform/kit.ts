@@ -3,7 +3,7 @@
  * wrappers. Feature modules require them by these names.
  */
 import { module } from './injector';
-import { setServerLinkTargets } from './server-html';
+import { setServerLinkTargets } from './html-settings';
 import { createHttpClient, type FetchLike, type HttpClient, type Interceptor } from './http';
 import { Overlay, realTimers, type Timers } from './overlay';
 import { createLayers, type Layers } from './layers';
@@ -34,12 +34,10 @@ import {
   type ScannerAdapter,
   type StatusBarAdapter,
 } from './device/adapters';
-import { createGeolocationAdapter, type GeolocationAdapter } from './device/geolocation';
-import { browserCamera, browserFileTransfer, browserScanner } from './device/browser-fallbacks';
+import type { GeolocationAdapter } from './device/geolocation';
+import { browserCameraOnDemand, browserFileTransferOnDemand, browserScannerOnDemand } from './device/fallbacks-on-demand';
 import { DATE_PICKER_MODULE, DatePickerConfig } from './datepicker-config';
 import { loadKitControls } from './ui/components';
-import { createDatePicker } from './datepicker';
-import { createSelectList, SELECT_LIST_PAGE, selectListTemplate } from './selectlist';
 
 export const UI_KIT = 'kit';
 export const DEVICE_WRAPPERS = 'device';
@@ -68,6 +66,8 @@ export interface RouterHost {
   location: 'hash' | 'memory';
   rootOutlet: HTMLElement | null;
   onScreenRendered?: (state: string) => void;
+  /** When the routes the start address did not need are registered (default: the next frame). */
+  afterFirstScreen?: (then: () => void) => void;
 }
 
 declare module './injector' {
@@ -143,15 +143,16 @@ function declarePlatformModules(): void {
           deferRegistration: host.location === 'hash',
           rootOutlet: host.rootOutlet,
           onScreenRendered: host.onScreenRendered,
+          afterFirstScreen: host.afterFirstScreen,
           // Sheets and popovers belong to the screen that opened them.
           onTransitionStart: () => overlay.dismissTransient(),
           prepare: () => injector.get('$kitControls').load(),
         }),
     )
     .factory('$platform', [], () => createPlatformReady())
-    .factory('$scanner', [], () => createScannerAdapter(browserScanner()))
-    .factory('$camera', [], () => createCameraAdapter(browserCamera()))
-    .factory('$fileTransfer', [], () => createFileTransferAdapter(browserFileTransfer()));
+    .factory('$scanner', [], () => createScannerAdapter(browserScannerOnDemand()))
+    .factory('$camera', [], () => createCameraAdapter(browserCameraOnDemand()))
+    .factory('$fileTransfer', [], () => createFileTransferAdapter(browserFileTransferOnDemand()));
 
   module(DEVICE_WRAPPERS, [])
     .factory('$network', [], () => createNetworkAdapter())
@@ -161,18 +162,17 @@ function declarePlatformModules(): void {
     .factory('$badge', [], () => createBadgeAdapter())
     .factory('$dialler', [], () => createDiallerAdapter())
     .factory('$external', [], () => createExternalLinkAdapter())
-    .factory('$geolocation', [], () => createGeolocationAdapter())
+    // `$geolocation` is registered after the first screen (device/geolocation.module.ts).
     // Links in server HTML go through the same adapters as the app's own links and calls.
     .run(['$external', '$dialler'], (external, dialler) => setServerLinkTargets({ external, dialler }));
 
   module(DATE_PICKER_MODULE, [])
-    .constantFrom('$datePickerConfig', () => new DatePickerConfig())
-    .factory('$datePicker', ['$datePickerConfig', '$overlay'], (config, overlay) => createDatePicker(config, overlay));
+    // `$datePicker` itself is registered after the first screen (datepicker.module.ts).
+    .constantFrom('$datePickerConfig', () => new DatePickerConfig());
   module(SOCIAL_SIGNIN, []);
   module(CHART_MODULE, []);
-  module(SELECT_LIST_MODULE, [])
-    .template(SELECT_LIST_PAGE, selectListTemplate)
-    .factory('$selectList', ['$layers', '$rootScope'], (layers, rootScope) => createSelectList(layers, rootScope));
+  // Its page and `$selectList` are registered after the first screen (selectlist.module.ts).
+  module(SELECT_LIST_MODULE, []);
   module(CARD_INPUT_MODULE, []);
 }
 

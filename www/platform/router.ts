@@ -89,6 +89,11 @@ export interface RouterOptions {
   /** Awaited before a screen whose code loads on entry is built (the kit's controls). */
   prepare?: () => Promise<void>;
   onScreenRendered?: (state: string) => void;
+  /**
+   * Runs `then` once the first screen is up, to register the deferred routes; by default on the
+   * frame after it is drawn. Any navigation registers them at once anyway.
+   */
+  afterFirstScreen?: (then: () => void) => void;
   warn?: (message: string) => void;
 }
 
@@ -173,6 +178,7 @@ export class StateService {
   private readonly screens = new Map<string, Screen>();
   private readonly hosts = new Map<string, HTMLElement>();
   private readonly warn: (message: string) => void;
+  private restScheduled = false;
   /** The screens this run went through, the latest last; a step back takes the last one off. */
   private readonly trail: TrailEntry[] = [];
 
@@ -404,8 +410,12 @@ export class StateService {
     for (const state of entering) this.build(state.name);
     const last = entering[entering.length - 1];
     if (last) this.options.onScreenRendered?.(last.name);
-    if (this.unregistered.length && typeof requestAnimationFrame !== 'undefined') {
-      requestAnimationFrame(() => setTimeout(() => this.registerAll(), 0));
+    if (this.unregistered.length && !this.restScheduled && typeof requestAnimationFrame !== 'undefined') {
+      this.restScheduled = true;
+      const after =
+        this.options.afterFirstScreen ??
+        ((then: () => void) => requestAnimationFrame(() => setTimeout(then, 0)));
+      after(() => this.registerAll());
     }
   }
 

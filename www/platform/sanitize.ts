@@ -7,7 +7,9 @@
 import createDOMPurify, { type DOMPurify, type Config } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { isAllowedImageSrc } from './image-rule';
-import { DEFAULT_VIDEO_HOSTS } from './video-hosts';
+import { currentVideoHosts } from './html-settings';
+
+export { setVideoHosts } from './html-settings';
 
 export type HtmlProfile = 'standard' | 'rich';
 
@@ -32,16 +34,12 @@ const baseConfig: Config = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
-let videoHosts: ReadonlySet<string> = new Set(DEFAULT_VIDEO_HOSTS);
 let purifiers: Record<HtmlProfile, DOMPurify> | null = null;
 const memo = new Map<string, string>();
 const MEMO_SIZE = 300;
 
-/** The hosts a rich frame may show (exact host names, from the video-host setting). */
-export function setVideoHosts(hosts: readonly string[]): void {
-  videoHosts = new Set(hosts.map((h) => h.toLowerCase()));
-  memo.clear();
-}
+/** The video hosts the remembered results were cleaned for. */
+let memoHosts = currentVideoHosts();
 
 function allowedFrameSrc(src: string, win: Window): boolean {
   let url: URL;
@@ -50,7 +48,7 @@ function allowedFrameSrc(src: string, win: Window): boolean {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && url.origin !== win.location.origin && videoHosts.has(url.hostname);
+  return url.protocol === 'https:' && url.origin !== win.location.origin && currentVideoHosts().has(url.hostname);
 }
 
 function setUp(win: Window & typeof globalThis): Record<HtmlProfile, DOMPurify> {
@@ -108,6 +106,10 @@ export function sanitizeHtml(html: unknown, profile: HtmlProfile = 'standard'): 
     return '';
   }
   const key = profile + '\u0000' + text;
+  if (memoHosts !== currentVideoHosts()) {
+    memo.clear();
+    memoHosts = currentVideoHosts();
+  }
   const known = memo.get(key);
   if (known !== undefined) return known;
   purifiers ??= setUp(window);

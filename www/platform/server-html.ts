@@ -7,51 +7,22 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { createDiallerAdapter, createExternalLinkAdapter, type DiallerAdapter, type ExternalLinkAdapter } from './device/adapters';
+import { createDiallerAdapter, createExternalLinkAdapter } from './device/adapters';
+import { serverLinkAction, serverLinkTargets, type ServerLinkTargets } from './html-settings';
 import { safeHtml, type HtmlProfile } from './sanitize';
 import './server-html.css';
 
-export interface ServerLinkTargets {
-  external: ExternalLinkAdapter;
-  dialler: DiallerAdapter;
-}
+export {
+  serverLinkAction,
+  setServerLinkTargets,
+  type ServerLinkAction,
+  type ServerLinkTargets,
+} from './html-settings';
 
-let targets: ServerLinkTargets | null = null;
-
-/** The adapters links go to; the kit's run block hands over the injected `$external` and `$dialler`. */
-export function setServerLinkTargets(next: ServerLinkTargets | null): void {
-  targets = next;
-}
+let fallbackTargets: ServerLinkTargets | null = null;
 
 function linkTargets(): ServerLinkTargets {
-  targets ??= { external: createExternalLinkAdapter(), dialler: createDiallerAdapter() };
-  return targets;
-}
-
-export type ServerLinkAction = { kind: 'external'; url: string } | { kind: 'dial'; number: string } | { kind: 'none' };
-
-/** What tapping a server link with this `href` does. */
-export function serverLinkAction(href: string | null): ServerLinkAction {
-  const raw = (href ?? '').trim();
-  if (/^https?:\/\//i.test(raw)) {
-    try {
-      return { kind: 'external', url: new URL(raw).href };
-    } catch {
-      return { kind: 'none' };
-    }
-  }
-  const tel = /^tel:(.*)$/is.exec(raw);
-  if (tel) {
-    let number: string;
-    try {
-      number = decodeURIComponent(tel[1]);
-    } catch {
-      number = tel[1];
-    }
-    number = number.replace(/[^0-9+*#]/g, '');
-    return number ? { kind: 'dial', number } : { kind: 'none' };
-  }
-  return { kind: 'none' };
+  return serverLinkTargets() ?? (fallbackTargets ??= { external: createExternalLinkAdapter(), dialler: createDiallerAdapter() });
 }
 
 function onServerHtmlClick(event: MouseEvent): void {

@@ -48,7 +48,7 @@ import './updateprofile/updateprofile.module';
 import './createphieudenghixuatnhapkho/createphieudenghixuatnhapkho.module';
 import './detailphieudenghixuatnhapkho/detailphieudenghixuatnhapkho.module';
 import './listdenghixuatnhapkho/listdenghixuatnhapkho.module';
-import './gmaps/gmaps';
+import './gmaps/gmaps.module';
 import { ROOT_MODULE } from './starter';
 import { module } from '../platform/injector';
 import { collections } from '../platform/collections';

@@ -1,11 +1,34 @@
 /**
  * Starts a root module in the page: the kit's first controls, the injector, the overlays and the
  * router on the current address. The app's page and the demo page both start this way.
+ *
+ * What the first screen does not draw with loads after its content is painted, with the kit's
+ * controls (see DESIGN.md, "Start-up and long lists"); the page's own copy of the first view
+ * (first-paint.ts) gives way to the app's once that is drawn.
  */
-import { defineStartupControls, loadKitControls } from '../platform/ui/components';
+import { defineStartupControls, loadAlongsideKit, loadKitControls } from '../platform/ui/components';
 import { bootstrap, type Injector, type Registry } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
 import { prefetchScreensWhenIdle } from '../platform/prefetch';
+import { firstContentPainted } from './first-content';
+
+/** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
+const FIRST_CONTENT_CAP_MS = 3000;
+
+/**
+ * The page's own copy of the first view gives way to the app's, drawn unseen meanwhile, within one
+ * frame; any other first screen, or a failed start, replaces it at once.
+ */
+function swapInAppView(atNextFrame: boolean): void {
+  const copy = document.getElementById('first-paint');
+  const root = document.getElementById('app-root');
+  const swap = (): void => {
+    copy?.remove();
+    root?.classList.remove('app-root-drawing');
+  };
+  if (copy && atNextFrame) requestAnimationFrame(swap);
+  else swap();
+}
 
 export function bootPage(
   rootModule: string,
@@ -14,10 +37,13 @@ export function bootPage(
   const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
   if (!animated) document.documentElement.classList.add('no-animations');
   defineStartupControls({ animated });
+  loadAlongsideKit(() => import('./later'));
+  // The lead display library's page-wide objects: every lead screen loads on entry, after the kit.
+  loadAlongsideKit(() => import('../lib/ombrel/global'));
 
   const root = document.getElementById('app-root');
   const overlayHost = document.getElementById('overlay-root');
-  let marked = false;
+  let firstContent: Promise<void> | null = null;
 
   try {
     const injector = bootstrap(rootModule, {
@@ -26,16 +52,19 @@ export function bootPage(
           location: 'hash',
           rootOutlet: root,
           onScreenRendered: (state: string) => {
-            if (state === 'app.home' && !marked) {
-              marked = true;
-              requestAnimationFrame(() => {
-                performance.mark('home-rendered');
-                // The rest of the kit comes once the first screen is up, before the user can go on.
-                setTimeout(() => void loadKitControls(), 0);
+            if (firstContent) return;
+            swapInAppView(state === 'app.home');
+            if (state === 'app.home') requestAnimationFrame(() => performance.mark('home-rendered'));
+            firstContent = firstContentPainted(state, FIRST_CONTENT_CAP_MS);
+            // The rest of the kit comes once the first screen's content is up, before the user can go on;
+            // on the home screen the other screens' code follows when the page is idle.
+            void firstContent.then(() => {
+              void loadKitControls();
+              if (state === 'app.home')
                 prefetchScreensWhenIdle(injector.get('$state'), injector.get('$overlay'));
-              });
-            }
+            });
           },
+          afterFirstScreen: (then: () => void) => void (firstContent ?? Promise.resolve()).then(then),
         },
         ...overrides,
       },
@@ -50,6 +79,7 @@ export function bootPage(
 }
 
 export function showStartFailure(err: unknown): void {
+  swapInAppView(false);
   const root = document.getElementById('app-root');
   if (root) root.textContent = `The app could not start: ${err instanceof Error ? err.message : String(err)}`;
 }

@@ -4,7 +4,7 @@
  * empty default to the page's own origin, so one build runs against the sample back end on any port.
  */
 import { module } from '../platform/injector';
-import { setVideoHosts } from '../platform/sanitize';
+import { setVideoHosts } from '../platform/html-settings';
 import { parseVideoHosts } from '../platform/video-hosts';
 
 export interface FirebaseConfig {

@@ -17,6 +17,8 @@ import { createFakeGeolocation, type FakeGeolocation } from '../platform/device/
 import type { DialOutcome } from '../platform/device/adapters';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
+// In the page these come after the first screen; tests have them from the start.
+import './later';
 
 // Screens load on first entry in the page; tests have them all at hand from the start.
 import.meta.glob('./*/*.screen.ts', { eager: true });

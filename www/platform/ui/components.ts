@@ -1,17 +1,28 @@
 /**
- * The kit's controls in two steps. The icon element is defined at once (the shell and the home
- * screen use it); the rest of the kit is a chunk of its own, loaded after the first screen is up
+ * The kit's controls in two steps. The icon element is defined at once with the shell's icons (the
+ * shell uses them); the rest of the kit and the other icons are chunks of their own, loaded after the first screen is up
  * and awaited before any other screen or modal is built, so start-up does not pay for it.
  */
 import { defineIconElement } from './icon-element';
-import { registerIcons } from './icons';
+import { loadBrowserFallbacks } from '../device/fallbacks-on-demand';
+import { registerStartupIcons } from './startup-icons';
 
 let options = { animated: true };
 let loading: Promise<void> | null = null;
+const alongside: (() => Promise<unknown>)[] = [];
+
+/**
+ * Code the first screen does not draw with (other pages, the libraries only they use) loads with
+ * the kit's controls: everything that waits for the kit (a modal, a screen loaded on entry) waits
+ * for it too. Call before the kit starts loading.
+ */
+export function loadAlongsideKit(part: () => Promise<unknown>): void {
+  alongside.push(part);
+}
 
 export function defineStartupControls(startup: { animated: boolean }): void {
   options = startup;
-  registerIcons();
+  registerStartupIcons();
   // Ours first: the kit's controls then keep it instead of defining their own.
   defineIconElement();
 }
@@ -19,6 +30,11 @@ export function defineStartupControls(startup: { animated: boolean }): void {
 /** Loads and defines the rest of the kit once; without a page (tests in Node) there is nothing to do. */
 export function loadKitControls(): Promise<void> {
   if (typeof window === 'undefined' || typeof customElements === 'undefined') return Promise.resolve();
-  loading ??= import('./kit-controls').then((kit) => kit.defineKitControls(options));
+  loading ??= Promise.all([
+    import('./kit-controls').then((kit) => kit.defineKitControls(options)),
+    import('./icons').then((icons) => icons.registerIcons()),
+    loadBrowserFallbacks(),
+    ...alongside.map((part) => part()),
+  ]).then(() => undefined);
   return loading;
 }

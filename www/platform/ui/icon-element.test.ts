@@ -6,7 +6,7 @@ const OUTLINE =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 1' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
 
 describe('the icon element', () => {
-  it('writes the icon set\'s outline styles out as attributes and draws in the text colour', () => {
+  it("writes the icon set's outline styles out as attributes and draws in the text colour", () => {
     const svg = iconSvg(OUTLINE)!;
     expect(svg).toContain('fill="currentColor" stroke="currentColor"');
     expect(svg).toContain("fill='none' stroke-width='32'");
@@ -32,5 +32,15 @@ describe('the icon element', () => {
     expect(icon.getAttribute('aria-hidden')).toBe('true');
     icon.setAttribute('name', 'unknown');
     expect(icon.childNodes.length).toBe(0);
+  });
+
+  it('draws an icon already in the page once its picture is registered later', () => {
+    defineIconElement();
+    document.body.innerHTML = '<ion-icon name="later-outline"></ion-icon>';
+    const icon = document.body.querySelector('ion-icon')!;
+    expect(icon.querySelector('svg')).toBeNull();
+    addIconData({ 'later-outline': OUTLINE });
+    expect(icon.querySelector('svg')).not.toBeNull();
+    document.body.innerHTML = '';
   });
 });

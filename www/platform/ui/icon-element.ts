@@ -5,9 +5,12 @@
  */
 const registry = new Map<string, string>();
 const parsed = new Map<string, HTMLTemplateElement>();
+/** Icons in the page whose picture was not registered yet: most icons come after the first screen. */
+const waiting = new Set<{ paint(): void }>();
 
 export function addIconData(icons: Record<string, string>): void {
   for (const [name, data] of Object.entries(icons)) registry.set(name, data);
+  for (const icon of [...waiting]) icon.paint();
 }
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
@@ -80,12 +83,18 @@ export function defineIconElement(): void {
         this.paint();
       }
 
-      private paint(): void {
+      disconnectedCallback(): void {
+        waiting.delete(this);
+      }
+
+      paint(): void {
         // Not before the element is in the page: a template engine still walking its freshly cloned
         // fragment counts on the element's children as written.
         if (!this.isConnected) return;
         const name = this.getAttribute('name') ?? this.getAttribute('md') ?? '';
         const data = this.data ?? this.getAttribute('icon') ?? registry.get(name) ?? null;
+        if (data === null && name) waiting.add(this);
+        else waiting.delete(this);
         if (data === this.shown) return;
         this.shown = data;
         const picture = data ? pictureOf(data) : null;

@@ -1,5 +1,6 @@
 /**
- * The icons pages name in `<ion-icon name="...">`, registered once at start-up (see icon-element.ts). Add the icons a
+ * The icons pages name in `<ion-icon name="...">`, registered once with the kit's controls, after
+ * the first screen (see icon-element.ts; the shell's own are in startup-icons.ts). Add the icons a
  * screen uses here (append; keep one import line per group).
  */
 import { addIconData } from './icon-element';

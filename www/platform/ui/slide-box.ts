@@ -24,6 +24,8 @@ export interface SlideBoxOptions {
   centred?: boolean;
   /** A swipe scrolls on freely instead of stopping on a slide. */
   free?: boolean;
+  /** `elementtiming` name of the slide pictures, so the browser reports when they are painted. */
+  timing?: string;
 }
 
 const slidesOf = (track: HTMLElement): HTMLElement[] =>
@@ -61,6 +63,7 @@ export function slideBox({
   pager = true,
   centred = false,
   free = false,
+  timing,
 }: SlideBoxOptions): TemplateResult {
   const count = slides.length;
   const shape = styleMap({
@@ -83,7 +86,7 @@ export function slideBox({
           aria-roledescription="slide"
           aria-label=${`${i + 1} / ${count}`}
         >
-          ${src ? html`<img src=${src} alt="" draggable="false" />` : nothing}
+          ${src ? html`<img src=${src} alt="" draggable="false" elementtiming=${timing ?? nothing} />` : nothing}
         </div>`;
       })}
     </div>

@@ -4,7 +4,7 @@
 import { replyText } from '../../platform/reply';
 import type { Hosts } from '../configuration';
 import type { ExternalLinkAdapter } from '../../platform/device/adapters';
-import { serverLinkAction } from '../../platform/server-html';
+import { serverLinkAction } from '../../platform/html-settings';
 
 export interface ExternalAppsService {
   openMapsApp(coords: string): void;

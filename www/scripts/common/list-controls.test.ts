@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import {
   EMPTY_LIST_TEXT,
   InfiniteScrollControl,
@@ -71,6 +71,60 @@ describe('infinite-scroll area', () => {
     draw();
     expect(host.querySelector('.infinite-scroll')).toBeNull();
     expect(asked).toEqual(['page', 'complete']);
+  });
+});
+
+describe('infinite-scroll first ask', () => {
+  const control = (present = () => true) => {
+    const asked: string[] = [];
+    const c = new InfiniteScrollControl({
+      present,
+      onInfinite: () => asked.push('page'),
+      onScrollComplete: () => undefined,
+      nextFrame: () => undefined,
+    });
+    return { c, asked };
+  };
+
+  it('asks for page 1 as soon as the area is drawn, without a frame, a scroll or the scroll container', async () => {
+    const { c, asked } = control();
+    const host = document.createElement('div');
+    document.body.append(host);
+    render(infiniteScrollArea(c), host);
+    expect(asked).toEqual([]);
+    await Promise.resolve();
+    expect(asked).toEqual(['page']);
+    // The container arriving later does not ask again while page 1 is on its way.
+    c.mount({ inReach: () => true });
+    expect(asked).toEqual(['page']);
+    host.remove();
+  });
+
+  it('asks only once at first draw, and not for an area no longer in the page or not present', async () => {
+    const first = control();
+    const host = document.createElement('div');
+    document.body.append(host);
+    render(infiniteScrollArea(first.c), host);
+    await Promise.resolve();
+    first.c.complete();
+    render(html``, host);
+    render(infiniteScrollArea(first.c), host);
+    await Promise.resolve();
+    expect(first.asked).toEqual(['page']);
+
+    const gone = control();
+    const detached = document.createElement('div');
+    render(infiniteScrollArea(gone.c), detached);
+    await Promise.resolve();
+    expect(gone.asked).toEqual([]);
+
+    let present = true;
+    const hidden = control(() => present);
+    render(infiniteScrollArea(hidden.c), host);
+    present = false;
+    await Promise.resolve();
+    expect(hidden.asked).toEqual([]);
+    host.remove();
   });
 });
 

@@ -3,14 +3,13 @@
  * area above them. Both live inside the screen's `ion-content`.
  *
  * The infinite-scroll area asks for a page when the end of the list is within 1% of the visible
- * height: when it appears, when the user scrolls, when the window is resized, and one frame after
+ * height: at once when it is first drawn (the list is still empty then, so its end is in view and
+ * page 1 need not wait for the kit's scroll container), when it appears, when the user scrolls, when the window is resized, and one frame after
  * a page has loaded (so pages keep coming while they do not fill the view). It never asks merely
  * because the rows changed: a refresh that empties the list must not start a page-2 load beside its
  * own page 1. After a failed load it waits for the user's next scroll, so a failing back end is
  * not asked again and again on its own.
  */
-import { guard } from 'lit-html/directives/guard.js';
-import { toRaw } from '@vue/reactivity';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { reactive } from '@vue/reactivity';
@@ -53,6 +52,8 @@ export class InfiniteScrollControl {
   readonly status = reactive({ waiting: false, loaded: false });
   private view: ScrollView | null = null;
   private needsUserScroll = false;
+  /** A page has been asked for since the control was made. */
+  private asked = false;
   private endedAt = -Infinity;
   private readonly nextFrame: (fn: () => void) => void;
   private readonly now: () => number;
@@ -76,11 +77,22 @@ export class InfiniteScrollControl {
     if (this.view === view) this.view = null;
   }
 
+  /** The area has been drawn for the first time: the rows are still to come, so ask for them now. */
+  firstDrawn(): void {
+    if (this.asked || this.view) return;
+    this.ask();
+  }
+
   /** A resize or another look that is not the user's doing. */
   check(): void {
     const view = this.view;
     if (!view || this.status.waiting || this.needsUserScroll || !this.present()) return;
-    if (!view.inReach()) return;
+    if (view.inReach()) this.ask();
+  }
+
+  private ask(): void {
+    if (this.status.waiting || this.needsUserScroll || !this.present()) return;
+    this.asked = true;
     this.status.waiting = true;
     this.options.onInfinite();
   }
@@ -183,7 +195,12 @@ function areaRef(control: InfiniteScrollControl): (el?: Element) => void {
       if (current && current.area === el) return;
       current?.undo();
       attached.delete(control);
-      if (el instanceof HTMLElement) attached.set(control, { area: el, undo: attachArea(control, el) });
+      if (!(el instanceof HTMLElement)) return;
+      attached.set(control, { area: el, undo: attachArea(control, el) });
+      // Out of the render that draws the area: the ask changes what that render reads.
+      queueMicrotask(() => {
+        if (el.isConnected) control.firstDrawn();
+      });
     };
     refCallbacks.set(control, callback);
   }
@@ -233,19 +250,5 @@ export function pullToRefresh(onRefresh: () => Promise<unknown> | void): Templat
   </ion-refresher>`;
 }
 
-export const ROW_BLOCK = 20;
-
-/**
- * Draws a long list in blocks of rows. A block whose rows are the same objects as at the last
- * render is skipped without evaluating its rows' templates, so appending a page costs about one
- * page, however long the list has grown. A row changed in place is not drawn again: replace the
- * row object in the list instead.
- */
-export function rowBlocks<T extends object>(rows: readonly T[], row: (item: T) => TemplateResult): TemplateResult[] {
-  const blocks: TemplateResult[] = [];
-  for (let start = 0; start < rows.length; start += ROW_BLOCK) {
-    const items = rows.slice(start, start + ROW_BLOCK).map((item) => toRaw(item));
-    blocks.push(html`${guard(items, () => items.map((item) => row(item)))}`);
-  }
-  return blocks;
-}
+// Long lists draw their rows in blocks, only those near the visible part above 200 rows.
+export { ROW_BLOCK, rowBlocks, VIRTUAL_FROM_ROWS, type SpacerTag } from './virtual-rows';

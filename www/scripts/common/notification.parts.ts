@@ -1,26 +1,15 @@
 /**
- * What the notification feature adds to the shared module: the service, its popover pages and the
- * shared detail modal page that the inbox, news, products and home open.
+ * What the notification feature adds to the shared module: the service. Its popover pages and the
+ * shared detail modal page that the inbox, news, products and home open come later (`later.ts`).
  */
 import type { Module } from '../../platform/injector';
-import { detailModalPage, DETAIL_MODAL_PAGE } from '../modal/modal-detail-tintuc';
-import {
-  createNotificationService,
-  NOTIFICATION_POPOVER_PAGE,
-  SERIAL_POPOVER_PAGE,
-  type FilterFields,
-} from './notification.service';
-import { optionPopoverPage } from './option-popover';
+import { createNotificationService } from './notification.service';
 import './common.css';
 
 export function addNotificationParts(common: Module): Module {
-  return common
-    .factory(
-      'notificationService',
-      ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
-      (env, http, sessions, layers, root) => createNotificationService(env, http, sessions, layers, root),
-    )
-    .template(NOTIFICATION_POPOVER_PAGE, optionPopoverPage<FilterFields>('Lọc thông báo', 'gettype'))
-    .template(SERIAL_POPOVER_PAGE, optionPopoverPage<FilterFields>('Lọc theo loại', 'gettype'))
-    .template(DETAIL_MODAL_PAGE, detailModalPage);
+  return common.factory(
+    'notificationService',
+    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
+    (env, http, sessions, layers, root) => createNotificationService(env, http, sessions, layers, root),
+  );
 }

@@ -1,14 +1,11 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, SELECT_LIST_MODULE, UI_KIT } from '../../platform/kit';
-import { createCreatephieudenghixuatkhoService } from './createphieudenghixuatnhapkho.service';
 
 export const MODULE = 'trunia.createphieudenghixuatkho';
 export const SLIP_FORM_ROUTE = 'formcreatephieudenghixuatkho.createphieudenghixuatkho';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common', SELECT_LIST_MODULE])
-  .factory('createphieudenghixuatkhoService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createCreatephieudenghixuatkhoService(env, http, sessions),
-  )
+  // Its service is registered in later.ts: only screens that load on entry use it.
   .config(['$stateProvider'], (states) => {
     // A page of its own outside the shell: the slip is entered without menu or tabs, and going
     // back to the list builds the shell anew.

@@ -1,8 +1,4 @@
 import { module } from '../../platform/injector';
-import { CHOICE_MODAL_PAGE, DEALER_MODAL_PAGE } from '../modal/dealer-modals';
-import { modalAddCustomerTemplate } from '../modal/modal-add-customer.html';
-import { modalChoseItemTemplate } from '../modal/modal-chose-item.html';
-import { modalSearchCustomerTemplate, SEARCH_CUSTOMER_PAGE } from '../modal/modal-search-customer.html';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
 import { createCreateticketService } from './createticket.service';
 
@@ -12,10 +8,7 @@ module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
   .factory('createticketService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
     createCreateticketService(env, http, sessions),
   )
-  // The dealer modals are shared by the hand-over and the dealer list and detail screens.
-  .template(SEARCH_CUSTOMER_PAGE, modalSearchCustomerTemplate)
-  .template(DEALER_MODAL_PAGE, modalAddCustomerTemplate)
-  .template(CHOICE_MODAL_PAGE, modalChoseItemTemplate)
+  // The dealer modals, shared by the hand-over and the dealer list and detail screens, are in later.ts.
   .config(['$stateProvider'], (states) => {
     // A page of its own outside the shell; going back to an `app` route builds the shell anew, so
     // the side menu follows the session (a locked account leaves with the visitor's menu).

@@ -10,7 +10,7 @@ import { styleMap } from 'lit-html/directives/style-map.js';
 import { searchRow } from '../common/search-row';
 import { stateColour } from '../common/status-colour';
 import { looseEquals } from '../common/loose';
-import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
+import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import type { SerialStockEntry } from './customergiaodich.service';
 import { ACTIVATED, NOT_ACTIVATED, type CustomergiaodichVm } from './customergiaodich.controller';
 
@@ -78,7 +78,7 @@ export function customergiaodichTemplate(scope: { vm?: CustomergiaodichVm }): Te
               })}
               <ul class="stock-list">
                 <li class="stock-total">Tổng số: <strong>${shown(vm.countserial)}</strong></li>
-                ${vm.invoices.map(serialCard)}
+                ${rowBlocks(vm.invoices, serialCard, 'li')}
               </ul>
               ${infiniteScrollArea(vm.infinite)}
             </ion-content>

@@ -3,6 +3,7 @@
  * only when an element is built and the script is missing, and only from the configured host.
  */
 import { module } from '../../platform/injector';
+import { GMAPS_MODULE } from './gmaps.module';
 
 export interface MapMarker {
   lat: number;
@@ -142,12 +143,7 @@ export function buildGmaps(
 
 export type GmapsFactory = (host: HTMLElement, bindings: GmapsBindings) => GmapsElement;
 
-module('gMaps', []).constantFrom('gmaps', () => (host: HTMLElement, bindings: GmapsBindings) =>
+// The module is declared at start-up (gmaps.module.ts); the element comes after the first screen.
+module(GMAPS_MODULE).factory('gmaps', [], () => (host: HTMLElement, bindings: GmapsBindings) =>
   buildGmaps(host, bindings, String(import.meta.env.VITE_MAPS_SCRIPT_HOST ?? '')),
 );
-
-declare module '../../platform/injector' {
-  interface Registry {
-    gmaps: GmapsFactory;
-  }
-}

@@ -4,7 +4,8 @@
  * shell draws the header; the screen has no title of its own. Every picture has its size given so
  * nothing moves when the pictures and the app-info reply arrive. Plain elements only, pictures for
  * icons: the page is drawn before the kit's controls have loaded, and a picture costs the first
- * frame nothing.
+ * frame nothing. The `elementtiming` names let `npm run bench` read when the browser painted the
+ * banners, the tiles and the heading.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
@@ -24,7 +25,14 @@ const outside = (vm: HomeVm, url: string) => (e: Event) => {
 
 function tile(vm: HomeVm, t: Tile): TemplateResult {
   return html`<button type="button" class="home-tile" @click=${() => vm.gomenu(t.route, '')}>
-    <img class="home-tile-image" src=${imageSrc(t.image)} alt="" width="56" height="56" />
+    <img
+      class="home-tile-image"
+      src=${imageSrc(t.image)}
+      alt=""
+      width="56"
+      height="56"
+      elementtiming="home-tile"
+    />
     <span class="home-tile-label">${t.label}</span>
   </button>`;
 }
@@ -70,6 +78,7 @@ export function homeTemplate(scope: HomeScope): TemplateResult {
           pager: slider.pagination,
           centred: slider.centeredSlides,
           free: slider.freeMode,
+          timing: 'home-banner',
         })}
       </div>
       <nav class="home-links" aria-label="Sản phẩm">
@@ -87,7 +96,7 @@ export function homeTemplate(scope: HomeScope): TemplateResult {
             </a>`,
         )}
       </nav>
-      <h2 class="home-heading">Bảo hành điện tử ORVANO</h2>
+      <h2 class="home-heading" elementtiming="home-heading">Bảo hành điện tử ORVANO</h2>
       <div class="home-tiles">${TILES.map((t) => tile(vm, t))}</div>
     </div>
   </div>`;

@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createLeadService } from './lead.service';
 
 export const MODULE = 'trunia.lead';
 
 module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE])
-  .factory('leadService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) => createLeadService(env, http, sessions))
+  // Its service is registered in later.ts: only screens that load on entry use it.
   .config(['$stateProvider'], (states) => {
     // Reached only by its address; the title rides along so the header shows before the lead arrives.
     states.state('app.lead', {

@@ -1,14 +1,12 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createLeadsService, type LeadsService } from './leads.service';
+import type { LeadsService } from './leads.service';
 
 export const MODULE = 'trunia.leads';
 
 // Reached only by its address; the serial stock screen takes its service without calling it.
 module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE])
-  .factory('leadsService', ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'], (env, http, sessions, layers, rootScope) =>
-    createLeadsService(env, http, sessions, layers, rootScope),
-  )
+  // Its service is registered in later.ts: only screens that load on entry use it.
   .config(['$stateProvider'], (states) => {
     // A step id arrives as free text in the path; the optional status narrows that step's leads.
     states.state('app.leads', {

@@ -1,15 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createListdenghixuatnhapkhoService } from './listdenghixuatnhapkho.service';
 
 export const MODULE = 'trunia.listdenghixuatnhapkho';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory(
-    'listdenghixuatnhapkhoService',
-    ['ENV', '$http', 'sessionStore', '$storage'],
-    (env, http, sessions, storage) => createListdenghixuatnhapkhoService(env, http, sessions, storage),
-  )
+  // Its service is registered in later.ts: only screens that load on entry use it.
   .config(['$stateProvider'], (states) => {
     // The side menu opens the order slips (type "2"); the other types answer on the address.
     states.state('app.listdenghixuatnhapkho', {

@@ -3,7 +3,6 @@ import { UI_KIT } from '../../platform/kit';
 import type { Scope } from '../../platform/view';
 import { menuViewModel } from './menu.controller';
 import { shellTemplate } from './menu.html';
-import { secondBrandShellTemplate } from './menuzumaro.html';
 import './menu.css';
 
 export const MODULE = 'trunia.menu';
@@ -16,7 +15,7 @@ module(MODULE, [UI_KIT])
       menuViewModel({ scope: scope as Scope, rootScope, state, sessions, homeData, overlay, dialler }),
   )
   .template('scripts/menu/menu', shellTemplate)
-  .template('scripts/menu/menuzumaro', secondBrandShellTemplate)
+  // The second brand's shell page is in later.ts.
   .config(['$stateProvider'], (states) => {
     // The frame every business screen stands in; never shown alone, and kept while its children change.
     states.state('app', {

@@ -2,13 +2,13 @@
  * The shared detail modal ("Nội dung"): a notification, an article or a product description shown
  * whole. The screen that opens it builds it on its own scope, keeps `htmlsupport` on its view model
  * and chooses how the HTML is cleaned: 'standard' for notifications, 'rich' for articles and
- * products, which may embed video frames. The HTML never goes in uncleaned.
+ * products, which may embed video frames. The HTML never goes in uncleaned. Its page
+ * (`modal-detail-tintuc.html.ts`, with the HTML cleaner) comes after the first screen, with the
+ * kit's controls that every modal waits for.
  */
-import { html, type TemplateResult } from 'lit-html';
 import { markRaw } from '@vue/reactivity';
 import type { Layers, ModalHandle } from '../../platform/layers';
 import type { HtmlProfile } from '../../platform/sanitize';
-import { serverHtml } from '../../platform/server-html';
 import type { Scope } from '../../platform/view';
 
 export const DETAIL_MODAL_PAGE = 'scripts/modal/modal-detail-tintuc';
@@ -19,24 +19,6 @@ export interface DetailModalHost {
   htmlProfile: HtmlProfile;
   /** Put on the scope by the openers; the modal's header does not show it. */
   titleModalCustomer?: string;
-}
-
-export function detailModalPage(scope: DetailModalHost): TemplateResult {
-  return html`<ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Nội dung</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="detail-modal-close"
-            aria-label="Đóng"
-            @click=${() => scope.closeModalAddCustomer()}
-          >
-            <ion-icon slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    ${serverHtml(scope.vm?.htmlsupport, scope.htmlProfile ?? 'standard', 'detail-modal-body')}`;
 }
 
 /** Opening before the build has finished, or after it failed, does nothing. */

@@ -1,14 +1,11 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createPipeService } from './pipe.service';
 
 export const MODULE = 'trunia.pipe';
 
 // Reached only by its address.
 module(MODULE, [UI_KIT, DEVICE_WRAPPERS, 'trunia.common', CHART_MODULE])
-  .factory('pipeService', ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'], (env, http, sessions, layers, rootScope) =>
-    createPipeService(env, http, sessions, layers, rootScope),
-  )
+  // Its service is registered in later.ts: only its screen, loaded on entry, uses it.
   .config(['$stateProvider'], (states) => {
     states.state('app.pipe', {
       load: () => import('./pipe.screen'),

@@ -3,7 +3,7 @@ import { replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { searchRow } from '../common/search-row';
 import { imageSrc } from '../../platform/image-rule';
-import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
+import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import { optionPopoverPage } from '../common/option-popover';
 import type { InventoryFilterFields, StockItem } from './reportinventory.service';
 import type { ReportinventoryVm } from './reportinventory.controller';
@@ -52,7 +52,7 @@ export function reportinventoryTemplate(scope: ScreenScope<ReportinventoryVm | u
                 onScan: () => vm.scanInventory(),
               })}
               <ul class="inventory-list">
-                ${vm.inventory.map(row)}
+                ${rowBlocks(vm.inventory, row, 'li')}
               </ul>
               ${infiniteScrollArea(vm.infinite)}
             </ion-content>`

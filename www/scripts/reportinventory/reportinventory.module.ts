@@ -1,7 +1,6 @@
 import { module } from '../../platform/injector';
-import { inventoryPopoverPage } from './reportinventory.html';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createReportinventoryService, INVENTORY_POPOVER_PAGE } from './reportinventory.service';
+import { createReportinventoryService } from './reportinventory.service';
 
 export const MODULE = 'trunia.reportinventory';
 
@@ -12,7 +11,7 @@ module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
     (env, http, sessions, layers, rootScope) =>
       createReportinventoryService(env, http, sessions, layers, rootScope),
   )
-  .template(INVENTORY_POPOVER_PAGE, inventoryPopoverPage)
+  // Its popover page is in later.ts.
   .config(['$stateProvider'], (states) => {
     // No menu leads here: the list answers on its address only.
     states.state('app.reportinventory', {

@@ -1,7 +1,6 @@
 import { module } from '../../platform/injector';
-import { ticketPopoverPage } from './ticketlog.html';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createTicketlogService, TICKET_POPOVER_PAGE } from './ticketlog.service';
+import { createTicketlogService } from './ticketlog.service';
 
 export const MODULE = 'trunia.ticketlog';
 
@@ -12,7 +11,7 @@ module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
     (env, http, sessions, layers, rootScope) =>
       createTicketlogService(env, http, sessions, layers, rootScope),
   )
-  .template(TICKET_POPOVER_PAGE, ticketPopoverPage)
+  // Its popover page is in later.ts.
   .config(['$stateProvider'], (states) => {
     // Reached by its address only; the code is free text and round-trips through the address.
     states.state('app.ticketlog', {

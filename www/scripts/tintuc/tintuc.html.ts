@@ -7,7 +7,7 @@ import { replyText } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { textField } from '../../platform/ui/form-controls';
-import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
+import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import type { NewsItem } from './tintuc.service';
 import type { TintucVm } from './tintuc.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
@@ -53,7 +53,7 @@ export function tintucTemplate(scope: ScreenScope<TintucVm>): TemplateResult {
     })}
     <ion-content>
       ${pullToRefresh(() => vm.doRefresh())}
-      <div class="news-list">${vm.inventory.map((item) => card(vm, item))}</div>
+      <div class="news-list">${rowBlocks(vm.inventory, (item) => card(vm, item))}</div>
       ${infiniteScrollArea(vm.infinite)}
     </ion-content>
   </div>`;

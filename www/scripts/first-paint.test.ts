@@ -1,0 +1,31 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { firstPaintMarkup } from './first-paint';
+import { TILES } from './home/home.controller';
+
+describe("the page's own first view", () => {
+  it('holds the shell and the home screen as the templates draw them, with no script hooks', () => {
+    const markup = firstPaintMarkup({
+      VITE_BRAND_SITE: 'https://brand.test/',
+      VITE_ZALO_HOST: 'https://chat.test',
+    });
+    const page = document.createElement('div');
+    page.innerHTML = markup;
+    expect(page.querySelector('.shell-header .shell-bell')).not.toBeNull();
+    expect(page.querySelectorAll('.shell-tabs [role="tab"]')).toHaveLength(5);
+    expect(page.querySelector('.shell-tab.tab-selected')?.textContent).toContain('Trang chủ');
+    // The home page sits in the shell's outlet, as the router puts it.
+    const home = page.querySelector('[data-outlet="menuContent"] [data-screen="home"]');
+    expect(home?.querySelector('.home-heading')?.textContent).toBe('Bảo hành điện tử ORVANO');
+    expect(Array.from(home?.querySelectorAll('.home-tile-label') ?? []).map((el) => el.textContent)).toEqual(
+      TILES.map((t) => t.label),
+    );
+    expect(home?.querySelectorAll('.home-banners .slide-box-slide')).toHaveLength(3);
+    expect(home?.querySelector('.home-link')?.getAttribute('href')).toBe(
+      'https://brand.test/may-rua-bat-gia-dinh/',
+    );
+    // Icons are drawn in, so they show before the page's scripts run.
+    expect(page.querySelector('.shell-bell ion-icon svg')).not.toBeNull();
+    expect(markup).not.toMatch(/<!--\?lit|<script|\son[a-z]+=/i);
+  });
+});
