@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { E2E_WORKERS } from './e2e/workers';
 
 // Browser tests against the built app and the sample back end (`npm run build` first).
 export default defineConfig({
@@ -7,8 +8,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/setup.ts'],
-    // One browser at a time against one back end: files run one after another.
-    fileParallelism: false,
+    // Files run in parallel, one browser and one back end per worker (see e2e/global-setup.ts).
+    fileParallelism: true,
+    maxWorkers: E2E_WORKERS,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -55,7 +55,42 @@ async function openFromMenu(page: Page, label: string, screen: string): Promise<
   await expect.poll(() => page.locator('.shell-menu.show-menu').count()).toBe(0);
 }
 
-const toast = (page: Page, text: string) => page.locator('.loading-toast', { hasText: text }).waitFor();
+/**
+ * Records every toast text the page shows, however briefly: the reply of any other request hides
+ * the loading overlay, toasts included, so a toast may be gone before a locator looks.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts?: string[] };
+    if (w.__toasts) return;
+    const seen: string[] = (w.__toasts = []);
+    const record = (): void => {
+      for (const el of document.querySelectorAll('.loading-toast')) {
+        const box = el as Element & { __shown?: string };
+        const text = box.textContent?.trim() ?? '';
+        if (text && box.__shown !== text) seen.push((box.__shown = text));
+      }
+    };
+    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Waits until `text` has been shown as a toast since the last toast waited for. */
+function toast(page: Page, text: string): Promise<void> {
+  return expect
+    .poll(
+      () =>
+        page.evaluate((wanted) => {
+          const seen = (window as unknown as { __toasts: string[] }).__toasts;
+          const at = seen.findIndex((t) => t.includes(wanted));
+          if (at < 0) return false;
+          seen.splice(0, at + 1);
+          return true;
+        }, text),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
 
 async function logIn(page: Page, name: string, password: string): Promise<void> {
   await page.locator('[data-screen="login"]').waitFor();
@@ -70,6 +105,7 @@ const session = async (page: Page) =>
 describe("the dealer's account", () => {
   it('registers a distributor, logs in, edits the account, changes the password and signs out', async () => {
     const page = await openApp();
+    await recordToasts(page);
     const [paper1, paper2, portrait] = await picturesOnDisk(page);
     const entriesBefore = await menuEntries(page);
     expect(entriesBefore.filter((e) => ACCOUNT_ENTRIES.includes(e))).toEqual([]);
@@ -142,12 +178,10 @@ describe("the dealer's account", () => {
     // The notification switch, on for a new account.
     const toggle = settings.getByRole('switch', { name: 'Thông báo' });
     expect(await toggle.isChecked()).toBe(true);
-    // The toast lasts 1.5 s: watch for it from the tap on, not after the request log is read.
-    const switched = toast(page, 'Cập nhật thông tin thành công');
     await toggle.click();
     const [edit] = await waitForRequest('/api/kelpa/editnotification');
     expect(edit.body).toMatchObject({ userid: NAME, enablenotification: false });
-    await switched;
+    await toast(page, 'Cập nhật thông tin thành công');
     await expect.poll(async () => (await session(page))?.enablenotification).toBe(false);
     expect(await toggle.isChecked()).toBe(false);
     await screenshot(page, 'account-settings');
@@ -171,9 +205,8 @@ describe("the dealer's account", () => {
     await form.getByLabel('Ngân hàng(*)').fill('Vietcombank');
     await expect.poll(() => update.isDisabled()).toBe(false);
     await screenshot(page, 'account-updateprofile');
-    const updated = toast(page, 'Cập nhật thông tin thành công');
     await update.click();
-    await updated;
+    await toast(page, 'Cập nhật thông tin thành công');
     expect(await session(page)).toMatchObject({
       name: 'NPP Thử Nghiệm Mới',
       email: 'npp@example.com',
@@ -192,9 +225,8 @@ describe("the dealer's account", () => {
     await passwords.getByLabel('Mật khẩu mới(*)').fill(NEW_PASSWORD);
     await passwords.getByLabel('Nhắc lại(*)').fill(NEW_PASSWORD);
     await screenshot(page, 'account-password');
-    const changed = toast(page, 'Cập nhật thông tin thành công');
     await passwords.getByRole('button', { name: 'CẬP NHẬT' }).click();
-    await changed;
+    await toast(page, 'Cập nhật thông tin thành công');
     expect((await backendLog({ path: '/api/kelpa/updatepassword' }))[0].body).toEqual({
       oldpass: PASSWORD,
       newpass: NEW_PASSWORD,
@@ -215,9 +247,8 @@ describe("the dealer's account", () => {
     await page.keyboard.press('Escape');
 
     await page.getByRole('tab', { name: 'ĐL / NPP' }).click();
-    const refused = toast(page, 'Tên đăng nhập hoặc mật khẩu không đúng');
     await logIn(page, NAME, PASSWORD);
-    await refused;
+    await toast(page, 'Tên đăng nhập hoặc mật khẩu không đúng');
     expect(await readSession(page)).toBe('null');
     await page.getByPlaceholder('Mật khẩu').fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();

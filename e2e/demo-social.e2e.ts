@@ -123,9 +123,14 @@ it('video channels: Vimeo list with pages and an embed, YouTube embed stopped by
       body: '<!doctype html><title>Player</title><p>Player</p>',
     });
   });
-  // Every route is registered once the first screen is drawn.
+  // The routes the start address does not need are registered once the home content is painted
+  // (its app info shown and its banners decoded); wait for that before changing the address.
   await waitForHomeRendered(page);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  await page.waitForFunction(() => performance.getEntriesByName('home:info-shown').length > 0);
+  await page.evaluate(async () => {
+    await Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  });
   await page.goto(page.url().replace(/#.*$/, '#/app/vimeo-videos'));
   const rows = page.locator('[data-screen="vimeo-videos"] .demo-card');
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);

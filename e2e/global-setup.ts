@@ -2,11 +2,12 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { createServer } from '../backend/server';
+import { E2E_WORKERS } from './workers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** "http://127.0.0.1:<port>" of the sample back end serving the built app. */
-    e2eBaseUrl: string;
+    /** "http://127.0.0.1:<port>" of each sample back end serving the built app, one per worker. */
+    e2eBaseUrls: string[];
   }
 }
 
@@ -19,7 +20,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(`${distDemo}/demo.html`))
     throw new Error('dist-demo/demo.html is missing: run `npm run build:demo` first');
   // The demo page is served beside the app, as `npm start` does once it is built.
-  const server = await createServer({ staticDir: [dist, distDemo], control: true });
-  project.provide('e2eBaseUrl', server.url);
-  return () => server.close();
+  // Each worker runs its files against a back end of its own, so resets and faults never cross.
+  const servers = await Promise.all(
+    Array.from({ length: E2E_WORKERS }, () => createServer({ staticDir: [dist, distDemo], control: true })),
+  );
+  project.provide(
+    'e2eBaseUrls',
+    servers.map((s) => s.url),
+  );
+  return async () => {
+    await Promise.all(servers.map((s) => s.close()));
+  };
 }

@@ -47,7 +47,10 @@ const errors = new WeakMap<Page, string[]>();
 
 /** Address on the test server: `appUrl('/__backend/log')`. */
 export function appUrl(path = '/'): string {
-  return inject('e2eBaseUrl') + path;
+  // VITEST_POOL_ID numbers the workers from 1; each has its own back end.
+  const urls = inject('e2eBaseUrls');
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1);
+  return urls[(Math.max(1, worker) - 1) % urls.length] + path;
 }
 
 async function getBrowser(): Promise<Browser> {

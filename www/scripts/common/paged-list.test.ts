@@ -46,7 +46,7 @@ function screen(options: { delayMs?: number; keepRows?: boolean } = {}) {
           keyword: vm.keyword,
           resolve: (rows, nextpage = true, extra = {}) =>
             resolve({
-              data: rows === null ? { nextpage } : { list: rows, nextpage, ...extra },
+              data: rows === null ? { nextpage, ...extra } : { list: rows, nextpage, ...extra },
               status: 200,
               headers: {},
               config: { method: 'GET', url: '' },
@@ -159,12 +159,17 @@ describe('doInfinite', () => {
     }
   });
 
-  it('a reply without a list fails like a request', async () => {
+  it.each([
+    [{}, 'Dữ liệu trả về không hợp lệ'],
+    [{ status: true, list: 'x' }, 'Dữ liệu trả về không hợp lệ'],
+    [{ status: false, message: 'Hết phiên làm việc' }, 'Hết phiên làm việc'],
+    [{ status: 0, message: { toString: null } }, 'Yêu cầu không thực hiện được'],
+  ])('a reply without a list (%j) fails like a request and says why', async (reply, said) => {
     const s = screen();
     s.mount();
-    s.calls[0].resolve(null, true);
+    s.calls[0].resolve(null, true, reply);
     await settle();
-    expect(s.overlay.state.loading.text).toBe('Authentication failed:the reply holds no list');
+    expect(s.overlay.state.loading.text).toBe(`Authentication failed:${said}`);
     expect(s.vm).toMatchObject({ busy: false, page: 0, nextpage: true });
   });
 });

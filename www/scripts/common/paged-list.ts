@@ -10,6 +10,7 @@
  * repeats the failed page. See DESIGN.md, "Paged lists".
  */
 import { recordRows } from '../../platform/reply';
+import { isRecord, refusalText, UNREADABLE_REPLY } from './reply';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay, Timers } from '../../platform/overlay';
 import { InfiniteScrollControl } from './list-controls';
@@ -85,9 +86,11 @@ export interface PagedList {
   readonly infinite: InfiniteScrollControl;
 }
 
+/** A refusal (`status` false or 0) says its own message; any other reply without rows is unreadable. */
 class ReplyWithoutList extends Error {
-  constructor() {
-    super('the reply holds no list');
+  constructor(data: unknown) {
+    const refused = isRecord(data) && (data.status === false || data.status === 0 || data.status === '0');
+    super(refused ? refusalText(data.message) : UNREADABLE_REPLY);
   }
 }
 
@@ -149,7 +152,7 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
       .then((response) => {
         if (mine !== load) return;
         const data = response.data;
-        if (!isListPage(data)) throw new ReplyWithoutList();
+        if (!isListPage(data)) throw new ReplyWithoutList(data);
         overlay.hide();
         if (replaceRows) emptyRows();
         markRowsAdded();

@@ -11,6 +11,9 @@ export const isRecord = (data: unknown): data is ReplyRecord =>
 export const asRecord = <T extends object = ReplyRecord>(data: unknown): T =>
   (isRecord(data) ? data : {}) as T;
 
+/** Shown for a reply the screen cannot read (not a record, no rows, no record where one is due). */
+export const UNREADABLE_REPLY = 'Dữ liệu trả về không hợp lệ';
+
 /** Shown when a refusal carries no message of its own. */
 export const REFUSED_WITHOUT_MESSAGE = 'Yêu cầu không thực hiện được';
 

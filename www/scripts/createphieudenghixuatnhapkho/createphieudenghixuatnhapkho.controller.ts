@@ -38,6 +38,7 @@ import {
   type DormantMembers,
   type ModalSlot,
 } from './dormant-members';
+import { UNREADABLE_REPLY } from '../common/reply';
 
 export const ADD_PRODUCT_PAGE = 'scripts/modalcell/modal-add-product';
 export const SLIP_LIST_ROUTE = 'app.listdenghixuatnhapkho';
@@ -249,7 +250,7 @@ export function createphieudenghixuatkhoViewModel(
       (response) => {
         if (!isLatest()) return;
         const rows = record(response.data).list;
-        if (!Array.isArray(rows)) return overlay.toastRequestFailure({ message: 'the reply holds no list' });
+        if (!Array.isArray(rows)) return overlay.toastRequestFailure({ message: UNREADABLE_REPLY });
         overlay.hide();
         vm.inventory.push(...(rows.filter((r) => typeof r === 'object' && r !== null) as StockItem[]));
       },

@@ -11,7 +11,7 @@ import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import type { ShowEvent } from '../common/option-popover';
-import { asRecord, isRecord, refusalText } from '../common/reply';
+import { asRecord, isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
 import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
 import type { Dealer } from '../customers/customers.service';
@@ -75,7 +75,7 @@ class NotADealer extends Error {
 }
 
 function dealerOf(data: unknown): Dealer {
-  if (!isRecord(data)) throw new NotADealer('the reply holds no dealer');
+  if (!isRecord(data)) throw new NotADealer(UNREADABLE_REPLY);
   if (data.status === false || data.status === 0) throw new NotADealer(refusalText(data.message));
   return data as Dealer;
 }

@@ -7,7 +7,7 @@ import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { ShowEvent } from '../common/option-popover';
-import { isRecord, refusalText } from '../common/reply';
+import { isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
 import type { Invoice, InvoiceService, OrderTicket } from './invoice.service';
 
@@ -39,7 +39,7 @@ export interface OrderDeps {
 /** A reply that is not an order record must not blank the screen: it counts as a failure. */
 class NotAnOrder extends Error {
   constructor() {
-    super('the reply holds no order');
+    super(UNREADABLE_REPLY);
   }
 }
 export const orderOf = (data: unknown): Invoice => {

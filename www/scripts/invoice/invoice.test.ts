@@ -101,7 +101,7 @@ describe('order and order log', () => {
   it.each([
     ['a refusal', { status: false, message: 'Đơn hàng không tồn tại' }, 'Đơn hàng không tồn tại'],
     ['a refusal whose message is no text', { status: 0, message: { a: 1 } }, 'Yêu cầu không thực hiện được'],
-    ['a reply that is no record', null, 'the reply holds no order'],
+    ['a reply that is no record', null, 'Dữ liệu trả về không hợp lệ'],
   ])('%s: the failure toast says why and the screen stays unloaded', async (_case, body, told) => {
     for (const url of ['/app/invoice/7001/DH7001', '/app/invoicelog/7001/DH7001']) {
       const { vm, toasts } = await open<InvoiceVm>(url, orderBackend({ '/getinvoice': { body } }));

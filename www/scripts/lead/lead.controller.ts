@@ -22,6 +22,7 @@ import { leadEditMembers, refusalOf, type LeadEditFields, type LeadEditMembers }
 import { leadLogMembers, type LeadLogMembers } from './lead-log';
 import { leadOrderMembers, type EditedLine, type LeadOrderMembers, type StockQuery, type StockRow } from './lead-order';
 import type { LeadEmailForm, LeadLogForm, LeadService } from './lead.service';
+import { UNREADABLE_REPLY } from '../common/reply';
 
 export interface LeadVm extends LeadEditFields, LeadEditMembers, LeadLogMembers, LeadOrderMembers {
   /** A lead has been drawn; until then the page shows its frame only. */
@@ -66,7 +67,7 @@ export interface LeadDeps {
 
 class NotALead extends Error {
   constructor() {
-    super('the reply holds no lead');
+    super(UNREADABLE_REPLY);
   }
 }
 

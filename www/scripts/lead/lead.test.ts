@@ -212,7 +212,7 @@ describe('lead detail', () => {
 
   it.each([
     ['a refusal', { body: { status: false, message: 'Không tìm thấy giao dịch' } }, 'Không tìm thấy giao dịch'],
-    ['a null lead', { body: { lead: null } }, 'the reply holds no lead'],
+    ['a null lead', { body: { lead: null } }, 'Dữ liệu trả về không hợp lệ'],
     ['malformed JSON', { body: '{"lead":' }, ''],
     ['a 500 with a body', { status: 500, body: { message: 'lỗi' } }, ''],
   ])('%s: the failure toast, the overlay down after it, no lead drawn', async (_name, reply, text) => {

@@ -8,6 +8,7 @@ import type { Params, StateService } from '../../platform/router';
 import { requireSession, type SessionStore } from '../common/session';
 import type { ShowEvent } from '../common/option-popover';
 import type { Ticket, TicketlogService } from './ticketlog.service';
+import { UNREADABLE_REPLY } from '../common/reply';
 
 export interface TicketlogVm {
   id: string;
@@ -35,7 +36,7 @@ const isRecord = (data: unknown): data is Ticket =>
 /** A reply that is not a ticket record must not blank the screen: it counts as a failure. */
 class NotATicket extends Error {
   constructor() {
-    super('the reply holds no ticket');
+    super(UNREADABLE_REPLY);
   }
 }
 const ticketOf = (data: unknown): Ticket => {
