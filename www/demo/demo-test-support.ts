@@ -12,7 +12,16 @@ import { composerAdapter } from '../platform/device/email-composer';
 import { paymentAdapter, testProcessor } from '../platform/device/payment';
 import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/device/device-database';
 import { createKeyValueStore } from '../platform/device/key-value-store';
-import type { CardCharge, MailDraft } from '../platform/device/bridge';
+import type {
+  BannerOptions,
+  CardCharge,
+  CloudPushNotification,
+  CloudPushSettings,
+  MailDraft,
+  RatePreferences,
+} from '../platform/device/bridge';
+import { createFakeDeviceEvents, type FakeDeviceEvents } from '../platform/device/device-events';
+import { cloudPushAdapter } from '../platform/device/cloud-push';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
 import { DEMO_CONFIG } from './settings';
 import { DEMO_SHELL } from './shell/demo-shell';
@@ -47,6 +56,21 @@ export interface DemoDevices {
   databases: Map<string, Uint8Array>;
   failDatabaseWrites: boolean;
   failStorageWrites: boolean;
+  /** Pause, resume and device-ready: `events.emit('pause')`. */
+  events: FakeDeviceEvents;
+  /** The cloud push client: `registerError` fails registrations; `deliver` plays an arriving message. */
+  cloudPush: {
+    token: string;
+    registerError: string | null;
+    configured: CloudPushSettings[];
+    saved: string[];
+    deliver(notification: CloudPushNotification): void;
+  };
+  ads: { present: boolean; userAgent: string; banners: BannerOptions[]; hidden: number };
+  rate: { present: boolean; preferences: RatePreferences[]; prompts: boolean[] };
+  /** Radio players made, in order; `streamError` fails the next starts. */
+  streams: { url: string; playing: boolean }[];
+  streamError: string | null;
 }
 
 export type DemoTestApp = TestApp & { devices: DemoDevices };
@@ -66,7 +90,20 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     databases: new Map(),
     failDatabaseWrites: false,
     failStorageWrites: false,
+    events: createFakeDeviceEvents(),
+    cloudPush: {
+      token: 'device-token-1',
+      registerError: null,
+      configured: [],
+      saved: [],
+      deliver: (n) => notificationListeners.forEach((fn) => fn(n)),
+    },
+    ads: { present: true, userAgent: 'Mozilla/5.0 (Linux; Android 14)', banners: [], hidden: 0 },
+    rate: { present: true, preferences: [], prompts: [] },
+    streams: [],
+    streamError: null,
   };
+  const notificationListeners: ((n: CloudPushNotification) => void)[] = [];
   const processor = testProcessor();
   const files = memoryByteStore(devices.databases);
   const bytes: ByteStore = {
@@ -107,6 +144,42 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
       $keyValueStore: createKeyValueStore(storage),
+      $deviceEvents: devices.events,
+      $cloudPush: cloudPushAdapter(() => ({
+        init: (settings) => void devices.cloudPush.configured.push(settings),
+        register: (ok, fail) =>
+          devices.cloudPush.registerError ? fail(devices.cloudPush.registerError) : ok(devices.cloudPush.token),
+        saveToken: (token, ok) => {
+          devices.cloudPush.saved.push(token);
+          ok();
+        },
+        onNotification: (fn) => void notificationListeners.push(fn),
+      })),
+      $adMob: {
+        present: () => devices.ads.present,
+        userAgent: () => devices.ads.userAgent,
+        createBanner: (o: BannerOptions) => void devices.ads.banners.push(o),
+        hideBanner: () => void devices.ads.hidden++,
+      },
+      $appRate: {
+        present: () => devices.rate.present,
+        setPreferences: (p: RatePreferences) => void devices.rate.preferences.push(p),
+        promptForRating: (now: boolean) => void devices.rate.prompts.push(now),
+      },
+      $audioStream: {
+        create(url: string) {
+          const player = { url, playing: false };
+          devices.streams.push(player);
+          return {
+            play: () => {
+              if (devices.streamError) return Promise.reject(new Error(devices.streamError));
+              player.playing = true;
+              return Promise.resolve();
+            },
+            stop: () => void (player.playing = false),
+          };
+        },
+      },
       ...options.overrides,
     },
   });

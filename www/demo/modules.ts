@@ -13,6 +13,13 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.stripe': () => import('./stripe/stripe.module'),
   'trunia.lo-storage': () => import('./lo-storage/lo-storage.module'),
   'trunia.sqlite': () => import('./sqlite/sqlite.module'),
+  'trunia.feedback': () => import('./feedback/feedback.module'),
+  'trunia.position': () => import('./position/position.module'),
+  'trunia.swipeable-cards': () => import('./swipeable-cards/swipeable-cards.module'),
+  'trunia.tinder-cards': () => import('./tinder-cards/tinder-cards.module'),
+  'trunia.push': () => import('./push/push.module'),
+  'trunia.apprate': () => import('./apprate/apprate.module'),
+  'trunia.stream': () => import('./stream/stream.module'),
 };
 
 export function isDemoModule(name: string): boolean {

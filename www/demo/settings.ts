@@ -17,6 +17,12 @@ export interface DemoSettings {
   restaurantAddress: string;
   /** Host of the maps script the map element loads ("<host>/maps/api/js"). */
   mapsScriptHost: string;
+  /** Who receives the feedback mails. */
+  feedbackRecipient: string;
+  /** Host of the cloud push service's API ("<host>/push/notifications"). */
+  pushApiHost: string;
+  /** The radio's stream; empty: none configured. A path is taken on the page's own origin. */
+  streamUrl: string;
 }
 
 export const DEMO_CONFIG = 'demo.config';
@@ -25,6 +31,15 @@ const read = (settings: Settings, key: string, fallback = ''): string => {
   const v = settings[key];
   return v === undefined || v.trim() === '' ? fallback : v.trim();
 };
+
+function onOrigin(address: string, origin: string): string {
+  if (!address) return '';
+  try {
+    return new URL(address, `${origin}/`).href;
+  } catch {
+    return address;
+  }
+}
 
 export function createDemoSettings(settings: Settings, origin: string): DemoSettings {
   const s = (key: string, fallback = ''): string => read(settings, key, fallback);
@@ -35,6 +50,9 @@ export function createDemoSettings(settings: Settings, origin: string): DemoSett
     restaurantEmail: s('VITE_DEMO_RESTAURANT_EMAIL', 'kitchen@restaurant.example'),
     restaurantAddress: s('VITE_DEMO_RESTAURANT_ADDRESS', '12 Market Street, Springfield, IL 62701, USA'),
     mapsScriptHost: s('VITE_DEMO_MAPS_SCRIPT_HOST', `${origin}/standins/maps`).replace(/\/+$/, ''),
+    feedbackRecipient: s('VITE_DEMO_FEEDBACK_RECIPIENT', 'feedback@app.example'),
+    pushApiHost: s('VITE_DEMO_PUSH_API_HOST', `${origin}/standins/push`).replace(/\/+$/, ''),
+    streamUrl: onOrigin(s('VITE_DEMO_STREAM_URL'), origin),
   };
 }
 

@@ -1,6 +1,7 @@
 /**
  * Platform module of the plugins only the showcase modules use: the e-mail composer, the card
- * payment plugin, the device database and the prefixed key-value store. The app's page does not
+ * payment plugin, the device database, the prefixed key-value store, the device's lifecycle notices,
+ * the cloud push client, the ad banner, the rating prompt and the audio stream. The app's page does not
  * load this file; showcase modules require `DEVICE_EXTRAS`.
  */
 import { module } from './injector';
@@ -14,6 +15,17 @@ import {
 } from './device/device-database';
 import { loadSqlEngine } from './device/sqljs-engine';
 import { createKeyValueStore, type KeyValueStore } from './device/key-value-store';
+import { createDeviceEvents, type DeviceEvents } from './device/device-events';
+import { createCloudPushAdapter, type CloudPushAdapter } from './device/cloud-push';
+import {
+  browserAppRate,
+  createAdAdapter,
+  createAppRateAdapter,
+  createAudioStreamAdapter,
+  type AdAdapter,
+  type AppRateAdapter,
+  type AudioStreamAdapter,
+} from './device/feature-plugins';
 
 export const DEVICE_EXTRAS = 'device.extras';
 
@@ -23,6 +35,11 @@ declare module './injector' {
     $payment: PaymentAdapter;
     $deviceDatabase: DeviceDatabaseAdapter;
     $keyValueStore: KeyValueStore;
+    $deviceEvents: DeviceEvents;
+    $cloudPush: CloudPushAdapter;
+    $adMob: AdAdapter;
+    $appRate: AppRateAdapter;
+    $audioStream: AudioStreamAdapter;
   }
 }
 
@@ -32,4 +49,11 @@ module(DEVICE_EXTRAS, [])
   .factory('$deviceDatabase', [], () =>
     createDeviceDatabaseAdapter(sqlJsDatabase(loadSqlEngine, indexedDbByteStore())),
   )
-  .factory('$keyValueStore', ['$storage'], (storage) => createKeyValueStore(storage));
+  .factory('$keyValueStore', ['$storage'], (storage) => createKeyValueStore(storage))
+  .factory('$deviceEvents', ['$platform'], (platform) => createDeviceEvents(platform))
+  .factory('$cloudPush', [], () => createCloudPushAdapter())
+  .factory('$adMob', [], () => createAdAdapter())
+  .factory('$appRate', ['$storage', '$external'], (storage, external) =>
+    createAppRateAdapter(browserAppRate(storage, (url) => external.open(url))),
+  )
+  .factory('$audioStream', [], () => createAudioStreamAdapter());

@@ -1,0 +1,4 @@
+// The template's service worker, kept empty: no page registers it, so it never runs.
+self.addEventListener('activate', () => {});
+self.addEventListener('fetch', () => {});
+self.addEventListener('push', () => {});
