@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import './position.css';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import type { PositionReading, PositionVm } from './position.module';
 

@@ -11,9 +11,11 @@ export function pushPage({ vm, $back }: ScreenScope<PushVm>): TemplateResult {
       <p class="demo-note" role="status">
         ${vm.registered ? 'This device is registered for push messages.' : 'This device is not registered yet.'}
       </p>
-      <button type="button" class="button button-positive demo-wide" @click=${() => void vm.registerDevice()}>
-        ${vm.registered ? 'Register again' : 'Register device'}
-      </button>
+      <div class="demo-form">
+        <button type="button" class="button button-positive demo-wide" @click=${() => void vm.registerDevice()}>
+          ${vm.registered ? 'Register again' : 'Register device'}
+        </button>
+      </div>
       ${demoForm(
         () => void vm.sendMessage(),
         html`${textField({ label: 'Test message', name: 'message', value: vm.message, onValue: (v) => (vm.message = v ?? null) })}
