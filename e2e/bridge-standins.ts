@@ -42,8 +42,8 @@ export interface PhoneBridgeConfig {
   badge?: boolean;
   /** Connection type reported by the network plugin (default "wifi"). */
   network?: boolean | { type?: string };
-  /** `fail`: callNumber calls its failure callback with this text. */
-  dialler?: boolean | { fail?: string };
+  /** `fail`: callNumber calls its failure callback with this text; else `ok` hears `result` (default "OK"). */
+  dialler?: boolean | { fail?: string; result?: string };
   keyboard?: boolean;
   statusBar?: boolean;
   openExternal?: boolean;
@@ -259,11 +259,11 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
   }
 
   if (on(config.dialler)) {
-    const fails = opts(config.dialler).fail;
+    const { fail: fails, result } = opts(config.dialler);
     bridge.dialler = {
       callNumber(ok, fail, number, bypassAppChooser) {
         record('dialler', 'callNumber', { number, bypassAppChooser });
-        setTimeout(() => (fails === undefined ? ok() : fail(fails)), 0);
+        setTimeout(() => (fails === undefined ? ok(result ?? 'OK') : fail(fails)), 0);
       },
     };
   }

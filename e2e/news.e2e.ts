@@ -85,7 +85,7 @@ describe('the news', () => {
     await cards(page).filter({ hasText: 'Bảo hành điện tử: kích hoạt trong 30 giây' }).click();
     const frame = modal.locator('.detail-modal-body iframe');
     await frame.waitFor({ state: 'attached' });
-    expect(await frame.getAttribute('src')).toBe('https://www.youtube-nocookie.com/embed/orvano-huong-dan');
+    expect(await frame.getAttribute('src')).toBe('https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ');
     expect(await frame.getAttribute('sandbox')).toContain('allow-scripts');
     await modal.getByRole('button', { name: 'Đóng' }).click();
   });

@@ -108,7 +108,8 @@ describe("the dealer's serial stock and the hand-over", () => {
     await queueScan(page, { text: label('ORV25A0001') }, { text: 'ORV25A0002' });
     await form.getByRole('button', { name: 'Quét mã QR' }).click();
     await form.getByRole('button', { name: 'Quét mã QR' }).click();
-    await expect.poll(() => form.locator('textarea').inputValue()).toBe(`${label('ORV25A0001')};ORV25A0002;`);
+    // A scanned label goes in as its serial, as the stock search takes it.
+    await expect.poll(() => form.locator('textarea').inputValue()).toBe('ORV25A0001;ORV25A0002;');
 
     await form.getByRole('button', { name: 'Cập nhật cho đại lý cấp dưới' }).click();
     const modal = page.locator('[data-page="scripts/modal/modal-search-customer"]');
@@ -133,7 +134,7 @@ describe("the dealer's serial stock and the hand-over", () => {
         mobile: '0934567890',
         email: '88 Nguyễn Trãi, Thanh Xuân, Hà Nội',
       },
-      lead: { title: `${label('ORV25A0001')};ORV25A0002;`, stepid: '' },
+      lead: { title: 'ORV25A0001;ORV25A0002;', stepid: '' },
       storeid: STORE_CODE,
       userid: 'dl001',
     });

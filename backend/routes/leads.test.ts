@@ -104,3 +104,86 @@ describe('position of the lead screens', () => {
     for (const task of tasks) expect((await lead(task.objectid))?.id).toBe(task.objectid);
   });
 });
+
+describe('contact log, order lines, pipelines and the board', () => {
+  const log = async (id: number) => (await get(`/getlead?${who}&id=${id}`)).comments;
+
+  it('a note, an e-mail and a photo each answer the whole log, and the next read has them', async () => {
+    const id = FIRST_LEAD_ID + 1;
+    const noted = await post('/savelog', { idDeal: id, content: 'Gọi <lại>', activity_id: 2 });
+    expect(noted[0]).toMatchObject({ content: 'Gọi <lại>', contenthtml: '<p>Gọi &#60;lại&#62;</p>', activity: { id: 2 } });
+    const mailed = await post('/saveemail', { idDeal: id, content: 'Nội dung', email: 'a@example.com', subject: 'Báo giá' });
+    expect(mailed[0]).toMatchObject({ content: 'E-mail tới a@example.com: Báo giá', action_item: null });
+
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4b40000000049454e44ae426082', 'hex');
+    const boundary = 'xx';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../anh <1>.png"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const uploaded = await app.inject({
+      method: 'POST',
+      url: `/api/kelpa/uploadimage?leadid=${id}&storeid=ST01&userid=dl001`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    const entries = JSON.parse(uploaded.body);
+    expect(entries[0].attachments[0]).toMatchObject({ kind: 'image', name: 'anh _1_.png', content_type: 'image/png' });
+    expect((await log(id)).slice(0, 3).map((c: { id: number }) => c.id)).toEqual(entries.slice(0, 3).map((c: { id: number }) => c.id));
+
+    const board = (await get(`/doarbroad?${who}&page=1`)).list;
+    expect(board.slice(0, 3).map((p: { last_action_sentence: string }) => p.last_action_sentence)).toEqual([
+      'đã đính kèm ảnh',
+      'đã gửi e-mail',
+      'đã ghi chú',
+    ]);
+  });
+
+  it.each([
+    ['/savelog', { content: '  ' }],
+    ['/savelog', { content: 'x', activity_id: 7 }],
+    ['/saveemail', { content: 'x', email: 'khong-phai-mail', subject: 's' }],
+    ['/saveemail', { content: 'x', email: 'a@example.com', subject: '' }],
+    ['/saveproduct', { productid: 'SP99', quantity: 1, giaban: '1' }],
+    ['/saveeditproduct', { productid: (FIRST_LEAD_ID + 0) * 10 + 1, quantity: 'abc', giaban: '1' }],
+    ['/saveeditproduct', { productid: (FIRST_LEAD_ID + 0) * 10 + 1, quantity: '2', giaban: '-5' }],
+    ['/deleteproduct', { productid: 1 }],
+  ])('%s refuses %j and leaves the lead as it was', async (path, body) => {
+    const before = await get(`/getlead?${who}&id=${FIRST_LEAD_ID}`);
+    expect(await post(path, { idDeal: FIRST_LEAD_ID, ...body })).toMatchObject({ status: false });
+    expect(await get(`/getlead?${who}&id=${FIRST_LEAD_ID}`)).toEqual(before);
+  });
+
+  it('order lines: a product added (again adds to its quantity), edited with typed text, deleted', async () => {
+    const id = FIRST_LEAD_ID + 2;
+    expect((await lead(id)).extended_info.listItem).toEqual([]);
+    const added = await post('/saveproduct', { idDeal: id, productid: 'SP01', quantity: 1, giaban: '7.490.000' });
+    expect(added).toEqual([{ id: expect.any(Number), code: 'RO-K10', name: expect.any(String), giaban: '7.490.000', slban: 1 }]);
+    const again = await post('/saveproduct', { idDeal: id, productid: 'SP01', quantity: 1, giaban: '7.490.000' });
+    expect(again.map((l: { slban: number }) => l.slban)).toEqual([2]);
+    const edited = await post('/saveeditproduct', { idDeal: id, productid: added[0].id, quantity: '5', giaban: '7000000' });
+    expect(edited[0]).toMatchObject({ slban: 5, giaban: '7000000' });
+    expect((await lead(id)).extended_info.listItem).toEqual(edited);
+    expect(await post('/deleteproduct', { idDeal: id, productid: added[0].id })).toEqual([]);
+  });
+
+  it('pipelines count and sum each step for the status asked, all of them for an empty status', async () => {
+    const all = await get(`/getpipelines?${who}&status=`);
+    expect(all.map((p: { name: string }) => p.name)).toEqual(['Bán lẻ', 'Dự án']);
+    const count = (reply: { steps: { count: number }[] }[]) => reply.flatMap((p) => p.steps).reduce((n, s) => n + s.count, 0);
+    expect(count(all)).toBe(LEAD_COUNT);
+    const won = await get(`/getpipelines?${who}&status=won`);
+    expect(won[0].steps[0]).toMatchObject({ id: 11, status: 'won' });
+    const listed = await get(`/getlistleads?${who}&upage=1&step=11&status=won&order=created&direction=desc`);
+    expect(won[0].steps[0].count).toBe(listed.list.length);
+  });
+
+  it('the board pages under `page` by 10, the latest first', async () => {
+    const first = await get(`/doarbroad?${who}&page=1`);
+    const last = await get(`/doarbroad?${who}&page=4`);
+    expect([first.list.length, first.nextpage, last.list.length, last.nextpage]).toEqual([10, true, 6, false]);
+    expect(first.list[0].updated_at >= first.list[9].updated_at).toBe(true);
+    expect(first.list[0]).toHaveProperty('posted_item.title');
+  });
+});

@@ -1,4 +1,5 @@
-import type { AppRequest, Feature } from '../api';
+import type { AppRequest, Feature, FeatureApi } from '../api';
+import { sniffImage } from './warranty';
 
 // The dealer's sales leads: two pipelines, every status, reminders before and after today, tags,
 // order lines and a contact log. The data is made when the server starts, relative to that day, so
@@ -233,8 +234,82 @@ function compare(a: string | number, b: string | number): number {
   return String(a).localeCompare(String(b), 'vi');
 }
 
+/** One post of the activity board: the last action taken on a lead. */
+export interface SamplePost {
+  updated_at: string;
+  posted_item: { id: number; title: string; user_id: number | null };
+  last_action_sentence: string;
+  last_action_item: Record<string, Record<string, unknown>> | null;
+}
+
+/** Posts per page of "/doarbroad". */
+export const BOARD_PAGE_SIZE = 10;
+
+const SEED_ACTIONS: ((lead: SampleLead) => Pick<SamplePost, 'last_action_sentence' | 'last_action_item'>)[] = [
+  () => ({ last_action_sentence: 'đã tạo giao dịch', last_action_item: null }),
+  (l) => ({ last_action_sentence: 'đã ghi chú', last_action_item: { comment: { content: l.comments[0]?.content ?? '' } } }),
+  (l) => ({ last_action_sentence: 'đã đổi trạng thái', last_action_item: { lead_status: { name: l.status } } }),
+  (l) => ({
+    last_action_sentence: 'đã cập nhật giá trị',
+    last_action_item: { lead_amount_revision: { amount: l.amount ?? 0, probability: l.probability } },
+  }),
+  (l) => ({ last_action_sentence: 'đã chuyển giai đoạn', last_action_item: { step: { name: l.step } } }),
+  (l) => ({ last_action_sentence: 'đã gửi e-mail', last_action_item: { bcc_email: { subject: 'Báo giá', content: `Gửi ${l.title}` } } }),
+];
+
+/** The board as the server starts: one post per lead, the latest first. */
+export function samplePosts(leads: SampleLead[]): SamplePost[] {
+  return leads
+    .map((lead, i) => ({
+      updated_at: lead.updated_at,
+      posted_item: { id: lead.id, title: lead.title, user_id: lead.user_id },
+      ...SEED_ACTIONS[i % SEED_ACTIONS.length](lead),
+    }))
+    .sort((a, b) => b.updated_at.localeCompare(a.updated_at));
+}
+
+/** A task reminder the lead's own reminder makes, in the shape of "/alerttask". */
+export interface LeadReminderTask {
+  objectid: number;
+  titletask: string;
+  contenttask: string;
+  timetask: string;
+  /** "1" when the day has passed, otherwise "3" (a task the dealer handles). */
+  kind: '1' | '3';
+}
+
+const reminderTables = new WeakMap<FeatureApi, () => LeadReminderTask[]>();
+
+/** The reminders of the alive leads, as tasks; empty when this back end keeps no leads. */
+export function leadReminderTasks(api: FeatureApi): LeadReminderTask[] {
+  return reminderTables.get(api)?.() ?? [];
+}
+
 export const registerLeads: Feature = (api) => {
   const leads = api.state('leads', sampleLeads());
+  const posts = api.state('leadposts', samplePosts(leads.value));
+  const catalogue = api.seed<{ products: { id: string; code: string; name: string; price: unknown }[] }>('stock').products;
+
+  reminderTables.set(api, () => {
+    const today = isoDay(new Date());
+    return leads.value
+      .filter((l) => (l.status === 'todo' || l.status === 'standby') && l.remind_date && l.reminder_note)
+      .map((l) => ({
+        objectid: l.id,
+        titletask: l.title,
+        contenttask: l.reminder_note ?? '',
+        timetask: `${l.remind_dateddmmyyyy ?? ''}${l.remind_time ? ` ${l.remind_time}` : ''}`,
+        kind: (l.remind_date ?? '') < today ? '1' : '3',
+      }));
+  });
+
+  const post = (lead: SampleLead, sentence: string, item: SamplePost['last_action_item']) =>
+    posts.value.unshift({
+      updated_at: stamp(new Date()),
+      posted_item: { id: lead.id, title: lead.title, user_id: lead.user_id },
+      last_action_sentence: sentence,
+      last_action_item: item,
+    });
 
   const byId = (id: unknown) => leads.value.find((l) => l.id === asNumber(id));
   const noUser = (req: AppRequest, from: 'query' | 'body') =>
@@ -292,7 +367,11 @@ export const registerLeads: Feature = (api) => {
   });
 
   /** A write on one lead: the dealer and the lead must exist, then `change` says what to answer. */
-  const write = (path: string, change: (lead: SampleLead, body: Record<string, unknown>) => unknown) =>
+  const write = (
+    path: string,
+    change: (lead: SampleLead, body: Record<string, unknown>) => unknown,
+    board?: (lead: SampleLead, body: Record<string, unknown>) => [string, SamplePost['last_action_item']],
+  ) =>
     api.kelpa.post(path, (req) => {
       const missing = noUser(req, 'body');
       if (missing) return missing;
@@ -301,6 +380,7 @@ export const registerLeads: Feature = (api) => {
       const answer = change(lead, req.body);
       if (!(answer && typeof answer === 'object' && 'status' in answer && answer.status === false)) {
         lead.updated_at = stamp(new Date());
+        if (board) post(lead, ...board(lead, req.body));
       }
       return answer;
     });
@@ -308,7 +388,7 @@ export const registerLeads: Feature = (api) => {
   write('/savelead', (lead, body) => {
     lead.title = text(body.titlelead);
     return { status: true, message: '' };
-  });
+  }, () => ['đã đổi tên giao dịch', { lead_content_revision: { description: 'Đổi tên giao dịch' } }]);
 
   write('/updatemaount', (lead, body) => {
     const amount = body.amount;
@@ -317,14 +397,14 @@ export const registerLeads: Feature = (api) => {
     }
     lead.amount = amount;
     return { status: true, message: '' };
-  });
+  }, (lead) => ['đã cập nhật giá trị', { lead_amount_revision: { amount: lead.amount ?? 0, probability: lead.probability } }]);
 
   write('/assignto', (lead, body) => {
     const user = LEAD_USERS.find((u) => u.id === asNumber(body.assignid));
     if (!user) return refused('Không tìm thấy cán bộ');
     lead.user_id = user.id;
     return { status: true, message: '' };
-  });
+  }, () => ['đã chuyển cán bộ đảm trách', { user: {} }]);
 
   // Answers only the new step, as the real back end does.
   write('/changestep', (lead, body) => {
@@ -334,7 +414,7 @@ export const registerLeads: Feature = (api) => {
     lead.step_id = step.id;
     lead.pipelineid = step.pipeline_id;
     return { step: step.name, step_id: step.id };
-  });
+  }, (lead) => ['đã chuyển giai đoạn', { step: { name: lead.step } }]);
 
   write('/savestatuslead', (lead, body) => {
     const status = text(body.statuslead);
@@ -364,5 +444,165 @@ export const registerLeads: Feature = (api) => {
       });
     }
     return { status: true, message: '' };
+  }, (lead) => ['đã đổi trạng thái', { lead_status: { name: lead.status } }]);
+  /** A new entry at the head of the lead's log. */
+  const logEntry = (lead: SampleLead, body: Record<string, unknown>, fields: Partial<SampleLogEntry>): SampleLogEntry => {
+    const entry: SampleLogEntry = {
+      id: Math.max(0, ...lead.comments.map((c) => c.id)) + 1,
+      content: null,
+      contenthtml: null,
+      activity: null,
+      action_item: null,
+      commented_item: { id: lead.id },
+      user: { firstname: text(body.userid) },
+      created_at: stamp(new Date()),
+      attachments: [],
+      ...fields,
+    };
+    lead.comments.unshift(entry);
+    return entry;
+  };
+  const paragraphs = (value: string): string => `<p>${escapeText(value).replace(/\n/g, '<br>')}</p>`;
+
+  write('/savelog', (lead, body) => {
+    const content = text(body.content).trim();
+    if (!content) return refused('Bạn cần nhập nội dung comment');
+    let activity = null;
+    if (body.activity_id !== undefined && body.activity_id !== null) {
+      activity = LEAD_ACTIVITIES.find((a) => a.id === body.activity_id && a.is_disabled === false) ?? null;
+      if (!activity) return refused('Không tìm thấy hoạt động');
+    }
+    logEntry(lead, body, { content, contenthtml: paragraphs(content), activity });
+    return lead.comments;
+  }, (_lead, body) => ['đã ghi chú', { comment: { content: text(body.content).trim() } }]);
+
+  // Logged as a note of its own so the contact log shows what went out.
+  write('/saveemail', (lead, body) => {
+    const [email, subject, content] = [body.email, body.subject, body.content].map((v) => text(v).trim());
+    if (!email || !subject || !content) return refused('Bạn cần nhập nội dung gửi đi');
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) return refused('Địa chỉ e-mail không hợp lệ');
+    logEntry(lead, body, {
+      content: `E-mail tới ${email}: ${subject}`,
+      contenthtml: `<p>E-mail tới ${escapeText(email)}: <strong>${escapeText(subject)}</strong></p>${paragraphs(content)}`,
+      activity: LEAD_ACTIVITIES[4],
+    });
+    return lead.comments;
+  }, (_lead, body) => ['đã gửi e-mail', { bcc_email: { subject: text(body.subject), content: text(body.content) } }]);
+
+  /** A stock product as an order line; its price travels as the stock query shows it. */
+  const productOf = (id: unknown) => catalogue.find((p) => p.id === text(id));
+  const nextLineId = () => Math.max(0, ...leads.value.flatMap((l) => l.extended_info.listItem.map((x) => x.id))) + 1;
+  const wholeNumber = (value: unknown): number | null => {
+    const n = Number(text(value).trim());
+    return text(value).trim() !== '' && Number.isInteger(n) && n > 0 ? n : null;
+  };
+  const price = (value: unknown): number | string | null => {
+    if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : null;
+    const raw = text(value).trim();
+    return /^\d[\d.,]*$/.test(raw) ? raw : null;
+  };
+  type OrderLine = SampleLead['extended_info']['listItem'][number];
+  const lines = (lead: SampleLead) => lead.extended_info.listItem as (Omit<OrderLine, 'giaban' | 'slban'> & { giaban: number | string; slban: number })[];
+
+  // The same product again adds to its line's quantity.
+  write('/saveproduct', (lead, body) => {
+    const product = productOf(body.productid);
+    if (!product) return refused('Không tìm thấy sản phẩm');
+    const quantity = wholeNumber(body.quantity);
+    const giaban = price(body.giaban ?? product.price);
+    if (quantity === null || giaban === null) return refused('Số lượng hoặc giá bán không hợp lệ');
+    const known = lines(lead).find((l) => l.code === product.code);
+    if (known) known.slban += quantity;
+    else lines(lead).push({ id: nextLineId(), code: product.code, name: product.name, giaban, slban: quantity });
+    return lead.extended_info.listItem;
+  });
+
+  write('/deleteproduct', (lead, body) => {
+    const at = lines(lead).findIndex((l) => l.id === asNumber(body.productid));
+    if (at < 0) return refused('Không tìm thấy sản phẩm trong đơn hàng');
+    lines(lead).splice(at, 1);
+    return lead.extended_info.listItem;
+  });
+
+  write('/saveeditproduct', (lead, body) => {
+    const line = lines(lead).find((l) => l.id === asNumber(body.productid));
+    if (!line) return refused('Không tìm thấy sản phẩm trong đơn hàng');
+    const quantity = wholeNumber(body.quantity);
+    const giaban = price(body.giaban);
+    if (quantity === null) return refused('Số lượng bán không hợp lệ');
+    if (giaban === null) return refused('Giá bán không hợp lệ');
+    line.slban = quantity;
+    line.giaban = giaban;
+    return lead.extended_info.listItem;
+  });
+
+  // One photo per request; the reply is the lead's whole log as JSON text.
+  api.kelpa.post('/uploadimage', async (req, reply) => {
+    const refuse = (code: number, message: string) => reply.code(code).type('text/plain; charset=utf-8').send(message);
+    if (text(req.query.userid) === '') return refuse(400, 'Thiếu tài khoản');
+    const lead = byId(req.query.leadid);
+    if (!lead) return refuse(404, 'Không tìm thấy giao dịch');
+    if (!req.fastify.isMultipart()) return refuse(400, 'Tệp phải được gửi dạng multipart/form-data');
+    let body: Buffer | null = null;
+    let name = '';
+    for await (const part of req.fastify.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'file' && body === null) {
+          body = bytes;
+          name = part.filename;
+        }
+      }
+    }
+    if (!body || body.length === 0) return refuse(400, 'Thiếu tệp ảnh ở trường "file"');
+    const image = sniffImage(body);
+    if (!image) return refuse(415, 'Tệp gửi lên không phải ảnh');
+    const entryId = Math.max(0, ...lead.comments.map((c) => c.id)) + 1;
+    const key = `${api.storeCode}/lead/${lead.id}-${entryId}${image.ext}`;
+    api.files.put(key, { contentType: image.type, body });
+    // The client's file name is shown, never used as a path.
+    const shownName = name.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120) || `anh${image.ext}`;
+    logEntry(lead, { userid: req.query.userid }, {
+      content: 'Ảnh đính kèm',
+      contenthtml: '<p>Ảnh đính kèm</p>',
+      attachments: [{ id: entryId, kind: 'image', name: shownName, content_type: image.type }],
+    });
+    lead.updated_at = stamp(new Date());
+    post(lead, 'đã đính kèm ảnh', { comment: { content: shownName } });
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(lead.comments));
+  });
+
+  // Each step's leads and amount, for the status asked (all of them for an empty status).
+  api.kelpa.get('/getpipelines', (req) => {
+    const missing = noUser(req, 'query');
+    if (missing) return missing;
+    const status = text(req.query.status);
+    return LEAD_PIPELINES.map((pipeline) => ({
+      name: pipeline.name,
+      steps: LEAD_STEPS.filter((step) => step.pipeline_id === pipeline.id)
+        .sort((a, b) => a.position - b.position)
+        .map((step) => {
+          const held = leads.value.filter((l) => l.step_id === step.id && (status === '' || l.status === status));
+          return {
+            id: step.id,
+            name: step.name,
+            status,
+            count: held.length,
+            amount: held.reduce((sum, l) => sum + (l.amount ?? 0), 0),
+          };
+        }),
+    }));
+  });
+
+  // The board pages under `page`, not `upage`.
+  api.kelpa.get('/doarbroad', (req) => {
+    const missing = noUser(req, 'query');
+    if (missing) return missing;
+    const page = Math.max(1, Number.parseInt(text(req.query.page), 10) || 1);
+    return {
+      status: true,
+      list: posts.value.slice((page - 1) * BOARD_PAGE_SIZE, page * BOARD_PAGE_SIZE),
+      nextpage: page * BOARD_PAGE_SIZE < posts.value.length,
+    };
   });
 };

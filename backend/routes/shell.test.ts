@@ -67,9 +67,40 @@ describe('notification inbox', () => {
     });
   });
 
-  it('filters task reminders by range, "5" being all', async () => {
-    const all = await get('/alerttask?storeid=ST01&userid=dl001&upage=1&TicketRange=5');
-    const overdue = await get('/alerttask?storeid=ST01&userid=dl001&upage=1&TicketRange=1');
-    expect([all.list.length, overdue.list.length, all.countNhacViec]).toEqual([6, 2, 2]);
+  it('filters task reminders by range, "5" being all, the leads\' own reminders after the stored tasks', async () => {
+    const tasks = async (range: string) => {
+      const rows = [];
+      for (let upage = 1; ; upage++) {
+        const reply = await get(`/alerttask?storeid=ST01&userid=dl001&upage=${upage}&TicketRange=${range}`);
+        rows.push(...reply.list);
+        if (!reply.nextpage) return { rows, count: reply.countNhacViec };
+      }
+    };
+    const all = await tasks('5');
+    const overdue = await tasks('1');
+    const handled = await tasks('3');
+    const created = await tasks('2');
+    expect(all.rows.slice(0, 6).map((t: { objectid: number }) => t.objectid)).toEqual([500, 501, 502, 503, 504, 505]);
+    expect(overdue.rows.length + handled.rows.length + created.rows.length).toBe(all.rows.length);
+    expect(overdue.rows.length).toBeGreaterThan(2);
+    expect(all.count).toBe(overdue.rows.length);
+    expect(created.rows).toHaveLength(2);
+  });
+
+  it('a reminder saved on a lead is a task at the next read', async () => {
+    const wanted = (rows: { objectid: number; contenttask: string }[]) => rows.some((t) => t.objectid === 506 && t.contenttask === 'Gọi lại lúc 9 giờ');
+    const read = async () => (await get('/alerttask?storeid=ST01&userid=dl001&upage=1&TicketRange=5')).list;
+    const pages = async () => {
+      const rows = [];
+      for (let upage = 1; upage < 10; upage++) {
+        const reply = await get(`/alerttask?storeid=ST01&userid=dl001&upage=${upage}&TicketRange=3`);
+        rows.push(...reply.list);
+        if (!reply.nextpage) break;
+      }
+      return rows;
+    };
+    expect(wanted(await read())).toBe(false);
+    await post('/savestatuslead', { idDeal: 506, statuslead: 'standby', dateReminderStandby: '01/01/2099', notelead: 'Gọi lại lúc 9 giờ', storeid: 'ST01', userid: 'dl001' });
+    expect(wanted(await pages())).toBe(true);
   });
 });

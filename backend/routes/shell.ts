@@ -1,5 +1,6 @@
 import type { AppRequest, Feature, FeatureApi } from '../api';
 import type { Table } from '../state';
+import { leadReminderTasks } from './leads';
 
 /** One notification of one dealer, as the back end keeps it. */
 export interface StoredNotification {
@@ -96,7 +97,8 @@ export const registerShell: Feature = (api) => {
   api.kelpa.get('/alerttask', (req) => {
     const username = userOf(req);
     const range = text(req.query.TicketRange);
-    const mine = tasks.value.filter((t) => t.username === username);
+    // The dealer's own tasks, then the reminders set on the leads (a saved reminder shows at once).
+    const mine = [...tasks.value.filter((t) => t.username === username), ...(username ? leadReminderTasks(api) : [])];
     const rows = range === '5' ? mine : mine.filter((t) => t.kind === range);
     const { list, nextpage } = pageOf(rows, text(req.query.upage));
     return {

@@ -243,6 +243,14 @@ describe('stock quantities', () => {
       expect.objectContaining({ MaSanPham: 'RO-K10', TenKho: 'Kho tổng ORVANO', SoLuong: 10 }),
     ]);
   });
+  it.each([
+    ['ORV25B0002', ['AF-55']],
+    ['https://qr.example.com/qrcode/X?s=orv25b0002', ['AF-55']],
+    ['ORV25B9999', []],
+  ])('a scanned label %s finds the product it is stuck on', async (keyword, codes) => {
+    const found = (await get('/getlistinventory', { storeid: STORE_CODE, userid: 'dl001', upage: '1', TicketRange: '', keyword })).body;
+    expect(found.list.map((r: { MaSanPham: string }) => r.MaSanPham)).toEqual(codes);
+  });
 });
 
 describe('service tickets', () => {

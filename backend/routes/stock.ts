@@ -318,12 +318,17 @@ export const registerStock: Feature = (api: FeatureApi) => {
     return { status: true, message: 'Đã gửi kích hoạt bảo hành' };
   });
 
-  /** Quantities of the dealer's stock not yet sold, one row per product. */
+  /**
+   * Quantities of the dealer's stock not yet sold, one row per product. A scanned label (its serial,
+   * or the label's QR address ending in "s=" and the serial) finds the product it is stuck on.
+   */
   function stockRows(user: string, keyword: string) {
     const held = stock.value.serials.filter((s) => s.owner === user && s.state !== ACTIVATED);
+    const label = (/[?&]s=([^&#]+)/i.exec(keyword)?.[1] ?? keyword).trim().toUpperCase();
+    const labelled = (code: string) => label !== '' && held.some((s) => s.product === code && s.serial.toUpperCase() === label);
     return stock.value.products
       .map((p) => ({ p, count: held.filter((s) => s.product === p.code).length }))
-      .filter(({ p, count }) => count > 0 && matches(keyword, p.code, p.name))
+      .filter(({ p, count }) => count > 0 && (matches(keyword, p.code, p.name) || labelled(p.code)))
       .map(({ p, count }) => ({
         IdSanPham: p.id,
         MaSanPham: p.code,

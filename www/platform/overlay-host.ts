@@ -1,7 +1,8 @@
 /**
  * Draws the overlay state: popups, the action sheet, notices, modals, popovers and, on top of all,
- * the loading overlay. The tap shield sits above everything while work is under way but takes no
- * focus, so typing goes on in the field that has it.
+ * the loading overlay and toasts. While work is under way the tap shield covers the screen but lies
+ * under everything that floats, so an alert's button, a sheet's cancel or a modal's close always
+ * answer; it takes no focus, so typing goes on in the field that has it.
  */
 import { html, nothing } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';

@@ -222,4 +222,66 @@ describe('registration deferred past the first screen', () => {
     await settle();
     expect(state.current.name).toBe('app.home');
   });
+
+  it('a screen whose code does not load stays unopened, the address goes back, listeners hear it, and the next try loads', async () => {
+    const root = `router-load-${++seq}`;
+    let fail = true;
+    const loads: string[] = [];
+    module(root, [UI_KIT]).config(['$stateProvider'], (states) => {
+      states
+        .state('app', { url: '/app', abstract: true, templateUrl: 'shell' })
+        .state('app.home', { url: '/home', views: { menuContent: { templateUrl: 'home' } } })
+        .state('app.far', {
+          url: '/far',
+          load: () => (loads.push('far'), fail ? Promise.reject(new Error('offline')) : Promise.resolve()),
+          views: { menuContent: { templateUrl: 'far' } },
+        })
+        .state('app.near', {
+          url: '/near',
+          load: () => (loads.push('near'), Promise.resolve()),
+          views: { menuContent: { templateUrl: 'near' } },
+        });
+    });
+    const injector = bootstrap(root, {
+      overrides: { $routerHost: { location: 'memory', rootOutlet: null }, $storage: createMemoryStorage() },
+    });
+    const state = injector.get('$state');
+    const heard = vi.fn();
+    state.onLoadFailure(heard);
+    state.router.urlService.url('/app/home');
+    state.start();
+    await settle();
+    state.router.urlService.url('/app/far');
+    await settle();
+    await settle();
+    expect(state.current.name).toBe('app.home');
+    expect(state.router.urlService.url()).toBe('/app/home');
+    expect(heard).toHaveBeenCalledTimes(1);
+    fail = false;
+    await state.go('app.far');
+    expect(state.current.name).toBe('app.far');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it("prefetching loads each screen's code once, one at a time, and says when none is left", async () => {
+    const root = `router-prefetch-${++seq}`;
+    const loads: string[] = [];
+    const load =
+      (name: string, ok = true) =>
+      () => (loads.push(name), ok ? Promise.resolve() : Promise.reject(new Error('x')));
+    module(root, [UI_KIT]).config(['$stateProvider'], (states) => {
+      states
+        .state('a', { url: '/a', load: load('a', false), templateUrl: 'a' })
+        .state('b', { url: '/b', templateUrl: 'b' })
+        .state('c', { url: '/c', load: load('c'), templateUrl: 'c' });
+    });
+    const state = bootstrap(root, {
+      overrides: { $routerHost: { location: 'memory', rootOutlet: null }, $storage: createMemoryStorage() },
+    }).get('$state');
+    expect(await state.prefetchNext()).toBe(true);
+    expect(loads).toEqual(['a']);
+    expect(await state.prefetchNext()).toBe(false);
+    expect(await state.prefetchNext()).toBe(false);
+    expect(loads).toEqual(['a', 'c']);
+  });
 });

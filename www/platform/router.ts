@@ -100,13 +100,68 @@ interface TrailEntry {
   params: Record<string, unknown>;
 }
 
-function toRouterState(name: string, def: StateDefinition, prepare: () => Promise<void>): StateDeclaration {
+/**
+ * A browser keeps a failed module fetch for the life of the page, so asking for the same file again
+ * fails at once. After a failure the file named in the error (of this origin only) is asked for
+ * under a new address; its own imports still resolve to the modules already loaded.
+ */
+const FAILED_MODULE = /dynamically imported module:\s*(\S+)/;
+const retries = new WeakMap<() => Promise<unknown>, { url: string; attempt: number }>();
+
+function sameOriginModule(err: unknown): string | null {
+  const message = err instanceof Error ? err.message : String(err);
+  const found = FAILED_MODULE.exec(message)?.[1];
+  if (!found || typeof location === 'undefined') return null;
+  try {
+    const url = new URL(found, location.href);
+    if (url.origin !== location.origin) return null;
+    url.searchParams.delete('retry');
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs a screen's `load`, or after a failed fetch asks for its file again under a new address. */
+export function loadScreenCode(load: () => Promise<unknown>): Promise<unknown> {
+  const retry = retries.get(load);
+  const pending = retry
+    ? import(/* @vite-ignore */ `${retry.url}${retry.url.includes('?') ? '&' : '?'}retry=${++retry.attempt}`)
+    : load();
+  return pending.then(
+    (loaded) => {
+      retries.delete(load);
+      return loaded;
+    },
+    (err: unknown) => {
+      const url = sameOriginModule(err);
+      if (url && !retry) retries.set(load, { url, attempt: 0 });
+      throw err;
+    },
+  );
+}
+
+function toRouterState(
+  name: string,
+  def: StateDefinition,
+  prepare: () => Promise<void>,
+  failed: (err: unknown) => void,
+): StateDeclaration {
   // Query parameters are declared as "?name" or "?:name" alike.
   const url = def.url?.replace(/\?:/g, '?').replace(/&:/g, '&');
   const declaration: StateDeclaration = { name, url, abstract: def.abstract };
   if (def.params) declaration.params = def.params as StateDeclaration['params'];
   const load = def.load;
-  if (load) declaration.lazyLoad = () => Promise.all([prepare(), load()]).then(() => ({}));
+  // A failed load is tried again at the next navigation to the state.
+  if (load)
+    declaration.lazyLoad = () =>
+      Promise.all([prepare(), loadScreenCode(load)]).then(
+        () => ({}),
+        (err: unknown) => {
+          failed(err);
+          throw err;
+        },
+      );
   return declaration;
 }
 
@@ -145,7 +200,8 @@ export class StateService {
         rest.push(name);
         continue;
       }
-      this.router.stateRegistry.register(toRouterState(name, this.options.states.states.get(name)!, prepare));
+      const def = this.options.states.states.get(name)!;
+      this.router.stateRegistry.register(toRouterState(name, def, prepare, (err) => this.loadFailed(err)));
     }
     this.unregistered = rest;
   }
@@ -201,13 +257,14 @@ export class StateService {
 
   /**
    * Goes to a state. Parameters left out keep their current values when the target is the state
-   * shown; the same state with the same parameters changes nothing; an unknown state is ignored.
+   * shown (unless `inherit` is false: then they are left out); the same state with the same
+   * parameters changes nothing; an unknown state is ignored.
    * `historyRoot`: the target starts the way back afresh (no way back to the screens before it).
    */
   go(
     name: string,
     params: Record<string, unknown> = {},
-    options: { reload?: boolean; historyRoot?: boolean } = {},
+    options: { reload?: boolean; inherit?: boolean; historyRoot?: boolean } = {},
   ): Promise<void> {
     this.registerAll();
     if (!this.router.stateRegistry.get(name)) {
@@ -217,9 +274,48 @@ export class StateService {
     const text: Record<string, string | undefined> = {};
     for (const [k, v] of Object.entries(params)) text[k] = v == null ? undefined : String(v);
     const custom = options.historyRoot ? { historyRoot: true } : undefined;
-    return this.router.stateService.go(name, text, { reload: options.reload ?? false, custom }).then(
+    const how = { reload: options.reload ?? false, inherit: options.inherit ?? true, custom };
+    return this.router.stateService.go(name, text, how).then(
       () => undefined,
       () => undefined,
+    );
+  }
+
+  private readonly loadFailureListeners = new Set<(err: unknown) => void>();
+  private readonly prefetched = new Set<() => Promise<unknown>>();
+
+  /** Called when a screen's code could not be loaded (offline, say); returns the removal. */
+  onLoadFailure(listener: (err: unknown) => void): () => void {
+    this.loadFailureListeners.add(listener);
+    return () => this.loadFailureListeners.delete(listener);
+  }
+
+  private loadFailed(err: unknown): void {
+    // The address may already name the screen that did not open: it goes back to the one shown.
+    const current = this.router.globals.current;
+    if (current.name) {
+      const shown = this.router.stateService.href(current.name, this.router.globals.params, {
+        inherit: false,
+      });
+      const path = (shown ?? '').replace(/^#!?/, '');
+      if (path && this.router.urlService.url() !== path) this.router.urlService.url(path, true);
+    }
+    for (const listener of [...this.loadFailureListeners]) listener(err);
+  }
+
+  /**
+   * Loads the code of one more screen not loaded yet, so it opens later without the network.
+   * Gives whether screens remain; a failure is left for the navigation to that screen to retry.
+   */
+  prefetchNext(): Promise<boolean> {
+    const loads = [...this.options.states.states.values()].flatMap((def) => (def.load ? [def.load] : []));
+    const next = loads.find((load) => !this.prefetched.has(load));
+    if (!next) return Promise.resolve(false);
+    this.prefetched.add(next);
+    const prepare = this.options.prepare ?? (() => Promise.resolve());
+    return Promise.all([prepare(), loadScreenCode(next)]).then(
+      () => loads.some((load) => !this.prefetched.has(load)),
+      () => loads.some((load) => !this.prefetched.has(load)),
     );
   }
 

@@ -5,6 +5,7 @@
 import { defineStartupControls, loadKitControls } from '../platform/ui/components';
 import { bootstrap, type Injector, type Registry } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
+import { prefetchScreensWhenIdle } from '../platform/prefetch';
 
 export function bootPage(
   rootModule: string,
@@ -31,6 +32,7 @@ export function bootPage(
                 performance.mark('home-rendered');
                 // The rest of the kit comes once the first screen is up, before the user can go on.
                 setTimeout(() => void loadKitControls(), 0);
+                prefetchScreensWhenIdle(injector.get('$state'), injector.get('$overlay'));
               });
             }
           },

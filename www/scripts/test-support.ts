@@ -14,6 +14,7 @@ import type {
   UploadResult,
 } from '../platform/device/bridge';
 import { createFakeGeolocation, type FakeGeolocation } from '../platform/device/geolocation';
+import type { DialOutcome } from '../platform/device/adapters';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { ROOT_MODULE } from './app';
 
@@ -45,6 +46,8 @@ export interface TestApp {
   network: { type: string | null; online: boolean };
   badge: number[];
   dialled: string[];
+  /** How the next calls end, in order (a call with none left hears nothing). */
+  dialOutcomes: DialOutcome[];
   scans: (ScanResult | Error)[];
   scanOptions: ScanOptions[];
   pictures: (string | { fail: string })[];
@@ -124,6 +127,7 @@ export function createTestAppFor(root: string, options: TestAppOptions = {}): Te
     network: { type: null, online: true },
     badge: [],
     dialled: [],
+    dialOutcomes: [],
     scans: [],
     scanOptions: [],
     pictures: [],
@@ -172,7 +176,13 @@ export function createTestAppFor(root: string, options: TestAppOptions = {}): Te
         getToken: () => Promise.resolve(app.push.tokens.length ? app.push.tokens.shift() : undefined),
       },
       $badge: { set: (n: number) => void app.badge.push(n) },
-      $dialler: { call: (n: string) => void app.dialled.push(n) },
+      $dialler: {
+        call(n: string, report?: (outcome: DialOutcome) => void) {
+          app.dialled.push(n);
+          const outcome = app.dialOutcomes.shift();
+          if (outcome && report) setTimeout(() => report(outcome), 0);
+        },
+      },
       $external: { open: (u: string) => void app.opened.push(u) },
       $geolocation: app.geolocation,
       $scanner: {

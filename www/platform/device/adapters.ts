@@ -44,9 +44,33 @@ export interface BadgeAdapter {
   set(count: number): void;
 }
 
-export interface DiallerAdapter {
-  call(number: string): void;
+/** How a call ended as the dialler tells it: `text` is its own result or error text. */
+export interface DialOutcome {
+  ok: boolean;
+  text: string;
 }
+
+export interface DiallerAdapter {
+  /** Dials at once; `report`, when given, hears once how the dialler took the call. */
+  call(number: string, report?: (outcome: DialOutcome) => void): void;
+}
+
+/** The dialler's result or error as text; the plugin hands over a text, an error or nothing. */
+export function dialText(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/** The browser fallback's result: the address handed to the system's dialler. */
+export const TEL_HANDED_OVER = 'tel: handed to the system';
+export const NO_DIALLABLE_NUMBER = 'No number to dial';
 
 export interface ScannerAdapter {
   scan(ok: (result: ScanResult) => void, fail: (err: unknown) => void, options: ScanOptions): void;
@@ -127,20 +151,30 @@ export function createBadgeAdapter(): BadgeAdapter {
 
 export function createDiallerAdapter(): DiallerAdapter {
   return {
-    call(number) {
+    call(number, report) {
+      let told = false;
+      const tell = (ok: boolean, value: unknown): void => {
+        if (told || !report) return;
+        told = true;
+        report({ ok, text: dialText(value) });
+      };
       const plugin = bridge()?.dialler;
       if (plugin) {
-        // The outcome is of no interest: the phone shows the call itself.
-        plugin.callNumber(
-          () => undefined,
-          () => undefined,
-          number,
-          true,
-        );
+        try {
+          plugin.callNumber((result) => tell(true, result), (err) => tell(false, err), number, true);
+        } catch (err) {
+          tell(false, err);
+        }
         return;
       }
       const digits = String(number).replace(/[^0-9+*#]/g, '');
-      if (digits) window.location.href = `tel:${digits}`;
+      if (!digits) {
+        tell(false, NO_DIALLABLE_NUMBER);
+        return;
+      }
+      // A browser says nothing of how the call went; handing the address over is all it knows.
+      window.location.href = `tel:${digits}`;
+      tell(true, TEL_HANDED_OVER);
     },
   };
 }

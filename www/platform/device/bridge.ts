@@ -189,7 +189,8 @@ export interface DeviceBridge {
   badge?: { set(count: number): void };
   network?: { connection: { type: string } };
   dialler?: {
-    callNumber(ok: () => void, fail: (err: unknown) => void, number: string, bypassAppChooser: boolean): void;
+    /** `ok` hears the plugin's result text (often "OK"), `fail` its error. */
+    callNumber(ok: (result?: unknown) => void, fail: (err: unknown) => void, number: string, bypassAppChooser: boolean): void;
   };
   scanner?: {
     scan(ok: (result: ScanResult) => void, fail: (err: unknown) => void, options: ScanOptions): void;

@@ -60,6 +60,8 @@ export interface TextFieldOptions extends FieldRule {
   name?: string;
   type?: 'text' | 'email' | 'tel';
   onValue(value: string | undefined): void;
+  /** Enter (a phone keyboard's search key, which this shows): the box's text as it is now. */
+  onSearch?: (text: string) => void;
 }
 
 export function textField(o: TextFieldOptions): TemplateResult {
@@ -76,9 +78,17 @@ export function textField(o: TextFieldOptions): TemplateResult {
       ?required=${o.required ?? false}
       .value=${fieldValue(shown, rule)}
       @input=${(e: Event) => o.onValue(fieldText((e.target as HTMLInputElement).value, rule))}
+      enterkeyhint=${o.onSearch ? 'search' : nothing}
+      @keydown=${o.onSearch ? (e: KeyboardEvent) => searchKey(e, o.onSearch!) : nothing}
       ${o.autofocus ? ref(focusOnce) : nothing}
     />
   </label>`;
+}
+
+function searchKey(e: KeyboardEvent, onSearch: (text: string) => void): void {
+  if (e.key !== 'Enter' || e.isComposing) return;
+  e.preventDefault();
+  onSearch((e.target as HTMLInputElement).value);
 }
 
 export interface TextAreaOptions extends Omit<FieldRule, 'masked'> {

@@ -79,6 +79,8 @@ import {
 import { closeCircleOutline, copyOutline, funnelOutline, printOutline, send } from 'ionicons/icons';
 // Title bars
 import { arrowBack } from 'ionicons/icons';
+// Pipelines, activity board and task reminders
+import { flashOutline } from 'ionicons/icons';
 
 const ICONS: Record<string, string> = {
   // Account screens
@@ -161,6 +163,8 @@ const ICONS: Record<string, string> = {
   send,
   // Title bars
   'arrow-back': arrowBack,
+  // Pipelines, activity board and task reminders
+  'flash-outline': flashOutline,
 };
 
 export function registerIcons(): void {

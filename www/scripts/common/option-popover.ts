@@ -96,3 +96,12 @@ export function optionPopoverPage<F extends object>(
     </div>`;
   };
 }
+
+/** The title bar's button that opens a filter popover at itself (the page imports common.css). */
+export function filterButton(label: string, icon: string, open: (event: ShowEvent) => unknown): TemplateResult {
+  return html`<ion-buttons slot="end">
+    <button type="button" class="title-tool" aria-label=${label} @click=${(e: Event) => void open({ target: e.currentTarget })}>
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
+    </button>
+  </ion-buttons>`;
+}

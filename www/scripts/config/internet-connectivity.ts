@@ -1,12 +1,14 @@
 /**
  * Requests to the back ends made while the phone is offline become an alert and a rejection;
- * nothing is sent. Before the platform is ready nothing can be known, so requests pass.
+ * nothing is sent. Before the platform is ready nothing can be known, so requests pass. A screen
+ * whose code cannot be loaded gets the same alert (the router has put the address back).
  */
 import { module } from '../../platform/injector';
 import type { Interceptor } from '../../platform/http';
 import { OFFLINE_REASON } from '../common/request-failure';
 
 export { OFFLINE_REASON };
+export const OFFLINE_ALERT = 'There is no internet connection';
 
 module('starter')
   .factory('internetConnectivityInterceptor', ['$platform', '$network', '$overlay'], (platform, network, overlay) => {
@@ -21,7 +23,7 @@ module('starter')
     const interceptor: Interceptor = {
       request(config) {
         if (!platform.isReady() || !config.url.startsWith('http') || online()) return config;
-        void overlay.alert('Alert', 'There is no internet connection');
+        void overlay.alert('Alert', OFFLINE_ALERT);
         return Promise.reject(OFFLINE_REASON);
       },
     };
@@ -29,6 +31,9 @@ module('starter')
   })
   .config(['$httpProvider'], (http) => {
     http.interceptors.push('internetConnectivityInterceptor');
+  })
+  .run(['$state', '$overlay'], (state, overlay) => {
+    state.onLoadFailure(() => void overlay.alert('Alert', OFFLINE_ALERT));
   });
 
 declare module '../../platform/injector' {

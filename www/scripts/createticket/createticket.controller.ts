@@ -166,10 +166,14 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
     customer_order: ownAccount(session),
     openaddcustomer: () => form.showDealerModal(),
     closeModalAddCustomer: () => form.hideDealerModal(),
+    saving: false,
     saveCustomer() {
+      if (vm.saving) return;
+      vm.saving = true;
       overlay.show();
       service.saveCustomer(vm.customer_order, vm.fieldskhachhang).then(
         (response) => {
+          vm.saving = false;
           const reply = record<SaveCustomerReply>(response.data);
           if (reply.status) {
             overlay.hide();
@@ -182,7 +186,10 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
             overlay.showToast(textOf(reply.message), SAVED_TOAST_MS);
           }
         },
-        (err: unknown) => overlay.toastRequestFailure(err),
+        (err: unknown) => {
+          vm.saving = false;
+          overlay.toastRequestFailure(err);
+        },
       );
     },
     deletecustomer() {
@@ -210,7 +217,7 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
     currentfield: null,
     currentitem: [],
     scanAction() {
-      scan.scanInventory((text) => (vm.newlead.title = `${vm.newlead.title}${text};`));
+      scan.scanInventory((text) => (vm.newlead.title = `${vm.newlead.title}${scan.stripQrPrefix(text)};`));
     },
     query: '',
     xuatkho: params.leadType === 'all' ? 1 : 0,

@@ -161,19 +161,26 @@ describe('serial hand-over: the batch', () => {
     );
   });
 
-  it('two scans append each code and ";"; typing follows the last one', async () => {
+  it('scans append each code and ";", a label stripped of its prefix first; typing follows the last one', async () => {
     const { app, vm } = await open({ leadType: 'all' });
     app.scans.push(
       { text: 'ORV25A0001', format: 'QR_CODE', cancelled: false },
-      { text: 'https://qr.baohanh.example/qrcode/1?s=ORV25A0002', format: 'QR_CODE', cancelled: false },
+      {
+        text: 'https://qr.baohanh.example/qrcode/123456789012?s=ORV25A0002',
+        format: 'QR_CODE',
+        cancelled: false,
+      },
+      // Another store's label is no label of this brand: it stays as scanned.
+      { text: 'https://qr.baohanh.example/qrcode/1?s=ORV25A0009', format: 'QR_CODE', cancelled: false },
     );
     vm.scanAction();
     vm.scanAction();
-    expect(vm.newlead.title).toBe('ORV25A0001;https://qr.baohanh.example/qrcode/1?s=ORV25A0002;');
-    vm.newlead.title += 'ORV25A0003';
+    vm.scanAction();
+    expect(vm.newlead.title).toBe('ORV25A0001;ORV25A0002;https://qr.baohanh.example/qrcode/1?s=ORV25A0009;');
+    vm.newlead.title = 'ORV25A0001;ORV25A0002;ORV25A0003';
     await confirm(app, vm);
     expect((sends(app)[0].body as { lead: { title: string } }).lead.title).toBe(
-      'ORV25A0001;https://qr.baohanh.example/qrcode/1?s=ORV25A0002;ORV25A0003',
+      'ORV25A0001;ORV25A0002;ORV25A0003',
     );
   });
 
@@ -481,5 +488,28 @@ describe('dealer modal', () => {
       name_client_phone: '0911',
       name_client_email: 'moi@example.com',
     });
+  });
+
+  it('a second tap on "CẬP NHẬT" while the save runs sends nothing; a failed save lets it be tapped again', async () => {
+    let fail = (): void => undefined;
+    const held = new Promise<void>((resolve) => (fail = resolve));
+    const backend = handoverBackend(undefined, (req) =>
+      req.path.endsWith('/savecustomer') ? held.then(() => ({ status: 503, body: 'busy' })) : undefined,
+    );
+    const { app, vm, scope } = await open({ leadType: 'all', backend });
+    vm.openeditcustomer();
+    vm.customer_order = { name: 'Cửa hàng Mới', id: 0 };
+    const button = () =>
+      [...modalPage(scope).querySelectorAll('button')].find((b) => b.textContent?.trim() === 'CẬP NHẬT')!;
+    vm.saveCustomer();
+    await settle();
+    expect(button().disabled).toBe(true);
+    vm.saveCustomer();
+    expect(app.requests.filter((r) => r.path.endsWith('/savecustomer'))).toHaveLength(1);
+    fail();
+    await settle();
+    expect(button().disabled).toBe(false);
+    expect(layer(app, DEALER_MODAL_PAGE)?.visible).toBe(true);
+    expect(vm.customer_order.name).toBe('Cửa hàng Mới');
   });
 });

@@ -88,10 +88,12 @@ export interface HomeVm {
   banners: unknown[];
   /** The last scanned text. */
   query: string;
-  /** The search box; nothing reads it. */
+  /** The search box. */
   keyword?: string;
   htmlsupport: string;
   scanAction(): void;
+  /** Enter in the search box: a non-blank text opens the look-up with it, as a scan does. */
+  searchAction(text?: unknown): void;
   callnumber(): void;
   activeAction(): void;
   openpopupsearchsdt(text: unknown): void;
@@ -153,6 +155,12 @@ export function homeViewModel(d: HomeDeps): HomeVm {
 
   host.sliderOptions = { ...SLIDER_OPTIONS };
 
+  const lookUp = (text: string): void => {
+    vm.query = text;
+    // The look-up screen removes the label's QR prefix itself.
+    void state.go('app.reportdevice', { keyword: text });
+  };
+
   const vm: HomeVm = reactive({
     infoapp: {},
     banners: [],
@@ -160,11 +168,11 @@ export function homeViewModel(d: HomeDeps): HomeVm {
     keyword: undefined,
     htmlsupport: '',
     scanAction() {
-      d.scan.scanInventory((text) => {
-        vm.query = text;
-        // The look-up screen removes the label's QR prefix itself.
-        void state.go('app.reportdevice', { keyword: text });
-      });
+      d.scan.scanInventory((text) => lookUp(text));
+    },
+    searchAction(text = vm.keyword) {
+      const typed = text == null ? '' : String(text).trim();
+      if (typed !== '') lookUp(typed);
     },
     callnumber() {
       const hotline = vm.infoapp.hotline;

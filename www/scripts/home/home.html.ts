@@ -55,6 +55,7 @@ export function homeTemplate(scope: HomeScope): TemplateResult {
           placeholder: 'Tra cứu bảo hành...',
           value: vm.keyword,
           onValue: (text) => (vm.keyword = text),
+          onSearch: (text) => vm.searchAction(text),
         })}
         <button type="button" class="home-scan" aria-label="Quét mã QR" @click=${() => vm.scanAction()}>
           <img src=${imageSrc(ICON_SCAN)} alt="" width="26" height="26" />

@@ -273,6 +273,21 @@ describe('the home screen', () => {
     expect(app.scanOptions[0].prompt).toBe('Quét mã QR code');
   });
 
+  it('Enter in the search box opens the look-up with the typed text; a blank box stays home', async () => {
+    const { vm, state } = await openHome({ session: null });
+    for (const blank of [undefined, '', '   ']) {
+      vm.searchAction(blank);
+      await settle();
+      expect(state.current.name).toBe('app.home');
+    }
+    vm.keyword = ' ORV24A000101 ';
+    vm.searchAction();
+    await settle();
+    expect(state.current.name).toBe('app.reportdevice');
+    expect(state.params.keyword).toBe('ORV24A000101');
+    expect(vm.query).toBe('ORV24A000101');
+  });
+
   it('a cancelled scan shows its message and stays home', async () => {
     const { app, vm, state, toasts } = await openHome({ session: null });
     app.scans.push({ cancelled: true });

@@ -6,19 +6,24 @@
 import { reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
 import type { ExternalLinkAdapter } from '../../platform/device/adapters';
+import type { DiallerAdapter } from '../../platform/device/adapters';
 import type { GeolocationAdapter } from '../../platform/device/geolocation';
 import type { Layers } from '../../platform/layers';
-import type { Overlay } from '../../platform/overlay';
+import type { Overlay, Timers } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import type { ActivitiesList, ActivityLogEntry, Lead, Pipeline } from '../../lib/ombrel';
 import { reportPosition, type PositionSender } from '../common/position';
+import type { PhotoService } from '../common/photo';
+import type { ScanService } from '../common/scan';
 import { requireSession, type SessionStore } from '../common/session';
 import { isLeadReply, prepareLead, type ActivityChoice } from './lead-load';
 import { leadEditMembers, refusalOf, type LeadEditFields, type LeadEditMembers } from './lead-edits';
+import { leadLogMembers, type LeadLogMembers } from './lead-log';
+import { leadOrderMembers, type EditedLine, type LeadOrderMembers, type StockQuery, type StockRow } from './lead-order';
 import type { LeadEmailForm, LeadLogForm, LeadService } from './lead.service';
 
-export interface LeadVm extends LeadEditFields, LeadEditMembers {
+export interface LeadVm extends LeadEditFields, LeadEditMembers, LeadLogMembers, LeadOrderMembers {
   /** A lead has been drawn; until then the page shows its frame only. */
   loaded: boolean;
   comments: ActivityLogEntry[];
@@ -29,18 +34,15 @@ export interface LeadVm extends LeadEditFields, LeadEditMembers {
   activitieshtml: ActivityChoice[];
   showactivitieshtml: boolean;
   queryproduct: string;
-  inventory: unknown[];
-  editproduct: unknown;
+  inventory: StockRow[];
+  inventoryLoaded: boolean;
+  editproduct: EditedLine | undefined;
   getLead(id: unknown): Promise<void>;
   goBack(): void;
   goLead(lead: Lead | undefined): void;
   showmenu(): void;
   /** Opens the customer's page of the linked system (web addresses only). */
   openExternalCustomer(): void;
-  // Added by the contact-log and order members; the page shows their controls only once they exist.
-  addImage?: () => void;
-  showaddlog?: () => void;
-  showaddproduct?: () => void;
 }
 
 export interface LeadDeps {
@@ -55,6 +57,11 @@ export interface LeadDeps {
   overlay: Overlay;
   datePicker: DatePicker;
   external: ExternalLinkAdapter;
+  dialler: DiallerAdapter;
+  photos: PhotoService;
+  stock: StockQuery;
+  scan: Pick<ScanService, 'scanInventory'>;
+  timers: Timers;
 }
 
 class NotALead extends Error {
@@ -97,6 +104,7 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
     showactivitieshtml: false,
     queryproduct: '',
     inventory: [],
+    inventoryLoaded: false,
     editproduct: undefined,
 
     getLead(id) {
@@ -155,6 +163,26 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
       datePicker: deps.datePicker,
       service,
       reload: () => void vm.getLead(vm.lead.id),
+    }),
+    ...leadLogMembers({
+      vm: () => vm,
+      scope: deps.scope,
+      layers: deps.layers,
+      overlay,
+      service,
+      dialler: deps.dialler,
+      photos: deps.photos,
+      sessions: deps.sessions,
+    }),
+    ...leadOrderMembers({
+      vm: () => vm,
+      scope: deps.scope,
+      layers: deps.layers,
+      overlay,
+      timers: deps.timers,
+      service,
+      stock: deps.stock,
+      scan: deps.scan,
     }),
   } as LeadVm) as LeadVm;
 

@@ -14,7 +14,6 @@ import { textArea, textField } from '../../platform/ui/form-controls';
 import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/ombrel';
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
-import { amountText } from './lead-load';
 import { emptyListLine } from '../common/list-controls';
 
 type LeadScope = ScreenScope<LeadVm | undefined>;
@@ -41,6 +40,20 @@ function topBar(vm: LeadVm): TemplateResult {
   const position = vm.loaded ? call(() => lead.position(), false as string | false) : false;
   return html`<div class="lead-top">
     <div class="lead-top-row">
+      <div class="lead-contact-buttons">
+        <button
+          type="button"
+          class="lead-outline-button"
+          aria-label="Gọi điện"
+          ?disabled=${!vm.loaded || vm.callTarget() === null}
+          @click=${() => vm.callnumber()}
+        >
+          <ion-icon name="call-outline" aria-hidden="true"></ion-icon>
+        </button>
+        <button type="button" class="lead-outline-button" aria-label="Gửi e-mail" ?disabled=${!vm.loaded} @click=${() => vm.openaddemail()}>
+          <ion-icon name="mail-outline" aria-hidden="true"></ion-icon>
+        </button>
+      </div>
       <span class="lead-top-spacer"></span>
       ${
         position
@@ -104,27 +117,36 @@ function details(vm: LeadVm): TemplateResult {
   </section>`;
 }
 
+/** A price or quantity as the back end sent it, or as typed once edited: never reformatted. */
+const asSent = (value: unknown): string => (value == null ? '' : String(value));
+
 function orderCard(vm: LeadVm): TemplateResult {
-  const lines = Array.isArray(vm.lead.extended_info?.listItem) ? vm.lead.extended_info.listItem : [];
+  const lines = Array.isArray(vm.lead.extended_info?.listItem) ? vm.lead.extended_info.listItem.filter((line) => line) : [];
   return html`<section class="lead-card lead-order">
     <header class="lead-card-header">
       <span>Chi tiết đơn hàng</span>
-      <button
-        type="button"
-        class="lead-add-badge"
-        aria-label="Thêm sản phẩm"
-        ?disabled=${!vm.showaddproduct}
-        @click=${() => vm.showaddproduct?.()}
-      >
+      <button type="button" class="lead-add-badge" aria-label="Thêm sản phẩm" @click=${() => vm.openaddproduct()}>
         <ion-icon name="add" aria-hidden="true"></ion-icon>
       </button>
     </header>
     <ul class="lead-order-lines">
       ${lines.map(
         (line) =>
-          html`<li class="lead-order-line">
-            <span class="lead-order-name">${line?.name ?? ''} <small>${line?.code ?? ''}</small></span>
-            <span class="lead-order-figures">${line?.slban ?? ''} × ${amountText(line?.giaban)}</span>
+          html`<li class="lead-order-line" data-testid="order-line">
+            <div class="lead-order-head">
+              <strong>Mã sản phẩm ${line.code ?? ''}</strong>
+              <span class="lead-order-badges">
+                <button type="button" class="lead-badge lead-badge-red" aria-label=${`Xoá ${line.code ?? ''}`} @click=${() => void vm.deleteproduct(line)}>
+                  <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
+                </button>
+                <button type="button" class="lead-badge lead-badge-blue" aria-label=${`Sửa ${line.code ?? ''}`} @click=${() => vm.editproductaction(line)}>
+                  <ion-icon name="open-outline" aria-hidden="true"></ion-icon>
+                </button>
+              </span>
+            </div>
+            <div>Tên sản phẩm: ${line.name ?? ''}</div>
+            <div>Giá bán: ${asSent(line.giaban)}</div>
+            <div>Số lượng bán: ${asSent(line.slban)}</div>
           </li>`,
       )}
     </ul>
@@ -138,15 +160,15 @@ interface MenuEntry {
 }
 
 function actionsMenu(vm: LeadVm): MenuEntry[] {
-  const entries: (MenuEntry | null)[] = [
+  return [
     { text: 'Sửa thông tin', run: () => vm.showeditlead() },
     { text: 'Chuyển cán bộ đảm trách', run: () => vm.showassignto() },
     { text: 'Chuyển giai đoạn', run: () => vm.showchangestep() },
-    vm.addImage ? { text: 'Upload ảnh', run: () => vm.addImage?.() } : null,
+    // The menu stays open behind the photo's source sheet.
+    { text: 'Upload ảnh', run: () => vm.addImage() },
     { text: 'Thay đổi trạng thái', run: () => vm.showchangestatus() },
     { text: 'Cập nhật giá trị', run: () => vm.showchangeamount() },
   ];
-  return entries.filter((entry): entry is MenuEntry => entry !== null);
 }
 
 function reminderPanel(vm: LeadVm): TemplateResult | typeof nothing {
@@ -228,13 +250,9 @@ function contactLog(vm: LeadVm): TemplateResult {
       ${shown.map(logEntry)}
     </ul>
     ${emptyListLine(shown.length === 0)}
-    ${
-      vm.showaddlog
-        ? html`<button type="button" class="lead-log-add" @click=${() => vm.showaddlog?.()}>
-            <ion-icon name="pencil-outline" aria-hidden="true"></ion-icon> Ghi lại lịch sử liên hệ
-          </button>`
-        : nothing
-    }
+    <button type="button" class="lead-log-add" @click=${() => vm.openaddlog()}>
+      <ion-icon name="pencil-outline" aria-hidden="true"></ion-icon> Ghi lại lịch sử liên hệ
+    </button>
   </section>`;
 }
 
@@ -259,13 +277,13 @@ export function leadTemplate(scope: LeadScope): TemplateResult {
 
 // ---- Edit modals ----
 
-function modalHeader(title: string, onClose: () => void, onSave?: () => void): TemplateResult {
+export function modalHeader(title: string, onClose: () => void, onSave?: () => void, saveText = 'Lưu'): TemplateResult {
   return html`<header class="lm-header">
     <button type="button" class="lm-close" aria-label="Đóng" @click=${onClose}>
       <ion-icon name="close" aria-hidden="true"></ion-icon>
     </button>
     <h2 class="lm-title">${title}</h2>
-    ${onSave ? html`<button type="button" class="lm-save" @click=${onSave}>Lưu</button>` : html`<span class="lm-spacer"></span>`}
+    ${onSave ? html`<button type="button" class="lm-save" @click=${onSave}>${saveText}</button>` : html`<span class="lm-spacer"></span>`}
   </header>`;
 }
 

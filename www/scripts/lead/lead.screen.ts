@@ -4,6 +4,8 @@ import type { Params } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { leadViewModel } from './lead.controller';
 import { EDIT_PAGES } from './lead-edits';
+import { LOG_PAGES } from './lead-log';
+import { ORDER_PAGES } from './lead-order';
 import {
   assignToPage,
   changeAmountPage,
@@ -12,6 +14,7 @@ import {
   editTitlePage,
   leadTemplate,
 } from './lead.html';
+import { addEmailPage, addLogPage, addProductPage, editProductPage } from './lead-forms.html';
 import './lead-markup.css';
 import './lead.css';
 import { MODULE } from './lead.module';
@@ -33,9 +36,13 @@ module(MODULE)
       '$overlay',
       '$datePicker',
       '$external',
+      '$dialler',
+      'photoService',
+      'scanService',
+      '$timers',
     ],
-    // The stock query and the camera service are taken for the order lines and photos.
-    (scope, params, state, sessions, service, notifications, _stock, _camera, geolocation, layers, overlay, datePicker, external) =>
+    // The camera service is taken and never called: photos go through the shared photo routine.
+    (scope, params, state, sessions, service, notifications, stock, _camera, geolocation, layers, overlay, datePicker, external, dialler, photos, scan, timers) =>
       leadViewModel({
         scope: scope as Scope,
         params: params as Params,
@@ -48,6 +55,11 @@ module(MODULE)
         overlay,
         datePicker,
         external,
+        dialler,
+        photos,
+        stock,
+        scan,
+        timers,
       }),
   )
   .template('scripts/lead/lead', leadTemplate)
@@ -55,4 +67,8 @@ module(MODULE)
   .template(EDIT_PAGES.status, changeStatusPage)
   .template(EDIT_PAGES.amount, changeAmountPage)
   .template(EDIT_PAGES.assignee, assignToPage)
-  .template(EDIT_PAGES.step, changeStepPage);
+  .template(EDIT_PAGES.step, changeStepPage)
+  .template(LOG_PAGES.note, addLogPage)
+  .template(LOG_PAGES.email, addEmailPage)
+  .template(ORDER_PAGES.search, addProductPage)
+  .template(ORDER_PAGES.edit, editProductPage);

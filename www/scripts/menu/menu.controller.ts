@@ -74,9 +74,10 @@ export function menuViewModel({
     messageChat: {},
     ...flags,
     gohome: () => go('app.home'),
+    // A menu entry or tab opens its screen afresh: nothing is carried over from the screen shown
+    // (a look-up opened by a scan must not keep the scanned keyword).
     gomenu(route, name, value) {
-      if (!name) go(route);
-      else go(route, { [name]: asText(value) });
+      void state.go(route, name ? { [name]: asText(value) } : {}, { inherit: false });
     },
     gomenu2(route, name, value, name2, value2) {
       vm.resetFooter();

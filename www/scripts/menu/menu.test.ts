@@ -108,7 +108,7 @@ describe('the shell', () => {
       (e): e is MenuLink => e.kind === 'link' && e.label === 'Chính sách bảo hành',
     )!;
     vm.gomenu(item.route, item.name, item.value);
-    expect(go).toHaveBeenCalledWith('app.tintuc', { code: 'chinhsachbaohanh' });
+    expect(go).toHaveBeenCalledWith('app.tintuc', { code: 'chinhsachbaohanh' }, { inherit: false });
   });
 
   it('the counter takes whichever reply arrives last', async () => {
@@ -145,10 +145,21 @@ describe('navigation helpers', () => {
       ['app.listdenghixuatnhapkho', 'type', 2],
       ['app.listdenghixuatnhapkho', { type: '2' }],
     ],
-  ] as const)('gomenu%j goes to %j', async (args, expected) => {
+  ] as const)('gomenu%j goes to %j without inheriting parameters', async (args, expected) => {
     const { vm, go } = await shell();
     vm.gomenu(...(args as unknown as [string, string?, unknown?]));
-    expect(go).toHaveBeenCalledWith(...expected);
+    expect(go).toHaveBeenCalledWith(...expected, { inherit: false });
+  });
+
+  it('gomenu reopens the look-up shown with a keyword without it; another go keeps it', async () => {
+    const { vm, app } = await shell();
+    const state = app.injector.get('$state');
+    await state.go('app.reportdevice', { keyword: 'ORV24A000101' });
+    await state.go('app.reportdevice', {});
+    expect(state.params.keyword).toBe('ORV24A000101');
+    vm.gomenu('app.reportdevice');
+    await vi.waitFor(() => expect(state.params.keyword).toBeUndefined());
+    expect(state.current.name).toBe('app.reportdevice');
   });
 
   it.each([

@@ -29,6 +29,8 @@ export type FooterFlags = Record<FooterFlag, boolean>;
 export interface ShellRoot extends Partial<FooterFlags> {
   /** Shown by the bell and the menu entry "Thông báo"; the last writer wins. */
   countThongBaoChuaDoc?: unknown;
+  /** The dealer's task reminders, from every page of the task list; no screen shows it yet. */
+  countNhacViec?: unknown;
   gomenu?: Gomenu;
   gomenu2?: Gomenu2;
   signOut?: () => void;

@@ -156,7 +156,7 @@ describe('the profile screen', () => {
   ])('%s: the default picture and both flags on', async (_, fields) => {
     const { vm } = await openProfile({ username: 'dl001', storeid: 'ST01', ...fields });
     expect([vm.avatar, vm.enablenotification, vm.enablelocation, vm.name]).toEqual([
-      './images/user.svg',
+      './images/user.jpg',
       true,
       true,
       '',
