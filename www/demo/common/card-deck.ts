@@ -6,6 +6,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { imageSrc } from '../../platform/image-rule';
+import { titleBar, type BackNav } from '../../platform/ui/title-bar';
 import './card-deck.css';
 
 export interface Card {
@@ -143,5 +144,27 @@ export function cardDeck(o: DeckOptions): TemplateResult {
         Swipe right
       </button>
     </div>
+  </div>`;
+}
+
+/** A deck screen: its title bar with "Refresh", the deck, and the line of the last swipe. */
+export function deckPage(
+  screen: string,
+  title: string,
+  back: BackNav | undefined,
+  vm: { swiped: string; refresh(): Promise<void> },
+  deck: DeckOptions,
+): TemplateResult {
+  return html`<div class="ion-page screen-page" data-screen=${screen}>
+    ${titleBar(title, {
+      back,
+      end: html`<ion-buttons slot="end"
+        ><button type="button" class="demo-bar-button" @click=${() => void vm.refresh()}>Refresh</button></ion-buttons
+      >`,
+    })}
+    <ion-content>
+      ${cardDeck(deck)}
+      <p class="card-deck-last" role="status">${vm.swiped}</p>
+    </ion-content>
   </div>`;
 }

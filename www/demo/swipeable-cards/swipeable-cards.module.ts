@@ -1,10 +1,9 @@
 /** The one-at-a-time card deck: a swiped card brings up the next of the queue. */
 import { reactive } from '@vue/reactivity';
-import { html } from 'lit-html';
 import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
-import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
-import { cardDeck, createCardService, swipeLine, type Card, type CardService } from '../common/card-deck';
+import type { ScreenScope } from '../../platform/ui/title-bar';
+import { createCardService, deckPage, swipeLine, type Card, type CardService } from '../common/card-deck';
 
 declare module '../../platform/injector' {
   interface Registry {
@@ -48,27 +47,16 @@ module('trunia.swipeable-cards', [UI_KIT])
     return vm;
   })
   .template('scripts/swipeable-cards/swipeable-cards', ({ vm, $back }: ScreenScope<SwipeableCardsVm>) =>
-    html`<div class="ion-page screen-page" data-screen="swipeable-cards">
-      ${titleBar('Swipeable cards', {
-        back: $back,
-        end: html`<ion-buttons slot="end"
-          ><button type="button" class="demo-bar-button" @click=${() => void vm.refresh()}>Refresh</button></ion-buttons
-        >`,
-      })}
-      <ion-content>
-        ${cardDeck({
-          label: 'Cards',
-          items: () => vm.items,
-          stacked: false,
-          onSwiped: (index, direction) => {
-            vm.swiped = swipeLine(vm.items[index], direction);
-            vm.cardSwiped(index);
-          },
-          onDestroyed: (index) => vm.cardDestroyed(index),
-        })}
-        <p class="card-deck-last" role="status">${vm.swiped}</p>
-      </ion-content>
-    </div>`,
+    deckPage('swipeable-cards', 'Swipeable cards', $back, vm, {
+      label: 'Cards',
+      items: () => vm.items,
+      stacked: false,
+      onSwiped: (index, direction) => {
+        vm.swiped = swipeLine(vm.items[index], direction);
+        vm.cardSwiped(index);
+      },
+      onDestroyed: (index) => vm.cardDestroyed(index),
+    }),
   )
   .config(['$stateProvider'], (states) => {
     states.state('app.swipeable-cards', {

@@ -1,10 +1,9 @@
 /** The stacked card deck: all cards at once, swiped off one by one. */
 import { reactive } from '@vue/reactivity';
-import { html } from 'lit-html';
 import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
-import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
-import { cardDeck, createCardService, swipeLine, type Card, type CardService } from '../common/card-deck';
+import type { ScreenScope } from '../../platform/ui/title-bar';
+import { createCardService, deckPage, swipeLine, type Card, type CardService } from '../common/card-deck';
 
 declare module '../../platform/injector' {
   interface Registry {
@@ -34,30 +33,22 @@ module('trunia.tinder-cards', [UI_KIT])
     return vm;
   })
   .template('scripts/tinder-cards/tinder-cards', ({ vm, $back }: ScreenScope<TinderCardsVm>) =>
-    html`<div class="ion-page screen-page" data-screen="tinder-cards">
-      ${titleBar('Card stack', {
-        back: $back,
-        end: html`<ion-buttons slot="end"
-          ><button type="button" class="demo-bar-button" @click=${() => void vm.refresh()}>Refresh</button></ion-buttons
-        >`,
-      })}
-      <ion-content>
-        ${cardDeck({
-          label: 'Card stack',
-          items: () => vm.items,
-          stacked: true,
-          onSwiped: (index, direction) => (vm.swiped = swipeLine(vm.items[index], direction)),
-          onDestroyed: (index) => vm.cardDestroyed(index),
-        })}
-        <p class="card-deck-last" role="status">${vm.swiped}</p>
-      </ion-content>
-    </div>`,
+    deckPage('tinder-cards', 'Card stack', $back, vm, {
+      label: 'Card stack',
+      items: () => vm.items,
+      stacked: true,
+      onSwiped: (index, direction) => (vm.swiped = swipeLine(vm.items[index], direction)),
+      onDestroyed: (index) => vm.cardDestroyed(index),
+    }),
   )
   .config(['$stateProvider'], (states) => {
     states.state('app.tinder-cards', {
       url: '/tinder-cards',
       views: {
-        menuContent: { templateUrl: 'scripts/tinder-cards/tinder-cards', controller: 'TinderCardsController' },
+        menuContent: {
+          templateUrl: 'scripts/tinder-cards/tinder-cards',
+          controller: 'TinderCardsController',
+        },
       },
     });
   });
