@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bridgeCalls, fireCloudPush, phoneBridge, queueCamera } from './bridge-standins';
-import { appUrl, getState, openApp, openDemo, pageErrors, screenshot, setFault, waitForHomeRendered } from './harness';
+import {
+  appUrl,
+  getState,
+  openApp,
+  openDemo,
+  pageErrors,
+  screenshot,
+  setFault,
+  waitForHomeRendered,
+} from './harness';
 import type { PushRecord } from '../backend/routes/showcase-devices';
 
 async function closeAlert(page: Page): Promise<string> {
@@ -41,10 +50,9 @@ describe('device showcases', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Remove photo' }).count()).toBe(1);
     await screenshot(page, 'demo-feedback');
     await page.getByRole('button', { name: 'Send feedback' }).click();
-    await expect.poll(async () => (await bridgeCalls(page, 'emailComposer')).map((c) => c.method)).toEqual([
-      'isAvailable',
-      'open',
-    ]);
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'emailComposer')).map((c) => c.method))
+      .toEqual(['isAvailable', 'open']);
     const mail = (await bridgeCalls(page, 'emailComposer'))[1].detail;
     expect(mail).toMatchObject({
       to: ['feedback@app.example'],
@@ -52,7 +60,9 @@ describe('device showcases', () => {
       isHtml: true,
       attachments: ['file:///storage/IMG_0001.jpg'],
     });
-    expect(mail.body).toMatch(/^Works &lt;b&gt;well&lt;\/b&gt;<br><br><b>latitude<\/b>: 21.0285<br><b>longitude<\/b>: 105.8542<br>/);
+    expect(mail.body).toMatch(
+      /^Works &lt;b&gt;well&lt;\/b&gt;<br><br><b>latitude<\/b>: 21.0285<br><b>longitude<\/b>: 105.8542<br>/,
+    );
     await expect.poll(() => page.getByLabel('Comment').inputValue()).toBe('');
     expect(await page.getByRole('button', { name: 'Add photo' }).count()).toBe(1);
     expect(pageErrors(page)).toEqual([]);
@@ -73,11 +83,16 @@ describe('device showcases', () => {
     await page.evaluate(() => (window.location.hash = '#/app/position'));
     expect(await closeAlert(page)).toContain('Position found: 10.7769, 106.7009');
     const readings = page.locator('.demo-readings');
-    expect(await readings.textContent()).toMatch(/latitude\s*10.7769[\s\S]*accuracy\s*15[\s\S]*timestamp\s*\d+:\d+:\d+/);
+    expect(await readings.textContent()).toMatch(
+      /latitude\s*10.7769[\s\S]*accuracy\s*15[\s\S]*timestamp\s*\d+:\d+:\d+/,
+    );
     await screenshot(page, 'demo-position');
     await page.context().setGeolocation({ latitude: 10.8, longitude: 106.7 });
     await expect.poll(() => readings.textContent()).toMatch(/latitude\s*10.8\s*longitude/);
-    const watches = () => page.evaluate(() => (window as unknown as { __watches: { started: number; cleared: number } }).__watches);
+    const watches = () =>
+      page.evaluate(
+        () => (window as unknown as { __watches: { started: number; cleared: number } }).__watches,
+      );
     expect(await watches()).toEqual({ started: 1, cleared: 0 });
     await page.evaluate(() => (window.location.hash = '#/app/ad'));
     await expect.poll(watches).toEqual({ started: 1, cleared: 1 });
@@ -177,12 +192,13 @@ describe('device showcases', () => {
 
   it('ad banner: entering asks the plugin for a banner, leaving hides it', async () => {
     const page = await openDemo(['trunia.ad', 'trunia.stream'], '#/app/ad', { bridge: phoneBridge() });
-    await expect.poll(async () => (await bridgeCalls(page, 'adMob')).map((c) => c.method)).toEqual(['createBanner']);
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'adMob')).map((c) => c.method))
+      .toEqual(['createBanner']);
     await page.evaluate(() => (window.location.hash = '#/app/stream'));
-    await expect.poll(async () => (await bridgeCalls(page, 'adMob')).map((c) => c.method)).toEqual([
-      'createBanner',
-      'hideBanner',
-    ]);
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'adMob')).map((c) => c.method))
+      .toEqual(['createBanner', 'hideBanner']);
   });
 });
 
@@ -206,10 +222,14 @@ describe('the app page and the device showcases', () => {
     await page.reload();
     await waitForHomeRendered(page);
     const listened = await page.evaluate(() => (window as unknown as { __listened: string[] }).__listened);
-    expect(listened.filter((t) => ['pause', 'resume', 'visibilitychange', 'deviceready'].includes(t))).toEqual([]);
+    expect(
+      listened.filter((t) => ['pause', 'resume', 'visibilitychange', 'deviceready'].includes(t)),
+    ).toEqual([]);
     const calls = await bridgeCalls(page);
     expect(calls.filter((c) => ['cloudPush', 'appRate', 'adMob'].includes(c.plugin))).toEqual([]);
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
+      0,
+    );
     const worker = await fetch(appUrl('/service-worker.js'));
     expect([worker.status, (await worker.text()).includes("addEventListener('push'")]).toEqual([200, true]);
   });

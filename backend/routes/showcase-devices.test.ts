@@ -4,7 +4,11 @@ import { buildApp } from '../server';
 describe('device showcase stand-ins', () => {
   it('the push endpoint keeps the bearer header and body, and refuses a request without either', async () => {
     const { app } = await buildApp();
-    const body = { tokens: ['t1'], profile: 'p', notification: { ios: { title: 'test push', message: 'hi' } } };
+    const body = {
+      tokens: ['t1'],
+      profile: 'p',
+      notification: { ios: { title: 'test push', message: 'hi' } },
+    };
     const sent = await app.inject({
       method: 'POST',
       url: '/standins/push/push/notifications',
@@ -12,7 +16,11 @@ describe('device showcase stand-ins', () => {
       payload: body,
     });
     expect(sent.statusCode).toBe(201);
-    const none = await app.inject({ method: 'POST', url: '/standins/push/push/notifications', payload: body });
+    const none = await app.inject({
+      method: 'POST',
+      url: '/standins/push/push/notifications',
+      payload: body,
+    });
     expect(none.statusCode).toBe(401);
     const empty = await app.inject({
       method: 'POST',

@@ -148,7 +148,9 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       $cloudPush: cloudPushAdapter(() => ({
         init: (settings) => void devices.cloudPush.configured.push(settings),
         register: (ok, fail) =>
-          devices.cloudPush.registerError ? fail(devices.cloudPush.registerError) : ok(devices.cloudPush.token),
+          devices.cloudPush.registerError
+            ? fail(devices.cloudPush.registerError)
+            : ok(devices.cloudPush.token),
         saveToken: (token, ok) => {
           devices.cloudPush.saved.push(token);
           ok();

@@ -75,10 +75,16 @@ describe('the showcase plugins and the service worker', () => {
 
   it('the empty worker ships and no source registers a service worker', () => {
     const www = fileURLToPath(new URL('..', import.meta.url));
-    expect(readFileSync(join(www, 'public/service-worker.js'), 'utf8')).not.toMatch(/importScripts|fetch\(|respondWith/);
+    expect(readFileSync(join(www, 'public/service-worker.js'), 'utf8')).not.toMatch(
+      /importScripts|fetch\(|respondWith/,
+    );
     const sources = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-        e.isDirectory() ? sources(join(dir, e.name)) : /\.(ts|js|html)$/.test(e.name) ? [join(dir, e.name)] : [],
+        e.isDirectory()
+          ? sources(join(dir, e.name))
+          : /\.(ts|js|html)$/.test(e.name)
+            ? [join(dir, e.name)]
+            : [],
       );
     const registering = sources(www).filter(
       (f) => !f.endsWith('.test.ts') && /serviceWorker\s*\.\s*register/.test(readFileSync(f, 'utf8')),

@@ -64,9 +64,11 @@ module('trunia.ad', [UI_KIT, DEVICE_EXTRAS])
         ${titleBar('Ad banner', { back: $back })}
         <ion-content>
           <p class="demo-note" role="status">
-            ${vm.isPluginLoaded
-              ? 'The ad banner shows at the bottom of the screen while this screen is open.'
-              : 'The ad plugin is not installed on this device, so no banner shows.'}
+            ${
+              vm.isPluginLoaded
+                ? 'The ad banner shows at the bottom of the screen while this screen is open.'
+                : 'The ad plugin is not installed on this device, so no banner shows.'
+            }
           </p>
         </ion-content>
       </div>`,

@@ -9,7 +9,9 @@ import { DEVICE_EXTRAS } from '../../platform/device-extras';
 import type { RatePreferences } from '../../platform/device/bridge';
 import type { Env } from '../../scripts/configuration';
 
-export function ratePreferences(env: Pick<Env, 'iosUrl' | 'androidUrl' | 'usesUntilRatePrompt'>): RatePreferences {
+export function ratePreferences(
+  env: Pick<Env, 'iosUrl' | 'androidUrl' | 'usesUntilRatePrompt'>,
+): RatePreferences {
   return {
     storeAppURL: { ios: env.iosUrl, android: env.androidUrl },
     usesUntilPrompt: env.usesUntilRatePrompt,

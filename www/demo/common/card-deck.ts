@@ -21,7 +21,11 @@ export interface CardService {
   getItems(): Promise<Card[]>;
 }
 
-const FACES = import.meta.glob<string>('./faces/face-*.svg', { eager: true, query: '?url', import: 'default' });
+const FACES = import.meta.glob<string>('./faces/face-*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 const face = (n: number): string => FACES[`./faces/face-${n}.svg`] ?? '';
 
 export const SAMPLE_CARDS: readonly Readonly<Card>[] = Object.freeze(
@@ -159,7 +163,9 @@ export function deckPage(
     ${titleBar(title, {
       back,
       end: html`<ion-buttons slot="end"
-        ><button type="button" class="demo-bar-button" @click=${() => void vm.refresh()}>Refresh</button></ion-buttons
+        ><button type="button" class="demo-bar-button" @click=${() => void vm.refresh()}>
+          Refresh
+        </button></ion-buttons
       >`,
     })}
     <ion-content>

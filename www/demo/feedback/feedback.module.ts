@@ -28,7 +28,11 @@ export const FEEDBACK_TEXTS = {
 } as const;
 
 export interface FeedbackService {
-  sendEmail(body: string | null | undefined, attachments: string[], position: PositionReading[]): Promise<void>;
+  sendEmail(
+    body: string | null | undefined,
+    attachments: string[],
+    position: PositionReading[],
+  ): Promise<void>;
 }
 
 declare module '../../platform/injector' {
@@ -38,7 +42,10 @@ declare module '../../platform/injector' {
 }
 
 /** The comment (escaped) and every reading with both a key and a value, one bold key per line. */
-export function feedbackBody(comment: string | null | undefined, position: readonly PositionReading[]): string {
+export function feedbackBody(
+  comment: string | null | undefined,
+  position: readonly PositionReading[],
+): string {
   let body = comment ? `${escapeHtml(comment)}<br><br>` : '';
   for (const { key, value } of position) {
     if (!key || value === null || value === undefined || value === '' || value === 0) continue;
@@ -68,7 +75,13 @@ export function createFeedbackService(
       }
       // What the user does in the composer is not followed.
       void composer
-        .open({ to: [recipient], subject: FEEDBACK_SUBJECT, body, isHtml: true, attachments: [...attachments] })
+        .open({
+          to: [recipient],
+          subject: FEEDBACK_SUBJECT,
+          body,
+          isHtml: true,
+          attachments: [...attachments],
+        })
         .catch(() => undefined);
     },
   };

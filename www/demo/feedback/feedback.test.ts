@@ -24,7 +24,12 @@ describe('the feedback mail body', () => {
     ['no comment: starts with the first reading', '', readings.slice(0, 1), '<b>latitude</b>: 10.5<br>'],
     ['no readings', 'Only words', [], 'Only words<br><br>'],
     ['neither', null, [], ''],
-    ['markup in the comment is escaped', '<img src=x onerror=alert(1)> & co', [], '&lt;img src=x onerror=alert(1)&gt; &amp; co<br><br>'],
+    [
+      'markup in the comment is escaped',
+      '<img src=x onerror=alert(1)> & co',
+      [],
+      '&lt;img src=x onerror=alert(1)&gt; &amp; co<br><br>',
+    ],
   ])('%s', (_name, comment, position, body) => expect(feedbackBody(comment, position)).toBe(body));
 });
 
@@ -42,7 +47,11 @@ describe('feedback screen', () => {
     const { vm } = await feedbackScreen(app);
     vm.addImage();
     const overlay = app.injector.get('$overlay');
-    expect(overlay.state.sheet).toMatchObject({ title: 'Choose image source', buttons: ['Camera', 'Library'], cancel: 'Cancel' });
+    expect(overlay.state.sheet).toMatchObject({
+      title: 'Choose image source',
+      buttons: ['Camera', 'Library'],
+      cancel: 'Cancel',
+    });
     overlay.sheetButton(1);
     vm.addVideo();
     await flush();
@@ -61,7 +70,9 @@ describe('feedback screen', () => {
       true,
       ['file:///photo.jpg', 'file:///clip.mp4'],
     ]);
-    expect(mail.body).toMatch(/^It works<br><br><b>latitude<\/b>: 21<br><b>longitude<\/b>: 105.5<br><b>timestamp<\/b>: \d+:\d+:\d+<br>$/);
+    expect(mail.body).toMatch(
+      /^It works<br><br><b>latitude<\/b>: 21<br><b>longitude<\/b>: 105.5<br><b>timestamp<\/b>: \d+:\d+:\d+<br>$/,
+    );
     expect([vm.image, vm.video, vm.comment]).toEqual([null, null, null]);
   });
 
@@ -83,27 +94,33 @@ describe('feedback screen', () => {
   it.each([
     ['unavailable', FEEDBACK_TEXTS.unavailable],
     ['missing', FEEDBACK_TEXTS.noComposer + 'no composer'],
-  ] as const)('a composer that is %s: an alert, no mail, the form emptied all the same', async (composer, text) => {
-    const app = bootstrapDemo(['trunia.feedback']);
-    app.devices.composer = composer;
-    app.pictures.push('file:///photo.jpg');
-    const { vm } = await feedbackScreen(app);
-    vm.addImage();
-    app.injector.get('$overlay').sheetButton(0);
-    await flush();
-    vm.comment = 'Hello';
-    await vm.sendEmail();
-    await flush();
-    expect(app.devices.mails).toEqual([]);
-    expect(popups(app)).toEqual([text]);
-    expect([vm.image, vm.comment]).toEqual([null, null]);
-  });
+  ] as const)(
+    'a composer that is %s: an alert, no mail, the form emptied all the same',
+    async (composer, text) => {
+      const app = bootstrapDemo(['trunia.feedback']);
+      app.devices.composer = composer;
+      app.pictures.push('file:///photo.jpg');
+      const { vm } = await feedbackScreen(app);
+      vm.addImage();
+      app.injector.get('$overlay').sheetButton(0);
+      await flush();
+      vm.comment = 'Hello';
+      await vm.sendEmail();
+      await flush();
+      expect(app.devices.mails).toEqual([]);
+      expect(popups(app)).toEqual([text]);
+      expect([vm.image, vm.comment]).toEqual([null, null]);
+    },
+  );
 
   it('without a position the mail goes without readings and the screen says why', async () => {
     const app = bootstrapDemo(['trunia.feedback']);
     app.geolocation.queue.push({ error: 'Timeout expired' });
     const { vm } = await feedbackScreen(app);
-    expect([vm.readings, vm.positionProblem]).toEqual([[], 'The mail goes without a position: Timeout expired']);
+    expect([vm.readings, vm.positionProblem]).toEqual([
+      [],
+      'The mail goes without a position: Timeout expired',
+    ]);
     vm.comment = 'x';
     await vm.sendEmail();
     await flush();

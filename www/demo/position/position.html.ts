@@ -12,15 +12,21 @@ export function positionPage({ vm, $back }: ScreenScope<PositionVm>): TemplateRe
     ${titleBar('Position', { back: $back })}
     <ion-content>
       ${vm.problem ? html`<p class="demo-note" role="status">${vm.problem}</p>` : nothing}
-      ${vm.params.length
-        ? html`<dl class="demo-readings" aria-live="polite">
-            ${vm.params.map(
-              (r) => html`<div><dt>${r.key}</dt><dd>${readingValue(r)}</dd></div>`,
-            )}
-          </dl>`
-        : vm.searching || vm.problem
-          ? nothing
-          : html`<p class="demo-note">No position yet.</p>`}
+      ${
+        vm.params.length
+          ? html`<dl class="demo-readings" aria-live="polite">
+              ${vm.params.map(
+                (r) =>
+                  html`<div>
+                    <dt>${r.key}</dt>
+                    <dd>${readingValue(r)}</dd>
+                  </div>`,
+              )}
+            </dl>`
+          : vm.searching || vm.problem
+            ? nothing
+            : html`<p class="demo-note">No position yet.</p>`
+      }
     </ion-content>
   </div>`;
 }

@@ -6,7 +6,11 @@ import { reactive } from '@vue/reactivity';
 import type { Scope } from '../../platform/view';
 import { module } from '../../platform/injector';
 import { DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import type { GeolocationAdapter, PositionReading as DevicePosition, PositionWatch } from '../../platform/device/geolocation';
+import type {
+  GeolocationAdapter,
+  PositionReading as DevicePosition,
+  PositionWatch,
+} from '../../platform/device/geolocation';
 import type { ScreenScope } from '../../platform/ui/title-bar';
 import { positionPage } from './position.html';
 

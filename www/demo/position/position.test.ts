@@ -16,7 +16,14 @@ describe('position readings', () => {
   it('lists every coordinate field in order, unknown ones as null, then the local time without leading zeros', () => {
     const at = new Date(2026, 0, 2, 9, 5, 3).getTime();
     expect(
-      positionReadings({ latitude: 10.5, longitude: 106, accuracy: 20, heading: 0, speed: null, timestamp: at }),
+      positionReadings({
+        latitude: 10.5,
+        longitude: 106,
+        accuracy: 20,
+        heading: 0,
+        speed: null,
+        timestamp: at,
+      }),
     ).toEqual([
       { key: 'latitude', value: 10.5 },
       { key: 'longitude', value: 106 },
@@ -64,7 +71,11 @@ describe('position screen', () => {
     app.geolocation.queue.push({ error: 'User denied Geolocation' });
     await startAt(app, '/app/position');
     const vm = vmOf(app);
-    expect([vm.params, vm.problem, vm.searching]).toEqual([[], 'Position unavailable: User denied Geolocation', false]);
+    expect([vm.params, vm.problem, vm.searching]).toEqual([
+      [],
+      'Position unavailable: User denied Geolocation',
+      false,
+    ]);
     expect(app.geolocation.watching).toBe(1);
     app.geolocation.move(1, 2);
     expect([vm.params.length, vm.problem]).toEqual([8, '']);

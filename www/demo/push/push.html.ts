@@ -12,7 +12,11 @@ export function pushPage({ vm, $back }: ScreenScope<PushVm>): TemplateResult {
         ${vm.registered ? 'This device is registered for push messages.' : 'This device is not registered yet.'}
       </p>
       <div class="demo-form">
-        <button type="button" class="button button-positive demo-wide" @click=${() => void vm.registerDevice()}>
+        <button
+          type="button"
+          class="button button-positive demo-wide"
+          @click=${() => void vm.registerDevice()}
+        >
           ${vm.registered ? 'Register again' : 'Register device'}
         </button>
       </div>

@@ -105,39 +105,43 @@ module('trunia.push', [UI_KIT, DEVICE_EXTRAS])
     });
     push.onNotification((n) => void overlay.plainAlert(`${asText(n?.title)}: ${asText(n?.text)}`));
   })
-  .controller('PushController', ['pushTokenService', 'pushSenderService', '$overlay'], (tokens, sender, overlay) => {
-    const vm: PushVm = reactive({
-      registered: false,
-      message: null,
-      busy: false,
-      async registerDevice() {
-        try {
-          await tokens.registerDevice();
-        } catch (err) {
-          void overlay.plainAlert(PUSH_TEXTS.registerFailed + errorText(err));
-          return;
-        }
-        vm.registered = true;
-        void overlay.alert(PUSH_TEXTS.registeredTitle, PUSH_TEXTS.registered);
-      },
-      async sendMessage() {
-        const text = vm.message;
-        if (vm.busy || !text) return;
-        vm.busy = true;
-        try {
-          await sender.send(text);
-          // The field keeps what was typed until the service has taken it.
-          if (vm.message === text) vm.message = null;
-          overlay.showToast(PUSH_TEXTS.sent, 1500);
-        } catch (err) {
-          void overlay.plainAlert(errorText(err));
-        } finally {
-          vm.busy = false;
-        }
-      },
-    });
-    return vm;
-  })
+  .controller(
+    'PushController',
+    ['pushTokenService', 'pushSenderService', '$overlay'],
+    (tokens, sender, overlay) => {
+      const vm: PushVm = reactive({
+        registered: false,
+        message: null,
+        busy: false,
+        async registerDevice() {
+          try {
+            await tokens.registerDevice();
+          } catch (err) {
+            void overlay.plainAlert(PUSH_TEXTS.registerFailed + errorText(err));
+            return;
+          }
+          vm.registered = true;
+          void overlay.alert(PUSH_TEXTS.registeredTitle, PUSH_TEXTS.registered);
+        },
+        async sendMessage() {
+          const text = vm.message;
+          if (vm.busy || !text) return;
+          vm.busy = true;
+          try {
+            await sender.send(text);
+            // The field keeps what was typed until the service has taken it.
+            if (vm.message === text) vm.message = null;
+            overlay.showToast(PUSH_TEXTS.sent, 1500);
+          } catch (err) {
+            void overlay.plainAlert(errorText(err));
+          } finally {
+            vm.busy = false;
+          }
+        },
+      });
+      return vm;
+    },
+  )
   .template('scripts/push/push', (scope: ScreenScope<PushVm>) => pushPage(scope))
   .config(['$stateProvider'], (states) => {
     states.state('app.push', {

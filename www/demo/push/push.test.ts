@@ -23,8 +23,17 @@ function pushApp(apiToken = 'api.token.value', status = 201): { app: DemoTestApp
     overrides: {
       ENV: env,
       $fetch: (url: string, init: RequestInit) => {
-        sent.push({ url, headers: init.headers as Record<string, string>, body: JSON.parse(String(init.body)) });
-        return Promise.resolve(new Response('{"meta":{"status":201}}', { status, headers: { 'content-type': 'application/json' } }));
+        sent.push({
+          url,
+          headers: init.headers as Record<string, string>,
+          body: JSON.parse(String(init.body)),
+        });
+        return Promise.resolve(
+          new Response('{"meta":{"status":201}}', {
+            status,
+            headers: { 'content-type': 'application/json' },
+          }),
+        );
       },
     },
   });
@@ -42,7 +51,12 @@ describe('cloud push showcase', () => {
   it('configures the client at start and shows each arriving message as "title: text"', () => {
     const { app } = pushApp();
     expect(app.devices.cloudPush.configured).toEqual([
-      { appId: 'a1b2c3d4', senderId: '123456789012', ios: { badge: true, sound: true }, android: { iconColor: '#343434' } },
+      {
+        appId: 'a1b2c3d4',
+        senderId: '123456789012',
+        ios: { badge: true, sound: true },
+        android: { iconColor: '#343434' },
+      },
     ]);
     app.devices.cloudPush.deliver({ title: 'Hello', text: 'World' });
     app.devices.cloudPush.deliver({ title: { bad: 1 }, text: 7 });
@@ -54,7 +68,10 @@ describe('cloud push showcase', () => {
     const vm = await pushScreen(app);
     await vm.registerDevice();
     await vm.registerDevice();
-    expect([vm.registered, app.devices.cloudPush.saved]).toEqual([true, ['device-token-1', 'device-token-1']]);
+    expect([vm.registered, app.devices.cloudPush.saved]).toEqual([
+      true,
+      ['device-token-1', 'device-token-1'],
+    ]);
     expect(popups(app)).toEqual(['Push service | Device registered', 'Push service | Device registered']);
 
     vm.message = 'Ping <b>';
@@ -70,7 +87,10 @@ describe('cloud push showcase', () => {
       JSON.stringify({
         tokens: ['device-token-1'],
         profile: 'sandbox',
-        notification: { ios: { title: 'test push', message: 'Ping <b>' }, android: { title: 'test push', message: 'Ping <b>' } },
+        notification: {
+          ios: { title: 'test push', message: 'Ping <b>' },
+          android: { title: 'test push', message: 'Ping <b>' },
+        },
       }),
     );
     expect(vm.message).toBeNull();
@@ -98,12 +118,18 @@ describe('cloud push showcase', () => {
     vm.message = 'Hi';
     await vm.sendMessage();
     await flush();
-    expect([vm.message, popups(app)]).toEqual(['Hi', ['The test push was not sent: the service answered 401.']]);
+    expect([vm.message, popups(app)]).toEqual([
+      'Hi',
+      ['The test push was not sent: the service answered 401.'],
+    ]);
 
     const other = pushApp().app;
     other.devices.cloudPush.registerError = 'No network';
     const vm2 = await pushScreen(other);
     await vm2.registerDevice();
-    expect([vm2.registered, popups(other)]).toEqual([false, ['The device could not be registered: No network']]);
+    expect([vm2.registered, popups(other)]).toEqual([
+      false,
+      ['The device could not be registered: No network'],
+    ]);
   });
 });

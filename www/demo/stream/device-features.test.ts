@@ -8,7 +8,11 @@ import { createDemoSettings } from '../settings';
 import { adUnitFor } from '../ad/ad.module';
 import { STREAM_TEXTS, streamProblem, type StreamVm } from './stream.module';
 
-const env = { ...createEnv({}, 'http://127.0.0.1'), androidPublisherKey: 'ca-app-pub-1/1', iosPublisherKey: 'ca-app-pub-2/2' };
+const env = {
+  ...createEnv({}, 'http://127.0.0.1'),
+  androidPublisherKey: 'ca-app-pub-1/1',
+  iosPublisherKey: 'ca-app-pub-2/2',
+};
 const popups = (app: DemoTestApp) => app.injector.get('$overlay').state.popups.map((p) => p.text);
 
 describe('ad banner', () => {
@@ -44,12 +48,21 @@ describe('ad banner', () => {
 
 describe('rating prompt', () => {
   it('sets the preferences once the device is ready and asks for a due prompt once the platform is', () => {
-    const app = bootstrapDemo(['trunia.apprate'], { ready: false, overrides: { ENV: { ...env, iosUrl: 'id123', androidUrl: 'market://details?id=app', usesUntilRatePrompt: 4 } } });
+    const app = bootstrapDemo(['trunia.apprate'], {
+      ready: false,
+      overrides: {
+        ENV: { ...env, iosUrl: 'id123', androidUrl: 'market://details?id=app', usesUntilRatePrompt: 4 },
+      },
+    });
     expect(app.devices.rate.prompts).toEqual([]);
     app.devices.events.emit('deviceready');
     app.platform.fire();
     expect(app.devices.rate.preferences).toEqual([
-      { storeAppURL: { ios: 'id123', android: 'market://details?id=app' }, usesUntilPrompt: 4, promptAgainForEachNewVersion: true },
+      {
+        storeAppURL: { ios: 'id123', android: 'market://details?id=app' },
+        usesUntilPrompt: 4,
+        promptAgainForEachNewVersion: true,
+      },
     ]);
     expect(app.devices.rate.prompts).toEqual([false]);
   });
@@ -105,9 +118,10 @@ describe('radio', () => {
   ])('the address %j: %j', (address, problem) => expect(streamProblem(address)).toBe(problem));
 
   it('a path setting is taken on the page origin; empty stays empty', () => {
-    expect(createDemoSettings({ VITE_DEMO_STREAM_URL: '/standins/stream/silence.wav' }, 'http://127.0.0.1:9').streamUrl).toBe(
-      'http://127.0.0.1:9/standins/stream/silence.wav',
-    );
+    expect(
+      createDemoSettings({ VITE_DEMO_STREAM_URL: '/standins/stream/silence.wav' }, 'http://127.0.0.1:9')
+        .streamUrl,
+    ).toBe('http://127.0.0.1:9/standins/stream/silence.wav');
     expect(createDemoSettings({}, 'http://127.0.0.1:9').streamUrl).toBe('');
   });
 
@@ -122,7 +136,10 @@ describe('radio', () => {
   it('plays, keeps playing off the screen, and stops on return; each start makes a new player', async () => {
     const { app, vm } = await radio('https://radio.example/live.mp3');
     await vm().togglePlay();
-    expect([vm().isPlaying, app.devices.streams]).toEqual([true, [{ url: 'https://radio.example/live.mp3', playing: true }]]);
+    expect([vm().isPlaying, app.devices.streams]).toEqual([
+      true,
+      [{ url: 'https://radio.example/live.mp3', playing: true }],
+    ]);
     const state = app.injector.get('$state');
     await state.go('app.ad');
     await state.go('app.stream');
@@ -149,7 +166,11 @@ describe('radio', () => {
     ]) {
       const other = await radio(address);
       await other.vm().togglePlay();
-      expect([other.vm().isPlaying, other.app.devices.streams, popups(other.app)]).toEqual([false, [], [text]]);
+      expect([other.vm().isPlaying, other.app.devices.streams, popups(other.app)]).toEqual([
+        false,
+        [],
+        [text],
+      ]);
     }
   });
 });

@@ -32,7 +32,9 @@ export function createDeviceEvents(platform: PlatformReady, doc: Document = docu
       doc.addEventListener('pause', () => emit('pause'));
       doc.addEventListener('resume', () => emit('resume'));
     } else {
-      doc.addEventListener('visibilitychange', () => emit(doc.visibilityState === 'hidden' ? 'pause' : 'resume'));
+      doc.addEventListener('visibilitychange', () =>
+        emit(doc.visibilityState === 'hidden' ? 'pause' : 'resume'),
+      );
     }
   };
   return {

@@ -168,9 +168,13 @@ export function browserAudioStream(): AudioStreamPlugin {
       audio.src = url;
       return {
         play(ok, fail) {
-          audio.play().then(ok, (err: unknown) =>
-            fail(audio.error ? new Error(`The stream could not be played (code ${audio.error.code})`) : err),
-          );
+          audio
+            .play()
+            .then(ok, (err: unknown) =>
+              fail(
+                audio.error ? new Error(`The stream could not be played (code ${audio.error.code})`) : err,
+              ),
+            );
         },
         stop() {
           audio.pause();
@@ -182,6 +186,8 @@ export function browserAudioStream(): AudioStreamPlugin {
   };
 }
 
-export function createAudioStreamAdapter(fallback: AudioStreamPlugin = browserAudioStream()): AudioStreamAdapter {
+export function createAudioStreamAdapter(
+  fallback: AudioStreamPlugin = browserAudioStream(),
+): AudioStreamAdapter {
   return { create: (url) => playerOver((bridge()?.audioStream ?? fallback).create(url)) };
 }
