@@ -190,12 +190,7 @@ export interface DeviceBridge {
   network?: { connection: { type: string } };
   dialler?: {
     /** `ok` hears the plugin's result text (often "OK"), `fail` its error. */
-    callNumber(
-      ok: (result?: unknown) => void,
-      fail: (err: unknown) => void,
-      number: string,
-      bypassAppChooser: boolean,
-    ): void;
+    callNumber(ok: (result?: unknown) => void, fail: (err: unknown) => void, number: string, bypassAppChooser: boolean): void;
   };
   scanner?: {
     scan(ok: (result: ScanResult) => void, fail: (err: unknown) => void, options: ScanOptions): void;

@@ -45,16 +45,8 @@ export interface GeolocationAdapter {
 
 /** The shape both the plugin and `navigator.geolocation` offer. */
 export interface GeolocationSource {
-  getCurrentPosition(
-    ok: (p: RawPosition) => void,
-    fail: (err: unknown) => void,
-    options?: PositionOptions,
-  ): void;
-  watchPosition(
-    ok: (p: RawPosition) => void,
-    fail: (err: unknown) => void,
-    options?: PositionOptions,
-  ): unknown;
+  getCurrentPosition(ok: (p: RawPosition) => void, fail: (err: unknown) => void, options?: PositionOptions): void;
+  watchPosition(ok: (p: RawPosition) => void, fail: (err: unknown) => void, options?: PositionOptions): unknown;
   clearWatch(id: never): void;
 }
 
@@ -75,8 +67,7 @@ const NO_SOURCE = 'Position is not available on this device';
 
 function asError(err: unknown): Error {
   if (err instanceof Error) return err;
-  const message =
-    err && typeof err === 'object' && 'message' in err ? (err as { message: unknown }).message : err;
+  const message = err && typeof err === 'object' && 'message' in err ? (err as { message: unknown }).message : err;
   return new Error(message == null || message === '' ? 'Position unavailable' : String(message));
 }
 
@@ -86,12 +77,7 @@ const OPTIONAL_FIELDS = ['altitude', 'altitudeAccuracy', 'heading', 'speed'] as 
 function readingOf(raw: RawPosition | null | undefined): PositionReading | Error {
   const latitude = raw?.coords?.latitude;
   const longitude = raw?.coords?.longitude;
-  if (
-    typeof latitude !== 'number' ||
-    typeof longitude !== 'number' ||
-    !Number.isFinite(latitude) ||
-    !Number.isFinite(longitude)
-  ) {
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     return new Error('Position unavailable');
   }
   const reading: PositionReading = { latitude, longitude, timestamp: raw?.timestamp ?? Date.now() };
