@@ -59,6 +59,8 @@ export interface PhoneBridgeConfig {
   adMob?: boolean;
   /** The rating plugin: records its calls. */
   appRate?: boolean;
+  /** The share sheet: records each share; `fail` makes every share fail with this text. */
+  shareSheet?: boolean | { fail?: string };
 }
 
 export interface BridgeCall {
@@ -367,6 +369,22 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
     bridge.appRate = {
       setPreferences: (preferences) => record('appRate', 'setPreferences', { preferences }),
       promptForRating: (immediately) => record('appRate', 'promptForRating', { immediately }),
+    };
+  }
+  if (on(config.shareSheet)) {
+    const fails = opts(config.shareSheet).fail;
+    const share =
+      (method: string, names: string[]) =>
+      (...args: unknown[]): void => {
+        record('shareSheet', method, Object.fromEntries(names.map((n, i) => [n, args[i]])));
+        const [ok, fail] = args.slice(-2) as [() => void, (e: unknown) => void];
+        setTimeout(() => (fails === undefined ? ok() : fail(fails)), 0);
+      };
+    bridge.shareSheet = {
+      shareViaFacebook: share('shareViaFacebook', ['message', 'image', 'url']),
+      shareViaTwitter: share('shareViaTwitter', ['message', 'image', 'url']),
+      shareViaEmail: share('shareViaEmail', ['message', 'subject', 'to', 'cc', 'bcc', 'files']),
+      share: share('share', ['message', 'subject', 'file', 'url']),
     };
   }
 

@@ -6,6 +6,7 @@ import { registerNews } from './news';
 import { registerOrders } from './orders';
 import { registerProducts } from './products';
 import { registerProgrammes } from './programmes';
+import { registerReaderStandins } from './reader-standins';
 import { registerReports } from './reports';
 import { registerShell } from './shell';
 import { registerShowcase } from './showcase';
@@ -16,7 +17,13 @@ import { registerStock } from './stock';
 import { registerWarranty } from './warranty';
 
 /** Every endpoint group of the sample back end; a new feature file adds its register function here. */
-export const features: Feature[] = [registerHome, registerWarranty, registerShell, registerAccount, registerStock];
+export const features: Feature[] = [
+  registerHome,
+  registerWarranty,
+  registerShell,
+  registerAccount,
+  registerStock,
+];
 features.push(registerProgrammes, registerNews);
 features.push(registerLeads);
 features.push(registerReports);
@@ -24,3 +31,4 @@ features.push(registerSlips);
 features.push(registerProducts, registerStations, registerOrders);
 features.push(registerShowcase);
 features.push(registerShowcaseDevices);
+features.push(registerReaderStandins);

@@ -23,6 +23,7 @@ import type {
 import { createFakeDeviceEvents, type FakeDeviceEvents } from '../platform/device/device-events';
 import { cloudPushAdapter } from '../platform/device/cloud-push';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
+import { recordingShareSheet, shareSheetAdapter } from '../platform/device/share-sheet';
 import { DEMO_CONFIG } from './settings';
 import { DEMO_SHELL } from './shell/demo-shell';
 import { isDemoModule } from './modules';
@@ -71,6 +72,8 @@ export interface DemoDevices {
   /** Radio players made, in order; `streamError` fails the next starts. */
   streams: { url: string; playing: boolean }[];
   streamError: string | null;
+  /** Every share handed to the share sheet: the plugin operation and its arguments. */
+  shares: { method: string; args: unknown[] }[];
 }
 
 export type DemoTestApp = TestApp & { devices: DemoDevices };
@@ -102,6 +105,7 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     rate: { present: true, preferences: [], prompts: [] },
     streams: [],
     streamError: null,
+    shares: [],
   };
   const notificationListeners: ((n: CloudPushNotification) => void)[] = [];
   const processor = testProcessor();
@@ -182,6 +186,7 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
           };
         },
       },
+      $shareSheet: shareSheetAdapter(recordingShareSheet(devices.shares)),
       ...options.overrides,
     },
   });

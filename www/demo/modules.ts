@@ -20,6 +20,14 @@ export const DEMO_MODULE_FILES: Record<string, () => Promise<unknown>> = {
   'trunia.push': () => import('./push/push.module'),
   'trunia.apprate': () => import('./apprate/apprate.module'),
   'trunia.stream': () => import('./stream/stream.module'),
+  'trunia.blogspot': () => import('./blogspot/blogspot.module'),
+  'trunia.tumblr': () => import('./tumblr/tumblr.module'),
+  'trunia.wordpress': () => import('./wordpress/wordpress.module'),
+  'trunia.drupal': () => import('./drupal/drupal.module'),
+  'trunia.flickr': () => import('./flickr/flickr.module'),
+  'trunia.galleries': () => import('./galleries/galleries.module'),
+  'trunia.news': () => import('./news/news.module'),
+  'trunia.rss-feeds': () => import('./rss-feeds/rss-feeds.module'),
 };
 
 export function isDemoModule(name: string): boolean {

@@ -1,8 +1,8 @@
 /**
  * Platform module of the plugins only the showcase modules use: the e-mail composer, the card
- * payment plugin, the device database, the prefixed key-value store, the device's lifecycle notices,
- * the cloud push client, the ad banner, the rating prompt and the audio stream. The app's page does not
- * load this file; showcase modules require `DEVICE_EXTRAS`.
+ * payment plugin, the device database, the prefixed key-value store, the share sheet, the device's
+ * lifecycle notices, the cloud push client, the ad banner, the rating prompt and the audio stream.
+ * The app's page does not load this file; showcase modules require `DEVICE_EXTRAS`.
  */
 import { module } from './injector';
 import { createEmailComposerAdapter, type EmailComposerAdapter } from './device/email-composer';
@@ -26,6 +26,7 @@ import {
   type AppRateAdapter,
   type AudioStreamAdapter,
 } from './device/feature-plugins';
+import { createShareSheetAdapter, type ShareSheetAdapter } from './device/share-sheet';
 
 export const DEVICE_EXTRAS = 'device.extras';
 
@@ -40,6 +41,7 @@ declare module './injector' {
     $adMob: AdAdapter;
     $appRate: AppRateAdapter;
     $audioStream: AudioStreamAdapter;
+    $shareSheet: ShareSheetAdapter;
   }
 }
 
@@ -56,4 +58,5 @@ module(DEVICE_EXTRAS, [])
   .factory('$appRate', ['$storage', '$external'], (storage, external) =>
     createAppRateAdapter(browserAppRate(storage, (url) => external.open(url))),
   )
-  .factory('$audioStream', [], () => createAudioStreamAdapter());
+  .factory('$audioStream', [], () => createAudioStreamAdapter())
+  .factory('$shareSheet', [], () => createShareSheetAdapter());

@@ -5,6 +5,7 @@ import type { GeolocationSource } from './geolocation';
  * scripts run; each member is present only when its plugin is installed. In a desktop browser the
  * object is absent and every adapter takes its browser fallback.
  */
+import type { SharePlugin } from './share-sheet';
 
 export interface ScanResult {
   cancelled: boolean;
@@ -218,6 +219,7 @@ export interface DeviceBridge {
   adMob?: AdMobPlugin;
   appRate?: AppRatePlugin;
   audioStream?: AudioStreamPlugin;
+  shareSheet?: SharePlugin;
 }
 
 declare global {

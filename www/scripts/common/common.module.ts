@@ -13,7 +13,9 @@ export const MODULE = 'trunia.common';
 
 addNotificationParts(module(MODULE, [UI_KIT]))
   .factory('sessionStore', ['$storage'], (storage) => createSessionStore(storage))
-  .factory('externalAppsService', ['HOSTS'], (hosts) => createExternalAppsService(hosts))
+  .factory('externalAppsService', ['HOSTS', '$external'], (hosts, external) =>
+    createExternalAppsService(hosts, external),
+  )
   .value('htmlToPlainText', htmlToPlainText)
   .factory('scanService', ['$scanner', '$overlay', 'ENV', 'HOSTS'], (scanner, overlay, env, hosts) =>
     createScanService(scanner, overlay, env, hosts),

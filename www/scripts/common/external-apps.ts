@@ -2,7 +2,8 @@
  * Hands an address to the phone's maps app or its system browser.
  */
 import type { Hosts } from '../configuration';
-import { bridge } from '../../platform/device/bridge';
+import type { ExternalLinkAdapter } from '../../platform/device/adapters';
+import { serverLinkAction } from '../../platform/server-html';
 
 export interface ExternalAppsService {
   openMapsApp(coords: string): void;
@@ -18,15 +19,19 @@ export function mapsAddress(coords: string, android: boolean, mapsHost: string):
   return address.replace(/\s+/g, '');
 }
 
-export function createExternalAppsService(_hosts: Hosts, mapsHost = 'maps.apple.com'): ExternalAppsService {
+export function createExternalAppsService(
+  _hosts: Hosts,
+  external: ExternalLinkAdapter,
+  mapsHost = 'maps.apple.com',
+): ExternalAppsService {
   return {
     openMapsApp(coords) {
       window.location.href = mapsAddress(String(coords), isAndroid(), mapsHost);
     },
     openExternalUrl(url) {
-      const b = bridge();
-      if (b?.openExternal) b.openExternal(url);
-      else window.open(url, '_system', 'location=yes');
+      // The same rule as a link in server HTML: only http(s) leaves the app, through `$external`.
+      const action = serverLinkAction(typeof url === 'string' ? url : null);
+      if (action.kind === 'external') external.open(action.url);
       return false;
     },
   };
