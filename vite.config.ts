@@ -33,7 +33,9 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       host: '127.0.0.1',
-      proxy: Object.fromEntries(BACKEND_PATHS.map((path) => [path, { target: backend }])),
+      proxy: Object.fromEntries(
+        BACKEND_PATHS.map((path) => [path, { target: backend, ws: path === '/standins' }]),
+      ),
     },
   };
 });

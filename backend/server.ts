@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appRequest, featureApi, logAndFault, type BackendContext, type Feature } from './api';
 import { APP_PATH_PREFIXES, STORE_CODE } from './config';
+import { registerChatSync } from './chat-sync';
 import { registerControl } from './control';
 import { FaultSwitches } from './faults';
 import { FileStore } from './files';
@@ -71,6 +72,7 @@ export async function buildApp(
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
 
   registerControl(app, backend);
+  await registerChatSync(app, backend);
 
   app.get<{ Params: { '*': string } }>('/Data/File/*', async (request, reply) => {
     const file = backend.files.get(decodeURIComponent(request.params['*']));

@@ -59,6 +59,13 @@ export interface PhoneBridgeConfig {
   adMob?: boolean;
   /** The rating plugin: records its calls. */
   appRate?: boolean;
+  /**
+   * The OAuth sign-in: what it answers per provider (a result, or `{ error }` to fail with); a
+   * provider not listed is cancelled. Calls are recorded without the consumer secret.
+   */
+  oauth?: boolean | { results?: Record<string, Record<string, unknown>> };
+  /** The keychain: kept in the page's memory for the test. */
+  credentials?: boolean;
   /** The share sheet: records each share; `fail` makes every share fail with this text. */
   shareSheet?: boolean | { fail?: string };
 }
@@ -371,6 +378,47 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
       promptForRating: (immediately) => record('appRate', 'promptForRating', { immediately }),
     };
   }
+  if (on(config.oauth)) {
+    const results = opts(config.oauth).results ?? {};
+    bridge.oauth = {
+      signIn(request, ok, fail) {
+        record('oauth', 'signIn', {
+          provider: request.provider,
+          clientId: request.clientId,
+          scope: request.scope ?? null,
+          hasSecret: request.clientSecret !== undefined,
+        });
+        const answer = results[request.provider];
+        setTimeout(() => {
+          if (!answer) fail({ error: 'cancelled', message: 'The user cancelled the sign-in' });
+          else if ('error' in answer) fail(answer);
+          else ok(answer);
+        }, 0);
+      },
+    };
+  }
+
+  if (on(config.credentials)) {
+    const kept = new Map<string, string>();
+    bridge.credentials = {
+      get(key, ok) {
+        record('credentials', 'get', { key });
+        setTimeout(() => ok(kept.get(key) ?? null), 0);
+      },
+      set(key, text, ok) {
+        // The value is a credential: only the key is recorded.
+        record('credentials', 'set', { key });
+        kept.set(key, text);
+        setTimeout(ok, 0);
+      },
+      remove(key, ok) {
+        record('credentials', 'remove', { key });
+        kept.delete(key);
+        setTimeout(ok, 0);
+      },
+    };
+  }
+
   if (on(config.shareSheet)) {
     const fails = opts(config.shareSheet).fail;
     const share =

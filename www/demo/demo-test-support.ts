@@ -14,14 +14,14 @@ import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/devi
 import { createKeyValueStore } from '../platform/device/key-value-store';
 import type {
   BannerOptions,
-  CardCharge,
   CloudPushNotification,
   CloudPushSettings,
-  MailDraft,
   RatePreferences,
 } from '../platform/device/bridge';
-import { createFakeDeviceEvents, type FakeDeviceEvents } from '../platform/device/device-events';
 import { cloudPushAdapter } from '../platform/device/cloud-push';
+import type { CardCharge, MailDraft, SignInRequest, SignInResult } from '../platform/device/bridge';
+import { memoryCredentialStore } from '../platform/device/credential-store';
+import { createFakeLifecycle, type FakeLifecycle } from '../platform/device/lifecycle';
 import { DEVICE_EXTRAS } from '../platform/device-extras';
 import { recordingShareSheet, shareSheetAdapter } from '../platform/device/share-sheet';
 import { DEMO_CONFIG } from './settings';
@@ -57,8 +57,6 @@ export interface DemoDevices {
   databases: Map<string, Uint8Array>;
   failDatabaseWrites: boolean;
   failStorageWrites: boolean;
-  /** Pause, resume and device-ready: `events.emit('pause')`. */
-  events: FakeDeviceEvents;
   /** The cloud push client: `registerError` fails registrations; `deliver` plays an arriving message. */
   cloudPush: {
     token: string;
@@ -72,6 +70,13 @@ export interface DemoDevices {
   /** Radio players made, in order; `streamError` fails the next starts. */
   streams: { url: string; playing: boolean }[];
   streamError: string | null;
+  /** What the sign-in plugin answers per provider: a result, or `{ fail }` to reject with. */
+  signIn: Partial<Record<SignInRequest['provider'], SignInResult | { fail: unknown }>>;
+  signIns: SignInRequest[];
+  /** The protected credential store's entries (JSON texts). */
+  credentials: Map<string, string>;
+  /** Play the pause / resume / device-ready notices. */
+  lifecycle: FakeLifecycle;
   /** Every share handed to the share sheet: the plugin operation and its arguments. */
   shares: { method: string; args: unknown[] }[];
 }
@@ -93,7 +98,6 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     databases: new Map(),
     failDatabaseWrites: false,
     failStorageWrites: false,
-    events: createFakeDeviceEvents(),
     cloudPush: {
       token: 'device-token-1',
       registerError: null,
@@ -105,6 +109,10 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     rate: { present: true, preferences: [], prompts: [] },
     streams: [],
     streamError: null,
+    signIn: {},
+    signIns: [],
+    credentials: new Map(),
+    lifecycle: createFakeLifecycle(),
     shares: [],
   };
   const notificationListeners: ((n: CloudPushNotification) => void)[] = [];
@@ -148,7 +156,6 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
       $keyValueStore: createKeyValueStore(storage),
-      $deviceEvents: devices.events,
       $cloudPush: cloudPushAdapter(() => ({
         init: (settings) => void devices.cloudPush.configured.push(settings),
         register: (ok, fail) =>
@@ -186,6 +193,16 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
           };
         },
       },
+      $oauthSignIn: {
+        signIn: (request: SignInRequest) => {
+          devices.signIns.push(request);
+          const answer = devices.signIn[request.provider];
+          if (!answer) return Promise.reject(new Error('cancelled'));
+          return 'fail' in answer ? Promise.reject(answer.fail) : Promise.resolve(answer);
+        },
+      },
+      $credentials: memoryCredentialStore(devices.credentials),
+      $lifecycle: devices.lifecycle,
       $shareSheet: shareSheetAdapter(recordingShareSheet(devices.shares)),
       ...options.overrides,
     },

@@ -41,6 +41,11 @@ describe('the production page and the showcase modules', () => {
 
     const app = createTestApp();
     expect(app.injector.get('$httpProvider').interceptors).toEqual(interceptorsBefore);
+    // The sign-in guard and the video interceptor exist where their modules run, and only there.
+    const hooks = (t: typeof app) => t.injector.get('$state').router.transitionService.getHooks('onBefore').length;
+    expect(hooks(demo)).toBe(hooks(app) + 1);
+    expect(demo.injector.get('$httpProvider').interceptors).toContain('vimeoInterceptor');
+    expect(interceptorsBefore).not.toContain('vimeoInterceptor');
     for (const name of DEMO_NAMES) {
       const parts = declaredComponents(name);
       expect(
@@ -62,13 +67,14 @@ describe('the production page and the showcase modules', () => {
       await startAt(page, url);
       expect(page.injector.get('$state').router.urlService.path(), url).toBe('/app/home');
     }
-  });
+    // One app start per showcase address: several dozen of them.
+  }, 30_000);
 });
 
 describe('the showcase plugins and the service worker', () => {
   it('the app has no lifecycle, cloud push, ad, rating or radio plugin, so nothing of them listens', () => {
     const app = createTestApp();
-    const extras = ['$deviceEvents', '$cloudPush', '$adMob', '$appRate', '$audioStream', '$emailComposer'];
+    const extras = ['$lifecycle', '$cloudPush', '$adMob', '$appRate', '$audioStream', '$emailComposer'];
     expect(extras.filter((n) => app.injector.has(n as never))).toEqual([]);
     expect(moduleOrder(ROOT_MODULE).map((m) => m.name)).not.toContain('device.extras');
   });

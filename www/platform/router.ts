@@ -31,6 +31,8 @@ export interface StateDefinition {
   /** Named outlets of an ancestor this state fills. */
   views?: Record<string, ViewDeclaration>;
   params?: Record<string, unknown>;
+  /** Flags a route hook reads (e.g. `{ authenticate: true }`); the router itself ignores them. */
+  data?: Record<string, unknown>;
   /**
    * Loads the screen's code (controller, templates) on first entry, so the first screen does not
    * wait for every screen of the app. The loaded file adds its components to the feature's module.
@@ -151,6 +153,7 @@ function toRouterState(
   const url = def.url?.replace(/\?:/g, '?').replace(/&:/g, '&');
   const declaration: StateDeclaration = { name, url, abstract: def.abstract };
   if (def.params) declaration.params = def.params as StateDeclaration['params'];
+  if (def.data) declaration.data = def.data;
   const load = def.load;
   // A failed load is tried again at the next navigation to the state.
   if (load)
@@ -279,6 +282,23 @@ export class StateService {
       () => undefined,
       () => undefined,
     );
+  }
+
+  /**
+   * A hook on every route change before it happens: it gets the target route's name and `data`;
+   * returning the name of another route cancels the change and goes there instead. Gives the
+   * function that removes the hook.
+   */
+  onBeforeEnter(
+    hook: (target: { name: string; data: Record<string, unknown> }) => string | undefined | Promise<string | undefined>,
+  ): () => void {
+    return this.router.transitionService.onBefore({}, async (transition) => {
+      const to = transition.to();
+      const redirect = await hook({ name: to.name ?? '', data: (to.data ?? {}) as Record<string, unknown> });
+      if (!redirect || redirect === to.name) return undefined;
+      this.registerAll();
+      return this.router.stateService.target(redirect, {}, { inherit: false });
+    }) as () => void;
   }
 
   private readonly loadFailureListeners = new Set<(err: unknown) => void>();

@@ -81,6 +81,13 @@ export interface TestAppOptions {
   overrides?: Record<string, unknown>;
 }
 
+const sentHeaderTable = new WeakMap<SentRequest, Record<string, string>>();
+
+/** The headers a request went out with (names as the client wrote them). */
+export function sentHeaders(request: SentRequest): Record<string, string> {
+  return sentHeaderTable.get(request) ?? {};
+}
+
 function parseRequest(url: string, init: RequestInit): SentRequest {
   const u = new URL(url);
   const query: [string, string][] = [];
@@ -99,7 +106,9 @@ function parseRequest(url: string, init: RequestInit): SentRequest {
       body = init.body;
     }
   }
-  return { method: init.method ?? 'GET', url, path: u.pathname, query, body };
+  const request: SentRequest = { method: init.method ?? 'GET', url, path: u.pathname, query, body };
+  sentHeaderTable.set(request, { ...(init.headers as Record<string, string> | undefined) });
+  return request;
 }
 
 export async function flush(): Promise<void> {

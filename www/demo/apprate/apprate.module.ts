@@ -20,9 +20,9 @@ export function ratePreferences(
 }
 
 module('trunia.apprate', [UI_KIT, DEVICE_WRAPPERS, DEVICE_EXTRAS]).run(
-  ['$deviceEvents', '$platform', '$appRate', 'ENV'],
-  (events, platform, rate, env) => {
-    events.on('deviceready', () => {
+  ['$lifecycle', '$platform', '$appRate', 'ENV'],
+  (lifecycle, platform, rate, env) => {
+    lifecycle.onDeviceReady(() => {
       if (rate.present()) rate.setPreferences(ratePreferences(env));
     });
     platform.ready(() => {

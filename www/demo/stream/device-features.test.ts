@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createEnv } from '../../scripts/configuration';
 import { flush, startAt } from '../../scripts/test-support';
-import { createManualPlatformReady } from '../../platform/device/platform-ready';
-import { createDeviceEvents } from '../../platform/device/device-events';
 import { bootstrapDemo, type DemoTestApp } from '../demo-test-support';
 import { createDemoSettings } from '../settings';
 import { adUnitFor } from '../ad/ad.module';
@@ -55,7 +53,7 @@ describe('rating prompt', () => {
       },
     });
     expect(app.devices.rate.prompts).toEqual([]);
-    app.devices.events.emit('deviceready');
+    app.devices.lifecycle.ready();
     app.platform.fire();
     expect(app.devices.rate.preferences).toEqual([
       {
@@ -70,40 +68,9 @@ describe('rating prompt', () => {
   it('without the plugin nothing is set or asked', () => {
     const app = bootstrapDemo(['trunia.apprate'], { ready: false });
     app.devices.rate.present = false;
-    app.devices.events.emit('deviceready');
+    app.devices.lifecycle.ready();
     app.platform.fire();
     expect([app.devices.rate.preferences, app.devices.rate.prompts]).toEqual([[], []]);
-  });
-});
-
-describe('device lifecycle notices', () => {
-  it('device-ready reaches listeners added before and after the platform is ready, once each', async () => {
-    const platform = createManualPlatformReady();
-    const events = createDeviceEvents(platform, {} as Document);
-    const heard: string[] = [];
-    events.on('deviceready', () => heard.push('early'));
-    const off = events.on('deviceready', () => heard.push('removed'));
-    off();
-    platform.fire();
-    events.on('deviceready', () => heard.push('late'));
-    await flush();
-    expect(heard).toEqual(['early', 'late']);
-  });
-
-  it('pause and resume follow the page being hidden and shown in a browser', () => {
-    const target = new EventTarget() as unknown as Document & { visibilityState: string };
-    const events = createDeviceEvents(createManualPlatformReady(), target);
-    const heard: string[] = [];
-    const off = events.on('pause', () => heard.push('pause'));
-    events.on('resume', () => heard.push('resume'));
-    target.visibilityState = 'hidden';
-    target.dispatchEvent(new Event('visibilitychange'));
-    target.visibilityState = 'visible';
-    target.dispatchEvent(new Event('visibilitychange'));
-    off();
-    target.visibilityState = 'hidden';
-    target.dispatchEvent(new Event('visibilitychange'));
-    expect(heard).toEqual(['pause', 'resume']);
   });
 });
 

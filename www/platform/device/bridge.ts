@@ -181,6 +181,30 @@ export interface AudioStreamPlugin {
   create(url: string): StreamPlayerPlugin;
 }
 
+/** A provider sign-in the OAuth plugin runs (the provider's own page), with what the app is known by. */
+export interface SignInRequest {
+  provider: 'facebook' | 'google' | 'twitter' | 'instagram';
+  /** App id, client id or consumer key. */
+  clientId: string;
+  /** The consumer secret of a provider that signs its requests; never shown. */
+  clientSecret?: string;
+  scope?: readonly string[];
+}
+
+/** The provider's answer: `access_token` for most; the token record of a signing provider. */
+export type SignInResult = Record<string, unknown>;
+
+export interface OAuthPlugin {
+  signIn(request: SignInRequest, ok: (result: SignInResult) => void, fail: (err: unknown) => void): void;
+}
+
+/** The keychain or keystore: values kept by key, out of reach of the page's storage. */
+export interface CredentialPlugin {
+  get(key: string, ok: (text: string | null) => void, fail: (err: unknown) => void): void;
+  set(key: string, text: string, ok: () => void, fail: (err: unknown) => void): void;
+  remove(key: string, ok: () => void, fail: (err: unknown) => void): void;
+}
+
 export interface DeviceBridge {
   /** True once the native side has started; when false the page waits for the "bridgeready" event. */
   isReady?: boolean;
@@ -219,6 +243,8 @@ export interface DeviceBridge {
   adMob?: AdMobPlugin;
   appRate?: AppRatePlugin;
   audioStream?: AudioStreamPlugin;
+  oauth?: OAuthPlugin;
+  credentials?: CredentialPlugin;
   shareSheet?: SharePlugin;
 }
 
