@@ -23,10 +23,10 @@ module('trunia.apprate', [UI_KIT, DEVICE_WRAPPERS, DEVICE_EXTRAS]).run(
   ['$lifecycle', '$platform', '$appRate', 'ENV'],
   (lifecycle, platform, rate, env) => {
     lifecycle.onDeviceReady(() => {
-      if (rate.present()) rate.setPreferences(ratePreferences(env));
-    });
-    platform.ready(() => {
-      if (rate.present()) rate.promptForRating(false);
+      if (!rate.present()) return;
+      rate.setPreferences(ratePreferences(env));
+      // The prompt counts against these preferences, so it is asked for only once they are set.
+      platform.ready(() => rate.promptForRating(false));
     });
   },
 );

@@ -65,6 +65,14 @@ describe('rating prompt', () => {
     expect(app.devices.rate.prompts).toEqual([false]);
   });
 
+  it('a platform ready first still waits for the preferences before the prompt', () => {
+    const app = bootstrapDemo(['trunia.apprate'], { ready: false });
+    app.platform.fire();
+    expect(app.devices.rate.prompts).toEqual([]);
+    app.devices.lifecycle.ready();
+    expect([app.devices.rate.preferences.length, app.devices.rate.prompts]).toEqual([1, [false]]);
+  });
+
   it('without the plugin nothing is set or asked', () => {
     const app = bootstrapDemo(['trunia.apprate'], { ready: false });
     app.devices.rate.present = false;
