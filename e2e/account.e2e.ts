@@ -142,10 +142,12 @@ describe("the dealer's account", () => {
     // The notification switch, on for a new account.
     const toggle = settings.getByRole('switch', { name: 'Thông báo' });
     expect(await toggle.isChecked()).toBe(true);
+    // The toast lasts 1.5 s: watch for it from the tap on, not after the request log is read.
+    const switched = toast(page, 'Cập nhật thông tin thành công');
     await toggle.click();
     const [edit] = await waitForRequest('/api/kelpa/editnotification');
     expect(edit.body).toMatchObject({ userid: NAME, enablenotification: false });
-    await toast(page, 'Cập nhật thông tin thành công');
+    await switched;
     await expect.poll(async () => (await session(page))?.enablenotification).toBe(false);
     expect(await toggle.isChecked()).toBe(false);
     await screenshot(page, 'account-settings');
@@ -169,8 +171,9 @@ describe("the dealer's account", () => {
     await form.getByLabel('Ngân hàng(*)').fill('Vietcombank');
     await expect.poll(() => update.isDisabled()).toBe(false);
     await screenshot(page, 'account-updateprofile');
+    const updated = toast(page, 'Cập nhật thông tin thành công');
     await update.click();
-    await toast(page, 'Cập nhật thông tin thành công');
+    await updated;
     expect(await session(page)).toMatchObject({
       name: 'NPP Thử Nghiệm Mới',
       email: 'npp@example.com',
@@ -189,8 +192,9 @@ describe("the dealer's account", () => {
     await passwords.getByLabel('Mật khẩu mới(*)').fill(NEW_PASSWORD);
     await passwords.getByLabel('Nhắc lại(*)').fill(NEW_PASSWORD);
     await screenshot(page, 'account-password');
+    const changed = toast(page, 'Cập nhật thông tin thành công');
     await passwords.getByRole('button', { name: 'CẬP NHẬT' }).click();
-    await toast(page, 'Cập nhật thông tin thành công');
+    await changed;
     expect((await backendLog({ path: '/api/kelpa/updatepassword' }))[0].body).toEqual({
       oldpass: PASSWORD,
       newpass: NEW_PASSWORD,
@@ -211,8 +215,9 @@ describe("the dealer's account", () => {
     await page.keyboard.press('Escape');
 
     await page.getByRole('tab', { name: 'ĐL / NPP' }).click();
+    const refused = toast(page, 'Tên đăng nhập hoặc mật khẩu không đúng');
     await logIn(page, NAME, PASSWORD);
-    await toast(page, 'Tên đăng nhập hoặc mật khẩu không đúng');
+    await refused;
     expect(await readSession(page)).toBe('null');
     await page.getByPlaceholder('Mật khẩu').fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();

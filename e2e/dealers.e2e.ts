@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { closeProgrammePopup } from './dealer-log-in';
 import { backendLog, openApp, pageErrors, screenshot, STORE_CODE } from './harness';
 
 const session = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
@@ -16,12 +17,16 @@ describe('product information and warranty stations', () => {
     await expect.poll(() => products.locator('.product-card').count()).toBeGreaterThan(0);
     await screenshot(page, 'product-list');
     await products.getByPlaceholder('Tìm kiếm').fill('thu nghiem');
-    await expect.poll(() => products.locator('.product-card').allInnerTexts()).toEqual([expect.stringContaining('Sản phẩm thử nghiệm')]);
+    await expect
+      .poll(() => products.locator('.product-card').allInnerTexts())
+      .toEqual([expect.stringContaining('Sản phẩm thử nghiệm')]);
     await products.locator('.product-card').click();
     const modal = layer(page, 'scripts/modal/modal-detail-tintuc');
     await modal.getByText('Nội dung thử').click();
     await modal.getByText('Bấm').click();
-    expect(await page.evaluate(() => (window as unknown as { __productHit?: number }).__productHit)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __productHit?: number }).__productHit),
+    ).toBeUndefined();
     expect(await modal.locator('script, [onclick], [onerror]').count()).toBe(0);
     await screenshot(page, 'product-detail');
     await modal.getByRole('button', { name: 'Đóng' }).click();
@@ -30,8 +35,28 @@ describe('product information and warranty stations', () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it('the catalogue, the stations and the dealer list opened from another screen have the way back', async () => {
+    const page = await openApp({ session });
+    await closeProgrammePopup(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('.shell-menu .menu-entry', { hasText: 'Thông tin sản phẩm' }).click();
+    for (const [name, hash] of [
+      ['product', ''],
+      ['listtrambaohanh', '#/app/listtrambaohanh'],
+      ['customers', '#/app/customers'],
+    ]) {
+      if (hash) await page.evaluate((to) => (location.hash = to), hash);
+      await screen(page, name).getByRole('button', { name: 'Quay lại' }).click();
+      await screen(page, 'home').waitFor();
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it('stations filtered by an area typed without diacritics', async () => {
-    for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
       const page = await openApp({ hash: '#/app/listtrambaohanh', viewport });
       const stations = screen(page, 'listtrambaohanh');
       await expect.poll(() => stations.locator('.area-picker').innerText()).toContain('Tỉnh thành');
@@ -79,24 +104,26 @@ describe('dealers and orders', () => {
 
     const detail = screen(page, 'customer');
     await expect.poll(() => detail.locator('ion-title').innerText()).toBe('Cửa hàng Thử E2E');
-    await expect.poll(() => detail.locator('.record-row').allInnerTexts()).toEqual(
-      expect.arrayContaining([
-        expect.stringContaining('0911000111'),
-        expect.stringContaining('02/03/2024'),
-        expect.stringContaining('Cấp 2'),
-        expect.stringContaining('Miền Nam'),
-        expect.stringContaining('Khách mới'),
-      ]),
-    );
+    await expect
+      .poll(() => detail.locator('.record-row').allInnerTexts())
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('0911000111'),
+          expect.stringContaining('02/03/2024'),
+          expect.stringContaining('Cấp 2'),
+          expect.stringContaining('Miền Nam'),
+          expect.stringContaining('Khách mới'),
+        ]),
+      );
     await screenshot(page, 'dealer-detail');
 
     await detail.getByRole('button', { name: 'Chức năng' }).click();
     await page.locator('.popover', { hasText: 'Action' }).getByText('Sửa thông tin').click();
     await layer(page, DEALER_MODAL).getByLabel('Email').fill('moi@example.com');
     await layer(page, DEALER_MODAL).getByRole('button', { name: 'CẬP NHẬT' }).click();
-    await expect.poll(() => list.locator('.dealer-row').allInnerTexts()).toEqual(
-      expect.arrayContaining([expect.stringContaining('Cửa hàng Thử E2E')]),
-    );
+    await expect
+      .poll(() => list.locator('.dealer-row').allInnerTexts())
+      .toEqual(expect.arrayContaining([expect.stringContaining('Cửa hàng Thử E2E')]));
     const saved = (await backendLog({ path: '/api/kelpa/savecustomer' })).at(-1)!;
     expect(saved.body).toMatchObject({ customer: { name: 'Cửa hàng Thử E2E', email: 'moi@example.com' } });
 
@@ -119,7 +146,10 @@ describe('dealers and orders', () => {
   });
 
   it('an order from the history, its log with a note added, and its ticket', async () => {
-    const page = await openApp({ hash: `#/app/customerlog/dl002/${encodeURIComponent('Đại lý Phúc An')}`, session });
+    const page = await openApp({
+      hash: `#/app/customerlog/dl002/${encodeURIComponent('Đại lý Phúc An')}`,
+      session,
+    });
     const history = screen(page, 'customerlog');
     await expect.poll(() => history.locator('.order-row').count()).toBeGreaterThanOrEqual(10);
     await screenshot(page, 'order-history');
@@ -131,7 +161,9 @@ describe('dealers and orders', () => {
     await screenshot(page, 'order');
     await order.getByRole('button', { name: 'Chức năng' }).click();
     await page.locator('.popover', { hasText: 'Action' }).getByText('In đơn hàng').click();
-    await expect.poll(() => page.locator('.loading-toast').innerText()).toContain('Chức năng chưa được hỗ trợ');
+    await expect
+      .poll(() => page.locator('.loading-toast').innerText())
+      .toContain('Chức năng chưa được hỗ trợ');
 
     await order.getByRole('tab', { name: 'LOG ĐƠN HÀNG' }).click();
     const log = screen(page, 'invoicelog');
@@ -140,12 +172,20 @@ describe('dealers and orders', () => {
     expect(await send.isDisabled()).toBe(true);
     await log.getByLabel('Ghi chú').fill('Đã gọi lại cho khách');
     await send.click();
-    await expect.poll(() => log.locator('.log-entry').allInnerTexts()).toEqual([
-      expect.stringContaining('Tiếp nhận đơn hàng'),
-      expect.stringContaining('Đã gọi lại cho khách'),
-    ]);
+    await expect
+      .poll(() => log.locator('.log-entry').allInnerTexts())
+      .toEqual([
+        expect.stringContaining('Tiếp nhận đơn hàng'),
+        expect.stringContaining('Đã gọi lại cho khách'),
+      ]);
     const note = (await backendLog({ path: '/api/kelpa/addinvoicelog' }))[0];
-    expect(note.body).toEqual({ storeid: STORE_CODE, username: 'dl001', id: '7001', parentid: '7001', content: 'Đã gọi lại cho khách' });
+    expect(note.body).toEqual({
+      storeid: STORE_CODE,
+      username: 'dl001',
+      id: '7001',
+      parentid: '7001',
+      content: 'Đã gọi lại cho khách',
+    });
     await screenshot(page, 'order-log');
 
     await log.getByRole('tab', { name: 'CHI TIẾT ĐƠN HÀNG' }).click();
@@ -155,7 +195,13 @@ describe('dealers and orders', () => {
   });
 
   it('each dealer and order screen opened without a session lands on log-in', async () => {
-    for (const hash of ['#/app/customers', '#/app/customer/KH0001/X', '#/app/customerlog/KH0001/X', '#/app/invoice/7001/DH7001', '#/app/invoicelog/7001/DH7001']) {
+    for (const hash of [
+      '#/app/customers',
+      '#/app/customer/KH0001/X',
+      '#/app/customerlog/KH0001/X',
+      '#/app/invoice/7001/DH7001',
+      '#/app/invoicelog/7001/DH7001',
+    ]) {
       const page = await openApp({ hash });
       await page.locator('[data-screen="login"]').waitFor();
       expect(page.url()).toMatch(/#\/login\/auth-login/);

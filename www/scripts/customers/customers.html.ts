@@ -3,6 +3,7 @@
  * the "+" button of the add-dealer modal; and the filter popover's page.
  */
 import { html, type TemplateResult } from 'lit-html';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import { searchRow } from '../common/search-row';
 import { DEFAULT_PICTURE } from '../common/pictures';
@@ -20,7 +21,8 @@ function dealerRow(vm: CustomersVm, dealer: Dealer): TemplateResult {
       <span class="info-card-row">
         <img class="info-card-picture round" src=${DEFAULT_PICTURE} alt="" width="48" height="48" />
         <span class="info-card-body">
-          <span class="dealer-name">Khách hàng <b>${shown(dealer.name)}</b></span><br />
+          <span class="dealer-name">Khách hàng <b>${shown(dealer.name)}</b></span
+          ><br />
           ${line('SĐT:', dealer.phone)}<br />
           ${line('Email:', dealer.email)}<br />
           ${line('Số giao dịch:', dealer.lead_count)}<br />
@@ -31,25 +33,23 @@ function dealerRow(vm: CustomersVm, dealer: Dealer): TemplateResult {
   </li>`;
 }
 
-export function customersTemplate(scope: { vm?: CustomersVm }): TemplateResult {
+export function customersTemplate(scope: Partial<ScreenScope<CustomersVm>>): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="customers"></div>`;
   return html`<div class="ion-page screen-page info-page" data-screen="customers">
-    <ion-header class="screen-header">
-      <ion-toolbar>
-        <ion-title>Quản lý khách hàng</ion-title>
-        <ion-buttons slot="end">
-          <button
-            type="button"
-            class="header-menu-button"
-            aria-label="Lọc nhanh"
-            @click=${(e: Event) => vm.showPopoverFilter({ target: e.currentTarget })}
-          >
-            <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
-          </button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${titleBar('Quản lý khách hàng', {
+      back: scope.$back,
+      end: html`<ion-buttons slot="end">
+        <button
+          type="button"
+          class="header-menu-button"
+          aria-label="Lọc nhanh"
+          @click=${(e: Event) => vm.showPopoverFilter({ target: e.currentTarget })}
+        >
+          <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
+        </button>
+      </ion-buttons>`,
+    })}
     <ion-content>
       ${pullToRefresh(() => vm.doRefresh())}
       ${searchRow({
@@ -65,7 +65,12 @@ export function customersTemplate(scope: { vm?: CustomersVm }): TemplateResult {
       </ul>
       ${infiniteScrollArea(vm.infinite)}
     </ion-content>
-    <button type="button" class="info-fab" aria-label="Thêm mới khách hàng" @click=${() => vm.createcustomer()}>
+    <button
+      type="button"
+      class="info-fab"
+      aria-label="Thêm mới khách hàng"
+      @click=${() => vm.createcustomer()}
+    >
       <ion-icon name="add" aria-hidden="true"></ion-icon>
     </button>
   </div>`;

@@ -6,6 +6,7 @@ import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
+import { refusalText } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
 import { showRequestFailure } from '../common/request-failure';
 import { shellRoot, type ShellRoot } from '../menu/root-scope';
@@ -20,6 +21,8 @@ import type { DetailphieudenghixuatnhapkhoService } from './detailphieudenghixua
 
 export const FIRST_TITLE = 'Phiếu đề nghị xuất nhập kho';
 export const COMMENT_REFUSED = 'Gửi bình luận không thành công';
+/** Said when the read of a slip gives no slip (an unreadable reply, or none with that id). */
+export const SLIP_NOT_READ = 'Không đọc được phiếu';
 export const COMMENT_TOAST_MS = 2000;
 
 /** The title of a slip of type "1" or "2"; null for any other type. */
@@ -121,7 +124,18 @@ export function detailphieudenghixuatnhapkhoViewModel(
   } as DetailphieudenghixuatnhapkhoVm) as DetailphieudenghixuatnhapkhoVm;
 
   slips.getItemById(vm.id).then(
-    (response) => show(slipsOf(response.data)),
+    (response) => {
+      const list = slipsOf(response.data);
+      if (list.length > 0) return show(list);
+      // A reply without the slip must not leave an empty slip on screen without a word.
+      overlay.notice(
+        'error',
+        isRefusal(response.data)
+          ? refusalText((response.data as { message?: unknown }).message)
+          : SLIP_NOT_READ,
+        'Alert',
+      );
+    },
     (err: unknown) => noticeFailure(overlay, err),
   );
 

@@ -4,6 +4,7 @@ import { imageSrc } from '../../platform/image-rule';
 import { serverHtml } from '../../platform/server-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { fieldText } from '../../platform/ui/form-controls';
+import { emptyListLine } from '../common/list-controls';
 import { tabStrip } from '../common/search-box';
 import type { RequestSlipDetail, SlipComment } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
 import type { DetailphieudenghixuatnhapkhoVm } from './detailphieudenghixuatnhapkho.controller';
@@ -109,6 +110,7 @@ export function detailphieudenghixuatnhapkhoTemplate(
       <ul class="sd-thread">
         ${logs.map(comment)}
       </ul>
+      ${emptyListLine(vm.loaded && logs.length === 0)}
     </ion-content>
     <form
       class="sd-composer"

@@ -127,15 +127,30 @@ describe('slip detail', () => {
     expect(host.querySelector('.sd-content b')?.textContent).toBe('Hi');
     expect(host.querySelector('.sd-content img')?.getAttribute('onerror')).toBeNull();
     expect(host.querySelectorAll('.sd-comment')).toHaveLength(1);
+    expect(host.querySelector('.list-empty')).toBeNull();
+  });
+
+  it('a slip without comments says so under its thread', async () => {
+    const { vm } = await open({
+      backend: detailBackend(() => ({ body: { list: [slip('2', { logs: [] })] } })),
+    });
+    expect(drawn(vm).querySelector('.list-empty')?.textContent).toBe('Không có dữ liệu');
   });
 
   it.each([
-    ['an empty list', { body: { list: [] } }],
-    ['a reply without a list', { body: 'oops' }],
-    ['a failure', { status: 500, body: { message: 'Bận' } }],
-  ] as [string, FakeReply][])(
-    '%s leaves the first title and empty fields, and sends no comment',
-    async (_case, reply) => {
+    ['an empty list', { body: { list: [] } }, 'Không đọc được phiếu'],
+    ['a reply without a list', { body: 'oops' }, 'Không đọc được phiếu'],
+    ['a list of nulls', { body: { status: true, list: null } }, 'Không đọc được phiếu'],
+    ['a refusal', { body: { status: false, message: 'Phiếu đã bị xóa' } }, 'Phiếu đã bị xóa'],
+    [
+      'a refusal whose message is no text',
+      { body: { status: 0, message: { a: 1 } } },
+      'Yêu cầu không thực hiện được',
+    ],
+    ['a failure', { status: 500, body: { message: 'Bận' } }, '{"status":500,"message":"Bận"}'],
+  ] as [string, FakeReply, string][])(
+    '%s leaves the first title and empty fields, says why, and sends no comment',
+    async (_case, reply, told) => {
       const { app, vm, root, overlay } = await open({ backend: detailBackend(() => reply) });
       expect(vm.titlePage).toBe('Phiếu đề nghị xuất nhập kho');
       expect(() => drawn(vm)).not.toThrow();
@@ -144,8 +159,7 @@ describe('slip detail', () => {
       await settle();
       expect(comments(app)).toEqual([]);
       expect(root.messageChat!.text).toBe('Chào');
-      if (reply.status === 500)
-        expect(overlay.state.notices).toMatchObject([{ kind: 'error', title: 'Alert' }]);
+      expect(overlay.state.notices).toMatchObject([{ kind: 'error', title: 'Alert', message: told }]);
     },
   );
 

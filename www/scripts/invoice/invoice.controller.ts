@@ -7,7 +7,7 @@ import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { ShowEvent } from '../common/option-popover';
-import { isRecord } from '../common/reply';
+import { isRecord, refusalText } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
 import type { Invoice, InvoiceService, OrderTicket } from './invoice.service';
 
@@ -43,7 +43,9 @@ class NotAnOrder extends Error {
   }
 }
 export const orderOf = (data: unknown): Invoice => {
-  if (!isRecord(data) || data.status === false || data.status === 0) throw new NotAnOrder();
+  if (!isRecord(data)) throw new NotAnOrder();
+  // A refusal is told in the back end's own words.
+  if (data.status === false || data.status === 0) throw new Error(refusalText(data.message));
   return data as Invoice;
 };
 
@@ -92,6 +94,7 @@ export function invoiceViewModel(deps: OrderDeps & { service: InvoiceService }):
     navigatecustomer: (invoice) =>
       void state.go('app.customer', { customerId: invoice.cusid, customerName: invoice.cusname }),
     // A service request opens its ticket log.
-    navigateticket: (ticket) => void state.go('app.ticketlog', { ticketId: ticket.id, ticketCode: ticket.code }),
+    navigateticket: (ticket) =>
+      void state.go('app.ticketlog', { ticketId: ticket.id, ticketCode: ticket.code }),
   }));
 }

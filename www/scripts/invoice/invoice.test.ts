@@ -22,10 +22,26 @@ const ORDER = {
   cusmobile: '0934',
   cusaddress: 'Hà Nội',
   tickets: [
-    { id: 101, code: 'YC101', imei: 'IM1', serial: 'SR1', nameTaskHtml: '<b>Rò</b><script>x()</script>', namestatus: 'Xử lý', colorstatus: 'javascript:x' },
+    {
+      id: 101,
+      code: 'YC101',
+      imei: 'IM1',
+      serial: 'SR1',
+      nameTaskHtml: '<b>Rò</b><script>x()</script>',
+      namestatus: 'Xử lý',
+      colorstatus: 'javascript:x',
+    },
     null,
   ],
-  devices: [{ sanpham: { code: 'RO-K10', name: 'Máy lọc' }, imei_serial: 'S1', timebaohanh: 12, ngayxuat: '01/12/2026', statusname: 'Đã xuất' }],
+  devices: [
+    {
+      sanpham: { code: 'RO-K10', name: 'Máy lọc' },
+      imei_serial: 'S1',
+      timebaohanh: 12,
+      ngayxuat: '01/12/2026',
+      statusname: 'Đã xuất',
+    },
+  ],
   logs: [{ content: 'Tiếp nhận', createdby: 'dl001', createdate: '01/12/2026' }],
 };
 
@@ -80,6 +96,18 @@ describe('order and order log', () => {
       ['storeid', 'ST01'],
       ['userid', 'dl001'],
     ]);
+  });
+
+  it.each([
+    ['a refusal', { status: false, message: 'Đơn hàng không tồn tại' }, 'Đơn hàng không tồn tại'],
+    ['a refusal whose message is no text', { status: 0, message: { a: 1 } }, 'Yêu cầu không thực hiện được'],
+    ['a reply that is no record', null, 'the reply holds no order'],
+  ])('%s: the failure toast says why and the screen stays unloaded', async (_case, body, told) => {
+    for (const url of ['/app/invoice/7001/DH7001', '/app/invoicelog/7001/DH7001']) {
+      const { vm, toasts } = await open<InvoiceVm>(url, orderBackend({ '/getinvoice': { body } }));
+      expect(toasts).toContainEqual([`Authentication failed:${told}`, 1500]);
+      expect(vm.loaded).toBe(false);
+    }
   });
 
   it('the cards: header data, buyer, requests with IMEI and serial together, devices with 12(tháng)', async () => {
@@ -142,10 +170,9 @@ describe('order and order log', () => {
     expect(vm.logcontent).toBe('');
     const page = draw(invoicelogTemplate, screen() as never);
     await settle();
-    expect([...page.querySelectorAll('.log-entry')].map((e) => e.textContent?.trim().split('\n').at(-1)?.trim())).toEqual([
-      'Tiếp nhận',
-      'Đã gọi khách',
-    ]);
+    expect(
+      [...page.querySelectorAll('.log-entry')].map((e) => e.textContent?.trim().split('\n').at(-1)?.trim()),
+    ).toEqual(['Tiếp nhận', 'Đã gọi khách']);
   });
 
   it.each([

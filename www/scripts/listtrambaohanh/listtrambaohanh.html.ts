@@ -2,6 +2,7 @@
  * The warranty stations page: the name search, the area picker, one read-only card per station.
  */
 import { html, type TemplateResult } from 'lit-html';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import { searchRow } from '../common/search-row';
 import type { WarrantyStation } from './listtrambaohanh.service';
@@ -16,12 +17,10 @@ const stationCard = (s: WarrantyStation) =>
     <div>Địa chỉ: ${shown(s.DiaChi)}</div>
   </li>`;
 
-export function listtrambaohanhTemplate(scope: { vm: ListtrambaohanhVm }): TemplateResult {
+export function listtrambaohanhTemplate(scope: ScreenScope<ListtrambaohanhVm>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page station-page" data-screen="listtrambaohanh">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Tra cứu thiết bị</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Tra cứu thiết bị', { back: scope.$back })}
     <ion-content>
       ${pullToRefresh(() => vm.doRefresh())}
       ${searchRow({

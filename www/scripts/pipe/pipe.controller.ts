@@ -9,6 +9,7 @@ import { attachPipeMembers, type PipelineSummary, type PipelineSummaryRecord } f
 import type { ShowEvent } from '../common/option-popover';
 import { requireSession, type SessionStore } from '../common/session';
 import { isRecord } from '../lead/lead-load';
+import { refusalText } from '../common/reply';
 import { NotAList } from '../lead/lead-write';
 import { PIPE_FILTERS, type PipeService } from './pipe.service';
 
@@ -53,7 +54,9 @@ export function pipeViewModel({ state, sessions, service, overlay }: PipeDeps): 
           if (mine !== loads) return;
           const data: unknown = response?.data;
           if (!Array.isArray(data)) {
-            overlay.toastRequestFailure(new NotAList());
+            // A refusal says why in its own words; anything else is an unreadable reply.
+            const refused = isRecord(data) && (data.status === false || data.status === 0);
+            overlay.toastRequestFailure(refused ? new Error(refusalText(data.message)) : new NotAList());
             return;
           }
           overlay.hide();

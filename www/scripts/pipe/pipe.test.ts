@@ -137,6 +137,15 @@ describe('pipeline overview', () => {
     expect(app.injector.get('$overlay').state.loading.visible).toBe(false);
   });
 
+  it.each([
+    ['its message', { status: false, message: 'Không có quyền xem' }, 'Không có quyền xem'],
+    ['a message that is no text', { status: 0, message: { a: 1 } }, 'Yêu cầu không thực hiện được'],
+  ])('a refusal with %s says so in the failure toast', async (_name, body, told) => {
+    const { app, vm } = await open(() => ({ body }));
+    expect(app.injector.get('$overlay').state.loading.text).toBe(`Authentication failed:${told}`);
+    expect(vm!.pipelines).toEqual([]);
+  });
+
   it('no pipelines: says so', async () => {
     const { vm } = await open(() => ({ body: [] }));
     expect(draw(vm).textContent).toContain('Không có dữ liệu');

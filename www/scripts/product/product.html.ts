@@ -5,6 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
+import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
 import { searchRow } from '../common/search-row';
 import type { ProductItem } from './product.service';
@@ -19,12 +20,21 @@ function card(vm: ProductVm, item: ProductItem): TemplateResult {
       <span class="info-card-row">
         ${
           src
-            ? html`<img class="info-card-picture" src=${src} alt="" width="64" height="64" loading="lazy" decoding="async" />`
+            ? html`<img
+                class="info-card-picture"
+                src=${src}
+                alt=""
+                width="64"
+                height="64"
+                loading="lazy"
+                decoding="async"
+              />`
             : html`<span class="info-card-picture"></span>`
         }
         <span class="info-card-body">
           <span class="info-card-head"
-            ><b class="info-card-title">${text(item.name)}</b><span class="info-badge product-code">${text(item.code)}</span></span
+            ><b class="info-card-title">${text(item.name)}</b
+            ><span class="info-badge product-code">${text(item.code)}</span></span
           >
           <span class="product-mota">${text(item.mota)}</span>
         </span>
@@ -33,12 +43,10 @@ function card(vm: ProductVm, item: ProductItem): TemplateResult {
   </li>`;
 }
 
-export function productTemplate(scope: { vm: ProductVm }): TemplateResult {
+export function productTemplate(scope: ScreenScope<ProductVm>): TemplateResult {
   const vm = scope.vm;
   return html`<div class="ion-page screen-page product-page" data-screen="product">
-    <ion-header class="screen-header">
-      <ion-toolbar><ion-title>Tin tức</ion-title></ion-toolbar>
-    </ion-header>
+    ${titleBar('Tin tức', { back: scope.$back })}
     <ion-content>
       ${pullToRefresh(() => vm.doRefresh())}
       ${searchRow({
