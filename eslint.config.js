@@ -22,13 +22,13 @@ export default tseslint.config(
         'error',
         {
           paths: [{ name: 'lit-html/directives/unsafe-html.js', message: 'Place server HTML with serverHtml() from platform/server-html.' }],
-          patterns: [{ group: ['**/platform/sanitize'], importNames: ['safeHtml', 'sanitizeHtml'], message: 'Place server HTML with serverHtml() from platform/server-html.' }],
+          patterns: [{ group: ['**/platform/sanitize', './sanitize', '../sanitize', '../../sanitize'], importNames: ['safeHtml', 'sanitizeHtml'], message: 'Place server HTML with serverHtml() from platform/server-html.' }],
         },
       ],
     },
   },
   {
-    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**'],
+    files: ['**/*.mjs', 'scripts/**', 'e2e/**', 'bench/**', 'backend/**', 'vite-plugins/**'],
     languageOptions: { globals: { process: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
   },
   {

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { pagePolicy } from './vite-plugins/page-policy';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
 const www = fileURLToPath(new URL('./www', import.meta.url));
@@ -19,6 +20,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     // VITE_* settings live in .env files at the repo root, not in www/.
     envDir: repo,
+    // The page's policy meta in every entry; the showcase keys only in the demo build.
+    plugins: [pagePolicy()],
     build: {
       outDir: fileURLToPath(new URL(demo ? './dist-demo' : './dist', import.meta.url)),
       emptyOutDir: true,

@@ -4,7 +4,7 @@ import { BASES, STORE_CODE, type Base } from './config';
 import { DEFAULT_FAULT_MESSAGE, type FaultSwitches } from './faults';
 import type { FileStore } from './files';
 import { queryPairs, splitUrl, type RequestLog } from './request-log';
-import { loadSeed, type State, type Table } from './state';
+import { loadSeed, type SecretFields, type State, type Table } from './state';
 
 /** What an endpoint handler gets: the request as the app's back end reads it. */
 export interface AppRequest {
@@ -37,7 +37,8 @@ export interface Routes {
 export interface FeatureApi extends Record<Base, Routes> {
   storeCode: string;
   /** Declares a piece of in-memory data that /__backend/reset restores to `seed`. */
-  state<T>(name: string, seed: T): Table<T>;
+  /** `secret`: fields the control routes never show (see SecretFields). */
+  state<T>(name: string, seed: T, secret?: SecretFields): Table<T>;
   /** Reads backend/data/<name>.json. */
   seed<T>(name: string): T;
   files: FileStore;
@@ -119,6 +120,14 @@ export async function logAndFault(
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.hold) await ctx.faults.hold(req.path);
   const message = fault.message ?? DEFAULT_FAULT_MESSAGE;
+  if (fault.rawBody !== undefined) {
+    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(fault.rawBody);
+    return { done: true, noList: false };
+  }
+  if (fault.body !== undefined) {
+    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    return { done: true, noList: false };
+  }
   if (fault.status !== undefined) {
     await reply.code(fault.status).send({ status: false, message });
     return { done: true, noList: false };
@@ -162,7 +171,7 @@ export function featureApi(app: FastifyInstance, ctx: BackendContext): FeatureAp
     brisel: routesOf('brisel'),
     root: routesOf('root'),
     storeCode: STORE_CODE,
-    state: (name, seed) => ctx.state.table(name, seed),
+    state: (name, seed, secret) => ctx.state.table(name, seed, secret),
     seed: loadSeed,
     files: ctx.files,
     fileUrl: (req, key) => `${req.origin}/Data/File/${key.split('/').map(encodeURIComponent).join('/')}`,

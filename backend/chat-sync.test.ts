@@ -9,7 +9,7 @@ let server: RunningServer;
 const ROOM = '-Kroom0001general';
 
 beforeAll(async () => {
-  server = await createServer({ features: [] });
+  server = await createServer({ features: [], control: true });
 });
 afterAll(() => server.close());
 

@@ -26,7 +26,10 @@ export function resetBackend(ctx: BackendContext): void {
   ctx.files.reset();
 }
 
-/** Test-only switches of the sample back end, all under "/__backend/"; none of it is logged. */
+/**
+ * Test-only switches of the sample back end, all under "/__backend/"; none of it is logged. Mounted
+ * only when the server is built with `control: true` (tests, the benchmark, `npm run dev`).
+ */
 export function registerControl(app: FastifyInstance, ctx: BackendContext): void {
   app.get('/__backend/log', async () => ctx.log.all());
   app.delete('/__backend/log', async () => {
@@ -62,9 +65,9 @@ export function registerControl(app: FastifyInstance, ctx: BackendContext): void
 
   app.get('/__backend/state', async () => ctx.state.names());
   app.get<{ Params: { name: string } }>('/__backend/state/:name', async (request, reply) => {
-    const table = ctx.state.get(request.params.name);
-    if (!table) return reply.code(404).send({ ok: false, message: `no state "${request.params.name}"` });
-    return table.value;
+    const piece = ctx.state.read(request.params.name);
+    if (!piece) return reply.code(404).send({ ok: false, message: `no state "${request.params.name}"` });
+    return piece.value;
   });
   // Replaces a piece of data, or with ?merge=1 sets the given fields of a record, so a test can
   // shape a reply (a flag's odd value, an empty list) without an endpoint of its own.
@@ -79,7 +82,7 @@ export function registerControl(app: FastifyInstance, ctx: BackendContext): void
         return reply.code(400).send({ ok: false, message: 'merge needs a record on both sides' });
       table.value = { ...table.value, ...request.body };
     } else {
-      table.value = request.body;
+      ctx.state.write(request.params.name, request.body);
     }
     return { ok: true };
   });

@@ -18,6 +18,10 @@ export interface Fault {
   message?: string;
   /** How many requests it applies to; every request when absent. */
   times?: number;
+  /** Reply with this JSON value (with `status`, that HTTP status) instead of the endpoint's reply. */
+  body?: unknown;
+  /** Reply with this text as JSON's content type (malformed JSON, say) instead of the endpoint's reply. */
+  rawBody?: string;
 }
 
 export const DEFAULT_FAULT_MESSAGE = 'Lỗi máy chủ thử nghiệm';
@@ -55,6 +59,12 @@ export function parseFault(input: unknown): Fault | string {
     if (typeof f.message !== 'string') return '`message` must be text';
     fault.message = f.message;
   }
+  if (f.body !== undefined) fault.body = f.body;
+  if (f.rawBody !== undefined) {
+    if (typeof f.rawBody !== 'string') return '`rawBody` must be text';
+    fault.rawBody = f.rawBody;
+  }
+  if (fault.body !== undefined && fault.rawBody !== undefined) return 'give `body` or `rawBody`, not both';
   for (const flag of ['hold', 'statusFalse', 'noList'] as const) {
     if (f[flag] !== undefined) {
       if (typeof f[flag] !== 'boolean') return `\`${flag}\` must be true or false`;

@@ -16,6 +16,8 @@ const server = await createServer({
   staticDir: staticDir.length ? staticDir : null,
   port,
   logger: process.env.BACKEND_LOG === '1',
+  // The test switches under /__backend/ hand out all data: only on request (npm run dev sets it).
+  control: process.env.BACKEND_CONTROL === '1',
 });
 console.log(`Sample back end listening at ${server.url}/`);
 

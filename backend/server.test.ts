@@ -19,7 +19,7 @@ const testFeature: Feature = (api) => {
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  ({ app } = await buildApp({ features: [...features, testFeature] }));
+  ({ app } = await buildApp({ features: [...features, testFeature], control: true }));
 });
 afterEach(async () => {
   await app.close();
@@ -160,5 +160,61 @@ describe('getinfoapp', () => {
       headers: { host: 'evil/x?' },
     });
     expect(reply.json().banners[0]).not.toContain('evil');
+  });
+});
+
+describe('control routes and headers', () => {
+  it('are not mounted unless asked for; every reply carries the browser headers', async () => {
+    const { app: plain } = await buildApp();
+    try {
+      for (const [method, url] of [
+        ['GET', '/__backend/log'],
+        ['GET', '/__backend/state/accounts'],
+        ['POST', '/__backend/reset'],
+        ['POST', '/__backend/fault'],
+        ['GET', '/__backend/bench-static.html'],
+      ] as const) {
+        expect((await plain.inject({ method, url })).statusCode, url).toBe(404);
+      }
+      const reply = await plain.inject({ method: 'POST', url: infoUrl(), payload: {} });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'content-security-policy': "frame-ancestors 'none'",
+      });
+      const file = await plain.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/banner-1.svg` });
+      expect(file.headers['content-type']).toContain('image/svg+xml');
+      expect(file.headers['content-security-policy']).toContain('sandbox');
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('show accounts without password hashes; a write without a hash keeps the stored one', async () => {
+    const read = async () => (await app.inject({ method: 'GET', url: '/__backend/state/accounts' })).json<Record<string, unknown>[]>();
+    const accounts = await read();
+    expect(accounts.length).toBeGreaterThan(0);
+    expect(JSON.stringify(accounts)).not.toContain('scrypt$');
+    const changed = accounts.map((a) => (a.username === 'dl001' ? { ...a, name: 'Đổi tên' } : a));
+    await app.inject({ method: 'PUT', url: '/__backend/state/accounts', payload: changed });
+    expect((await read()).find((a) => a.username === 'dl001')?.name).toBe('Đổi tên');
+    const login = await app.inject({
+      method: 'POST',
+      url: `/api/kelpa/login?storeid=${STORE_CODE}`,
+      payload: { email: 'dl001', pasword: 'orvano-dl001' },
+    });
+    expect(login.json()).toMatchObject({ name: 'Đổi tên' });
+  });
+});
+
+describe('reply faults', () => {
+  it('reply with a given JSON value or text, under a given status', async () => {
+    await setFault({ path: '/api/kelpa/items', body: { list: [null], message: { toString: null } } });
+    expect((await app.inject({ method: 'GET', url: '/api/kelpa/items' })).json()).toEqual({ list: [null], message: { toString: null } });
+    await setFault({ path: '/api/kelpa/items', rawBody: '{"list": [', status: 502 });
+    const broken = await app.inject({ method: 'GET', url: '/api/kelpa/items' });
+    expect([broken.statusCode, broken.body, broken.headers['content-type']]).toEqual([502, '{"list": [', 'application/json; charset=utf-8']);
+    expect((await setFault({ path: '/api/kelpa/items', rawBody: 1 })).statusCode).toBe(400);
   });
 });

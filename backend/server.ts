@@ -25,6 +25,11 @@ export interface ServerOptions {
   /** Endpoint groups to mount; all of backend/routes by default. */
   features?: Feature[];
   logger?: boolean;
+  /**
+   * Mounts the control routes under /__backend/ (request log, faults, state, reset, the bench's
+   * static page). Off by default: they hand out and replace every piece of data.
+   */
+  control?: boolean;
 }
 
 export interface RunningServer {
@@ -71,13 +76,25 @@ export async function buildApp(
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
 
-  registerControl(app, backend);
+  // Every reply says how a browser may treat it.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    return payload;
+  });
+
+  if (options.control) registerControl(app, backend);
   await registerChatSync(app, backend);
 
   app.get<{ Params: { '*': string } }>('/Data/File/*', async (request, reply) => {
     const file = backend.files.get(decodeURIComponent(request.params['*']));
     if (!file) return reply.code(404).type('text/plain').send('Not found');
-    return reply.type(file.contentType).send(file.body);
+    // A stored file is shown as the picture it was checked to be, never run as a page of this origin.
+    return reply
+      .type(file.contentType)
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox; frame-ancestors 'none'")
+      .send(file.body);
   });
 
   const api = featureApi(app, backend);

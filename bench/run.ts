@@ -168,7 +168,7 @@ function formatFigure(f: Figure): string {
 
 async function main(): Promise<void> {
   const dist = process.env.BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
-  const server = await createServer({ staticDir: dist });
+  const server = await createServer({ staticDir: dist, control: true });
   const browser = await launchChromium();
   const ctx: BenchContext = {
     server,

@@ -127,6 +127,7 @@ describe('the demo page', () => {
       }
       const input = document.createElement('input');
       input.id = 'standin-place';
+      input.setAttribute('aria-label', 'Địa điểm');
       input.style.cssText = 'position:fixed;top:210px;left:0;z-index:99999';
       document.body.appendChild(input);
       const auto = new maps.places.Autocomplete(input);

@@ -19,7 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(`${distDemo}/demo.html`))
     throw new Error('dist-demo/demo.html is missing: run `npm run build:demo` first');
   // The demo page is served beside the app, as `npm start` does once it is built.
-  const server = await createServer({ staticDir: [dist, distDemo] });
+  const server = await createServer({ staticDir: [dist, distDemo], control: true });
   project.provide('e2eBaseUrl', server.url);
   return () => server.close();
 }

@@ -13,6 +13,7 @@ import type { Fault } from '../backend/faults';
 import type { LogEntry } from '../backend/request-log';
 import type { InitScript } from './bridge-standins';
 import { launchChromium } from './chromium';
+import { collectCspViolations } from './page-checks';
 
 export type { LogEntry } from '../backend/request-log';
 export type { Fault } from '../backend/faults';
@@ -88,6 +89,12 @@ async function openPage(path: string, query: URLSearchParams, options: OpenAppOp
     storageState: { cookies: [], origins: localStorage.length ? [{ origin, localStorage }] : [] },
   });
   contexts.add(context);
+  await collectCspViolations(context);
+  // The app under test talks to its own origin only; anything outside (a video frame) gets an empty page.
+  await context.route(
+    (url) => url.origin !== origin && /^https?:$/.test(url.protocol),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+  );
   if (typeof options.bridge === 'string') await context.addInitScript({ content: options.bridge });
   else if (options.bridge) await options.bridge.apply(context);
 
@@ -194,6 +201,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(dirname(path), { recursive: true });
   await page.screenshot({ path });
   return path;
+}
+
+/** Every page the test has open now. */
+export function openPages(): Page[] {
+  return [...contexts].flatMap((context) => context.pages());
 }
 
 /** Closes every context the test opened; on a failed test first keeps a picture of each page. */

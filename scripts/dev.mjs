@@ -9,7 +9,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 
 const backend = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['backend/main.ts'], {
   cwd: repo,
-  env: { ...process.env, PORT: process.env.BACKEND_PORT ?? '0', BACKEND_STATIC_DIR: '' },
+  env: { ...process.env, PORT: process.env.BACKEND_PORT ?? '0', BACKEND_STATIC_DIR: '', BACKEND_CONTROL: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const stop = () => backend.kill('SIGTERM');

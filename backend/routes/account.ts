@@ -110,7 +110,10 @@ function sessionRecord(account: Account, storeid: string) {
 }
 
 export const registerAccount: Feature = (api: FeatureApi) => {
-  const accounts = api.state<Account[]>('accounts', api.seed<Account[]>('accounts'));
+  const accounts = api.state<Account[]>('accounts', api.seed<Account[]>('accounts'), {
+    key: 'username',
+    fields: ['passwordHash'],
+  });
   const programmes = api.state<SalesProgramme[]>(
     'salesProgrammes',
     api.seed<SalesProgramme[]>('sales-programmes'),

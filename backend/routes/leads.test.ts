@@ -5,7 +5,7 @@ import { FIRST_LEAD_ID, LEAD_COUNT, sampleLeads } from './leads';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  ({ app } = await buildApp());
+  ({ app } = await buildApp({ control: true }));
 });
 afterEach(async () => {
   await app.close();

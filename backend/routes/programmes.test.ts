@@ -5,7 +5,7 @@ import { buildApp } from '../server';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  ({ app } = await buildApp());
+  ({ app } = await buildApp({ control: true }));
 });
 afterEach(async () => {
   await app.close();

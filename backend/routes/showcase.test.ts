@@ -3,7 +3,7 @@ import { buildApp } from '../server';
 
 describe('showcase stand-ins', () => {
   it('serve the catalogue with this host in picture addresses, the maps script, and obey faults', async () => {
-    const { app } = await buildApp();
+    const { app } = await buildApp({ control: true });
     const catalogue = await app.inject({
       url: '/standins/catalogue/products.json',
       headers: { host: '127.0.0.1:9' },

@@ -6,7 +6,7 @@ import { serialsOf } from './stock';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  ({ app } = await buildApp());
+  ({ app } = await buildApp({ control: true }));
 });
 afterEach(async () => {
   await app.close();

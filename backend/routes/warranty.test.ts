@@ -6,7 +6,7 @@ import { escapeHtml, fold, maskPhone, sniffImage } from './warranty';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  ({ app } = await buildApp());
+  ({ app } = await buildApp({ control: true }));
 });
 afterEach(async () => {
   await app.close();

@@ -60,6 +60,18 @@ describe('replies', () => {
     expect(err).not.toHaveProperty('message');
   });
 
+  it.each([
+    [{ status: false, message: 'Hệ thống bận' }, 'Hệ thống bận'],
+    [{ message: 42 }, '42'],
+    [{ message: { toString: null } }, undefined],
+    [{ message: '' }, undefined],
+    [[{ message: 'x' }], undefined],
+  ])('a failed reply %j carries its body message %j', async (body, message) => {
+    const { fetch } = recordingFetch({ status: 503, body: JSON.stringify(body), type: 'application/json' });
+    const err = await createHttpClient({ fetch }).get('http://h/x').catch((e: unknown) => e);
+    expect((err as { message?: string }).message).toBe(message);
+  });
+
   it('ends a hung request after the time-out in the failure branch', async () => {
     vi.useFakeTimers();
     const fetch = (_: string, init: RequestInit) =>

@@ -2,6 +2,7 @@
  * The one HTTP client of the app: queries with every value percent-encoded in the caller's key
  * order, JSON bodies in field order, replies parsed by their content, interceptors around it all.
  */
+import { bodyMessage } from './reply';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = readonly (readonly [string, QueryValue])[];
@@ -25,14 +26,16 @@ export interface HttpResponse<T = unknown> {
 }
 
 /**
- * What a failed request rejects with. A reply outside 2xx, a transport failure and a time-out carry
- * no `message`, so screens show their failure text without a tail.
+ * What a failed request rejects with. A reply outside 2xx whose body is a record with a text
+ * `message` carries that message (screens show it after their failure text); a transport failure,
+ * a time-out and a body without one carry none.
  */
 export interface HttpFailure {
   status: number;
   data: unknown;
   config: HttpRequest;
   reason: 'status' | 'transport' | 'timeout' | 'unconfigured';
+  message?: string;
 }
 
 export interface Interceptor {
@@ -55,15 +58,28 @@ export function endpoint(base: string | undefined, path: string, settingName: st
   return base.replace(/\/+$/, '') + path;
 }
 
+/** Lone surrogates (half of a pair, as a cut paste can leave) cannot be encoded: they become U+FFFD. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 export function encodeQuery(params: Query): string {
   return params
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`)
+    .map(([key, value]) => `${encodeURIComponent(wellFormed(key))}=${encodeURIComponent(wellFormed(value == null ? '' : String(value)))}`)
     .join('&');
 }
 
+/**
+ * The address with the pairs added to its query, before any fragment; a base ending in "?" or "&"
+ * gets no second separator.
+ */
 export function withQuery(url: string, params: Query | undefined): string {
   if (!params || params.length === 0) return url;
-  return url + (url.includes('?') ? '&' : '?') + encodeQuery(params);
+  const hashAt = url.indexOf('#');
+  const head = hashAt < 0 ? url : url.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : url.slice(hashAt);
+  const separator = !head.includes('?') ? '?' : /[?&]$/.test(head) ? '' : '&';
+  return head + separator + encodeQuery(params) + fragment;
 }
 
 /** JSON by declared type, or text shaped like a JSON record or list; anything else stays text. */
@@ -150,7 +166,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
     res.headers.forEach((value, key) => (headers[key] = value));
     const data = parseBody(text, res.headers.get('content-type'));
     if (res.status < 200 || res.status > 299) {
-      throw { status: res.status, data, config, reason: 'status' } satisfies HttpFailure;
+      const message = bodyMessage(data);
+      throw { status: res.status, data, config, reason: 'status', ...(message ? { message } : {}) } satisfies HttpFailure;
     }
     return { data, status: res.status, headers, config };
   }

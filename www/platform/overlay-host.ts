@@ -7,6 +7,7 @@
 import { html, nothing } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { ref } from 'lit-html/directives/ref.js';
 import { mount } from './view';
 import { backKey, BACK_RANK } from './back-key';
 import type { LayerEntry, Overlay, PopupEntry } from './overlay';
@@ -37,6 +38,19 @@ function popupView(p: PopupEntry) {
   `;
 }
 
+/**
+ * A modal is named after the title its page draws, once the page is in it; a page without a title
+ * names itself with `data-dialog-name` on any element.
+ */
+function nameAfterHeading(el: Element | undefined): void {
+  if (!el) return;
+  queueMicrotask(() => {
+    const heading = el.querySelector('ion-title, h1, h2, h3, [role="heading"]');
+    const name = heading?.textContent?.trim() || el.querySelector('[data-dialog-name]')?.getAttribute('data-dialog-name');
+    if (name) el.setAttribute('aria-label', name);
+  });
+}
+
 function layerView(layer: LayerEntry) {
   if (!layer.visible) return nothing;
   if (layer.kind === 'modal') {
@@ -44,7 +58,9 @@ function layerView(layer: LayerEntry) {
       <div
         class=${classMap({ modal: true, [layer.animation ?? '']: !!layer.animation })}
         role="dialog"
+        aria-modal="true"
         data-page=${layer.page}
+        ${ref(nameAfterHeading)}
       >
         ${layer.template(layer.scope)}
       </div>

@@ -5,6 +5,7 @@
  * The state is a reactive record; `overlay-host.ts` draws it. Keeping logic and drawing apart lets
  * screen tests read exactly what the user would see without a browser.
  */
+import { replyText } from './reply';
 import { reactive, markRaw } from '@vue/reactivity';
 import type { Scope, Template } from './view';
 
@@ -95,10 +96,7 @@ export interface FailureToastOptions {
 }
 
 export function failureMessage(err: unknown): string {
-  if (err && typeof err === 'object' && 'message' in err) {
-    const message = (err as { message: unknown }).message;
-    if (message != null) return String(message);
-  }
+  if (err && typeof err === 'object' && 'message' in err) return replyText((err as { message: unknown }).message);
   return '';
 }
 

@@ -62,7 +62,12 @@ function setUp(win: Window & typeof globalThis): Record<HtmlProfile, DOMPurify> 
         const src = el.getAttribute('src');
         if (src !== null && !isAllowedImageSrc(src, win.document.baseURI)) el.removeAttribute('src');
         el.removeAttribute('srcset');
+        // A picture the server gave no text is taken as decoration, not read out as its address.
+        if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
       }
+      // Inline styles may lay out and colour; an address in them may only be a picture of the web.
+      const style = el.getAttribute('style');
+      if (style !== null && /url\s*\(\s*['"]?\s*(?!https?:|data:image\/)[a-z][a-z0-9+.-]*:/i.test(style)) el.removeAttribute('style');
       if (el.tagName === 'IFRAME') {
         if (profile !== 'rich' || !allowedFrameSrc(el.getAttribute('src') ?? '', win)) {
           el.remove();

@@ -6,6 +6,7 @@
  * app's page.
  */
 import { html, type TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
 import { createDiallerAdapter, createExternalLinkAdapter, type DiallerAdapter, type ExternalLinkAdapter } from './device/adapters';
 import { safeHtml, type HtmlProfile } from './sanitize';
 import './server-html.css';
@@ -67,6 +68,25 @@ function onServerHtmlClick(event: MouseEvent): void {
   else linkTargets().dialler.call(action.number);
 }
 
+let overflowWatch: ResizeObserver | null = null;
+
+/** A container that scrolls sideways (a wide table) takes focus, so it scrolls from the keyboard too. */
+function markScrolling(el: Element): void {
+  const box = el as HTMLElement;
+  const scrolls = box.scrollWidth > box.clientWidth + 1;
+  if (scrolls && !box.hasAttribute('tabindex')) box.tabIndex = 0;
+  else if (!scrolls && box.getAttribute('tabindex') === '0') box.removeAttribute('tabindex');
+}
+
+function watchOverflow(el: Element | undefined): void {
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  // A container taken out of the page is reported once more (at size 0) and let go then.
+  overflowWatch ??= new ResizeObserver((entries) =>
+    entries.forEach((e) => (e.target.isConnected ? markScrolling(e.target) : overflowWatch?.unobserve(e.target))),
+  );
+  overflowWatch.observe(el);
+}
+
 /** Middle and other buttons would open a link in a new page of the web view itself. */
 function onServerHtmlAuxClick(event: MouseEvent): void {
   const start = event.target instanceof Element ? event.target : null;
@@ -82,5 +102,6 @@ export function serverHtml(content: unknown, profile: HtmlProfile = 'standard', 
     class=${className ? `server-html ${className}` : 'server-html'}
     @click=${onServerHtmlClick}
     @auxclick=${onServerHtmlAuxClick}
+    ${ref(watchOverflow)}
   >${safeHtml(content, profile)}</div>`;
 }

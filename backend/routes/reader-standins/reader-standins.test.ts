@@ -5,7 +5,7 @@ const FEED = 'https://www.techmagazine.example/gadgets/feed/';
 
 describe('reader stand-ins', () => {
   it('answer in the shapes the readers read, with this host in picture addresses', async () => {
-    const { app } = await buildApp();
+    const { app } = await buildApp({ control: true });
     const get = async (url: string) => (await app.inject({ url, headers: { host: '127.0.0.1:9' } })).json();
 
     expect(
@@ -56,7 +56,7 @@ describe('reader stand-ins', () => {
   });
 
   it('obey the fault switches and serve a piece replaced by a text as that text', async () => {
-    const { app } = await buildApp();
+    const { app } = await buildApp({ control: true });
     await app.inject({
       method: 'POST',
       url: '/__backend/fault',

@@ -142,8 +142,10 @@ export function createBadgeAdapter(): BadgeAdapter {
         return;
       }
       if (typeof document !== 'undefined') {
-        document.title = document.title.replace(/^\(\d+\) /, '');
-        if (count > 0) document.title = `(${count}) ${document.title}`;
+        // The count replaces the earlier prefix, whatever was written there.
+        const title = document.title.replace(/^\([^()]*\) /, '');
+        const shown = Number.isSafeInteger(count) && count > 0 ? count : 0;
+        document.title = shown > 0 ? `(${shown}) ${title}` : title;
       }
     },
   };

@@ -5,7 +5,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { bridge, type EmailComposerPlugin, type MailDraft } from './bridge';
-import { safeHtml } from '../sanitize';
+import { serverHtml } from '../server-html';
 import './browser-fallbacks.css';
 
 /** What became of an opened message: the composer tells where it can, else 'unknown'. */
@@ -95,7 +95,7 @@ export function browserComposer(
             <h3 class="scan-dialog-title">${COMPOSER_DIALOG_TEXTS.title}</h3>
             <p class="mail-dialog-line"><b>${COMPOSER_DIALOG_TEXTS.to}:</b> ${draft.to.join(', ')}</p>
             <p class="mail-dialog-line"><b>${COMPOSER_DIALOG_TEXTS.subject}:</b> ${draft.subject}</p>
-            <div class="mail-dialog-body">${draft.isHtml ? safeHtml(draft.body) : draft.body}</div>
+            <div class="mail-dialog-body">${draft.isHtml ? serverHtml(draft.body) : draft.body}</div>
             <div class="scan-dialog-buttons">
               <button type="button" class="button" @click=${() => close(false)}>
                 ${COMPOSER_DIALOG_TEXTS.discard}

@@ -55,4 +55,27 @@ export function defineKitControls(options: { animated: boolean }): void {
   ]) {
     define();
   }
+  focusableScrollAreas();
+}
+
+/**
+ * A screen's scroll area scrolls from the keyboard even when nothing in it takes focus (as
+ * Chromium does for plain scroll boxes): its scroll element takes focus itself. The element's own
+ * load hook is looked up at each load, so it can be extended after the element is defined.
+ */
+function focusableScrollAreas(): void {
+  type Content = HTMLElement & { getScrollElement?(): Promise<HTMLElement>; componentDidLoad?(): void };
+  const proto = customElements.get('ion-content')?.prototype as Content | undefined;
+  if (!proto || Object.prototype.hasOwnProperty.call(proto, 'focusableScroll')) return;
+  const loaded = proto.componentDidLoad;
+  Object.defineProperty(proto, 'focusableScroll', { value: true });
+  proto.componentDidLoad = function (this: Content) {
+    loaded?.call(this);
+    void this.getScrollElement?.().then(
+      (scroller) => {
+        if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+      },
+      () => undefined,
+    );
+  };
 }

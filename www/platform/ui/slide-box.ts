@@ -74,7 +74,7 @@ export function slideBox({
     aria-roledescription="carousel"
     aria-label=${label}
   >
-    <div class="slide-box-track" @scroll=${(e: Event) => markCurrent(e.currentTarget as HTMLElement)}>
+    <div class="slide-box-track" tabindex="0" @scroll=${(e: Event) => markCurrent(e.currentTarget as HTMLElement)}>
       ${slides.map((slide, i) => {
         const src = imageSrc(slide);
         return html`<div

@@ -1,3 +1,4 @@
+import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Layers, ModalHandle } from '../../platform/layers';
 import type { Overlay } from '../../platform/overlay';
@@ -70,7 +71,7 @@ export function activeserialViewModel({
           if (reply.status) void state.go('app.reportdevice', { keyword: vm.keyword });
           else
             overlay.showToast(
-              'Error: ' + (reply.message == null ? '' : String(reply.message)),
+              'Error: ' + replyText(reply.message),
               ERROR_TOAST_MS,
             );
         },

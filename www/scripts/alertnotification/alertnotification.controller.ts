@@ -2,6 +2,7 @@
  * `AlertnotificationController`, the dealer's notification inbox: unread ("0") or read ("1")
  * notifications page by page; a tap marks one read and shows it whole in the detail modal.
  */
+import { replyText } from '../../platform/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { Layers } from '../../platform/layers';
 import type { Overlay, Timers } from '../../platform/overlay';
@@ -92,7 +93,7 @@ export function alertnotificationViewModel(deps: AlertnotificationDeps): Alertno
         (response) => {
           marking = false;
           overlay.hide();
-          vm.htmlsupport = String(task.contenthtml ?? '');
+          vm.htmlsupport = replyText(task.contenthtml);
           modal?.show();
           const count = badgeCount(response.data?.badge);
           if (count !== null) badge.set(count);

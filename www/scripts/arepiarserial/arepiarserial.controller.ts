@@ -1,3 +1,4 @@
+import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Layers, ModalHandle } from '../../platform/layers';
 import type { Overlay, Timers } from '../../platform/overlay';
@@ -50,8 +51,8 @@ const asMatches = (data: unknown): SerialMatch[] =>
     ? data
         .map(asRecord)
         .map((row) => ({
-          serial: String(row.serial ?? ''),
-          ThongTinBaoHanh: String(row.ThongTinBaoHanh ?? ''),
+          serial: replyText(row.serial),
+          ThongTinBaoHanh: replyText(row.ThongTinBaoHanh),
         }))
     : [];
 
@@ -116,7 +117,7 @@ export function arepairserialViewModel({
           if (looseEquals(reply.status, 1)) void state.go('app.reportdevice', { keyword: vm.keyword });
           else
             overlay.showToast(
-              'Error: ' + (reply.strError == null ? '' : String(reply.strError)),
+              'Error: ' + replyText(reply.strError),
               ERROR_TOAST_MS,
             );
         },

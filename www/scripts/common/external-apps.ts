@@ -1,6 +1,7 @@
 /**
  * Hands an address to the phone's maps app or its system browser.
  */
+import { replyText } from '../../platform/reply';
 import type { Hosts } from '../configuration';
 import type { ExternalLinkAdapter } from '../../platform/device/adapters';
 import { serverLinkAction } from '../../platform/server-html';
@@ -39,5 +40,5 @@ export function createExternalAppsService(
 
 /** Every "<...>" stretch goes, line breaks included; text, blanks and entities stay. */
 export function htmlToPlainText(text: unknown): string {
-  return String(text ?? '').replace(/<[^>]+>/g, '');
+  return replyText(text).replace(/<[^>]+>/g, '');
 }

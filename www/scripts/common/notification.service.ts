@@ -3,6 +3,7 @@
  * the task-reminder list, and the three filter popovers. Every request reads the stored session
  * anew for `storeid` and the user name.
  */
+import { replyText } from '../../platform/reply';
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
@@ -89,7 +90,7 @@ export interface NotificationService {
   createPopovershowSerial(gettype: unknown): void;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 
 export function createNotificationService(
   env: Env,

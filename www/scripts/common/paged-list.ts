@@ -9,6 +9,7 @@
  * the guard is cleared and `page` goes back to the last page whose rows are shown, so the next ask
  * repeats the failed page. See DESIGN.md, "Paged lists".
  */
+import { recordRows } from '../../platform/reply';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay, Timers } from '../../platform/overlay';
 import { InfiniteScrollControl } from './list-controls';
@@ -97,7 +98,6 @@ function markRowsAdded(): void {
   performance.mark(ROWS_ADDED_MARK);
 }
 
-const isRow = (row: unknown): boolean => typeof row === 'object' && row !== null && !Array.isArray(row);
 
 function isListPage(data: unknown): data is ListPage {
   return typeof data === 'object' && data !== null && Array.isArray((data as ListPage).list);
@@ -154,7 +154,7 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
         if (replaceRows) emptyRows();
         markRowsAdded();
         // A row that is not a record (null, a number) has nothing to show and is left out.
-        const rows = (data.list as unknown[]).filter(isRow) as T[];
+        const rows = recordRows<T>(data.list);
         options.rows().push(...(options.mapRow ? rows.map(options.mapRow) : rows));
         pagesShown = page;
         const state = fields();

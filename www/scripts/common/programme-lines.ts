@@ -3,13 +3,14 @@
  * is missing, the time left and a bar of the share reached. The home screen's daily popup, the
  * programme list and the programme detail draw the same lines. Amounts are the server's own texts.
  */
+import { replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { looseEquals } from './loose';
 import type { SalesProgramme } from './programme';
 import './programme.css';
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 const amount = (value: unknown): string => `${text(value)}đ`;
 
 /** `thamgia` 1 or "1": the dealer takes part. */

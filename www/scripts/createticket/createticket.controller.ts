@@ -3,6 +3,7 @@
  * typed, booked after a confirmation into the dealer's own stock or, when opened with `leadType`
  * "all", into the stock of a sub-dealer found with the dealer search.
  */
+import { replyText as textOf } from '../../platform/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
 import type { Layers, ModalHandle } from '../../platform/layers';
@@ -81,7 +82,6 @@ const ownAccount = (session: UserInfo): HandoverTarget => ({
 const record = <T extends object>(data: unknown): T =>
   (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}) as T;
 
-const textOf = (value: unknown): string => (value == null ? '' : String(value));
 
 export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | undefined {
   const { scope, params, state, sessions, service, customers, scan, layers, overlay, timers, datePicker } =
@@ -135,7 +135,8 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
           sessions.clear();
           void state.go('app.home');
         } else {
-          overlay.showToast(textOf(reply.strError), SEND_TOAST_MS);
+          // A refusal without its own error text still says why, with the reply's message.
+          overlay.showToast(textOf(reply.strError) || textOf(reply.message), SEND_TOAST_MS);
         }
       },
       (err: unknown) => {

@@ -2,6 +2,7 @@
  * The hand-over page, outside the shell: the target card (own account or a chosen sub-dealer), the
  * serial card with the scan picture and the serial text, and the footer with "LƯU".
  */
+import { replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { submitButton, textArea } from '../../platform/ui/form-controls';
@@ -13,7 +14,7 @@ import type { CreateticketVm } from './createticket.controller';
 export const formPageTemplate = () =>
   html`<ion-app><main class="form-page" data-outlet="form-view"></main></ion-app>`;
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
+const shown = replyText;
 
 const iconButton = (icon: string, label: string, onTap: () => void, hidden = false) =>
   html`<button type="button" class="ht-icon" aria-label=${label} ?hidden=${hidden} @click=${() => onTap()}>

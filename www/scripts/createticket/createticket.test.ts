@@ -274,13 +274,11 @@ describe('serial hand-over: outcomes', () => {
     },
   );
 
-  it('refused: strError for 2000 ms, the form and the sheet stay', async () => {
-    const { app, state, vm } = await open({
-      leadType: 'all',
-      backend: handoverBackend({
-        body: { status: false, lock: false, strError: 'ORV1: không có trong kho của bạn' },
-      }),
-    });
+  it.each([
+    ['strError', { status: false, lock: false, strError: 'ORV1: không có trong kho của bạn' }],
+    ['the message when strError is missing', { status: false, message: 'ORV1: không có trong kho của bạn' }],
+  ])('refused: %s for 2000 ms, the form and the sheet stay', async (_case, body) => {
+    const { app, state, vm } = await open({ leadType: 'all', backend: handoverBackend({ body }) });
     vm.newlead.title = 'ORV1;';
     await confirm(app, vm);
     const overlay = app.injector.get('$overlay');

@@ -3,6 +3,7 @@
  * serial and the "+" button to the hand-over. The server's state colours go in as colour values
  * only: anything that is not plainly a colour is dropped.
  */
+import { replyText } from '../../platform/reply';
 import { screenTabs } from '../common/screen-tabs';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
@@ -13,7 +14,7 @@ import { infiniteScrollArea, pullToRefresh } from '../common/list-controls';
 import type { SerialStockEntry } from './customergiaodich.service';
 import { ACTIVATED, NOT_ACTIVATED, type CustomergiaodichVm } from './customergiaodich.controller';
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
+const shown = replyText;
 
 const line = (label: string, value: unknown) =>
   html`<div class="stock-line"><span class="stock-line-label">${label}</span>${shown(value)}</div>`;

@@ -2,6 +2,7 @@
  * `customergiaodichService`: the serials of the logged-in dealer's stock, by activation state and
  * keyword, and the activation request of one serial.
  */
+import { replyText } from '../../platform/reply';
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { Env } from '../configuration';
 import { identity, type SessionStore } from '../common/session';
@@ -40,7 +41,7 @@ export interface CustomergiaodichService {
   guikichhoatbaohanh(id: unknown): Promise<HttpResponse<unknown>>;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 
 export function createCustomergiaodichService(
   env: Env,

@@ -3,6 +3,7 @@
  * customers), page by page, and the dealer filter popover. The hand-over's dealer search asks
  * page 1 only; the dealer list pages through.
  */
+import { replyText } from '../../platform/reply';
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
@@ -28,7 +29,7 @@ export interface CustomersService {
   readonly scope: PopoverScope<CustomersFilterFields> | null;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 
 export function createCustomersService(
   env: Env,

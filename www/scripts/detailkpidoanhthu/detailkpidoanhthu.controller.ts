@@ -2,6 +2,7 @@
  * `DetailkpidoanhthuController`, one sales programme with its full description (server HTML,
  * cleaned by the rich profile). Loaded once per entry, for the route's `ctid`.
  */
+import { isRecord } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Params } from '../../platform/router';
 import { requireSession } from '../common/session';
@@ -40,6 +41,7 @@ export function detailkpidoanhthuViewModel(d: ProgrammeDeps & { params: Params }
   d.profile.getProfileTypebyId(d.params.ctid ?? '')?.then(
     (res) => {
       overlay.hide();
+      if (!isRecord(res.data)) return overlay.toastRequestFailure(res);
       vm.listchuongtrinhsale = programmesOf(res.data);
       copyCounters(vm, res.data);
     },

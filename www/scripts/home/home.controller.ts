@@ -7,6 +7,7 @@
  * The screen is built at every visit, so it keeps its start light: two requests, nothing drawn
  * until they answer, and the detail modal built on the side.
  */
+import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Layers } from '../../platform/layers';
 import type { Overlay, PopupEntry, Timers } from '../../platform/overlay';
@@ -145,7 +146,7 @@ function markInfoShown(): void {
 
 /** The chat address for the app-info record's id; without a reply it carries no id. */
 export function chatAddress(hosts: Pick<Hosts, 'zaloHost'>, zalo: unknown): string {
-  return `${hosts.zaloHost}/${zalo == null ? '' : encodeURIComponent(String(zalo))}`;
+  return `${hosts.zaloHost}/${zalo == null ? '' : encodeURIComponent(replyText(zalo))}`;
 }
 
 export function homeViewModel(d: HomeDeps): HomeVm {
@@ -176,11 +177,11 @@ export function homeViewModel(d: HomeDeps): HomeVm {
     },
     callnumber() {
       const hotline = vm.infoapp.hotline;
-      if (hotline != null && String(hotline).trim() !== '') d.dialler.call(String(hotline));
+      if (replyText(hotline).trim() !== '') d.dialler.call(replyText(hotline));
     },
     activeAction: () => void state.go('app.activeserial'),
     openpopupsearchsdt(text) {
-      vm.htmlsupport = text == null ? '' : String(text);
+      vm.htmlsupport = replyText(text);
       const shown = detailModal();
       void shown.built.then(() => shown.show());
     },
@@ -258,7 +259,7 @@ function showProgrammes(d: HomeDeps, host: HomeScope, programmes: SalesProgramme
   host.listchuongtrinhsale = programmes;
   const first = programmes[0];
   void d.overlay.popup({
-    title: first?.name == null ? '' : String(first.name),
+    title: replyText(first?.name),
     body: popupDailyPage as (scope: Scope) => ReturnType<typeof popupDailyPage>,
     scope: d.scope,
     buttons: [

@@ -229,7 +229,7 @@ describe('the home screen', () => {
     const { app, toasts } = await openHome({ backend: homeBackend('fail'), push: true });
     app.push.tokens.push('device-token');
     await vi.advanceTimersByTimeAsync(TRY_DELAY_MS * 3);
-    expect(toasts).toEqual([['Authentication failed:', 1500]]);
+    expect(toasts).toEqual([['Authentication failed:down', 1500]]);
     expect(counter(app)).toBe(3);
     expect(sent(app, '/updatetokenmobile')).toEqual([]);
     expect(popups(app)).toEqual([]);

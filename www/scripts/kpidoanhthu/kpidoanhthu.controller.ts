@@ -3,6 +3,7 @@
  * target and, once joined, its progress; a dealer who runs none yet may join one. Loaded once per
  * entry; after a join the app goes home, and the next visit shows the programme as joined.
  */
+import { isRecord, recordRows } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
@@ -50,8 +51,7 @@ export interface ProgrammeDeps {
 
 /** The programmes of a reply; a reply without them holds none. */
 export function programmesOf(data: unknown): SalesProgramme[] {
-  const list = (statusReply(data) as ProfileReply).listchuongtrinhsale;
-  return Array.isArray(list) ? list : [];
+  return recordRows<SalesProgramme>((statusReply(data) as ProfileReply).listchuongtrinhsale);
 }
 
 export function copyCounters(vm: ProgrammeCounters, data: unknown): void {
@@ -114,6 +114,8 @@ export function kpidoanhthuViewModel(d: ProgrammeDeps): KpidoanhthuVm {
   profile.getProfileType()?.then(
     (res) => {
       overlay.hide();
+      // A reply that is not a record (text, malformed JSON) cannot be used: say so.
+      if (!isRecord(res.data)) return overlay.toastRequestFailure(res);
       vm.listchuongtrinhsale = programmesOf(res.data);
       copyCounters(vm, res.data);
       if (vm.listchuongtrinhsale.some(isJoined)) vm.chophepdangkygoi = 0;

@@ -2,6 +2,7 @@
  * `KpixephangController`, the members' standing by sales: the podium of the first three, as the
  * server names them, and the table of the listed members. Loaded once per entry.
  */
+import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
@@ -39,7 +40,7 @@ export interface KpixephangDeps {
   timers: Timers;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 
 export function kpixephangViewModel(d: KpixephangDeps): KpixephangVm {
   const { overlay } = d;

@@ -2,12 +2,13 @@
  * The ranking page: the podium box (second, first, third from left to right, the first standing
  * highest) and the table of members.
  */
+import { replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import type { KpixephangVm } from './kpixephang.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 
 function column(place: 1 | 2 | 3, name: string, avatar: string, picture: string, height: number) {
   const src = imageSrc(avatar);

@@ -204,7 +204,7 @@ function statusBar(vm: LeadVm): TemplateResult {
         vm.isshowmenu
           ? html`<ul class="lead-actions-menu" role="menu">
               ${actionsMenu(vm).map(
-                (entry) => html`<li><button type="button" role="menuitem" @click=${entry.run}>${entry.text}</button></li>`,
+                (entry) => html`<li role="none"><button type="button" role="menuitem" @click=${entry.run}>${entry.text}</button></li>`,
               )}
             </ul>`
           : nothing

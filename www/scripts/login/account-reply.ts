@@ -2,6 +2,8 @@
  * How the account screens read an action's reply: done when `status` is truthy (true, a non-zero
  * number, a non-empty text); a reply that is not a record counts as not done, with no message.
  */
+import { replyText } from '../../platform/reply';
+
 export interface StatusReply {
   status?: unknown;
   message?: unknown;
@@ -17,6 +19,5 @@ export function isDone(data: unknown): boolean {
 }
 
 export function replyMessage(data: unknown): string {
-  const message = statusReply(data).message;
-  return message == null ? '' : String(message);
+  return replyText(statusReply(data).message);
 }

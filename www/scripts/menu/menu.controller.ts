@@ -2,6 +2,7 @@
  * `MenuController`, the shell around every business screen. It is built when the app enters a
  * route under `app` from outside it and publishes the navigation helpers on the root scope.
  */
+import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { StateService } from '../../platform/router';
@@ -50,7 +51,7 @@ export interface MenuDeps {
   dialler: DiallerAdapter;
 }
 
-const asText = (value: unknown): string => (value == null ? '' : String(value));
+const asText = replyText;
 
 export function menuViewModel({
   scope,
@@ -109,7 +110,7 @@ export function menuViewModel({
     },
     callnumber() {
       const hotline = vm.infoapp.hotline;
-      if (hotline) dialler.call(String(hotline));
+      if (hotline) dialler.call(replyText(hotline));
     },
     root,
     currentTab: tabFor(state.current.name),

@@ -3,6 +3,7 @@
  * the back end, by its type: "1" a date (picker button and the date as text), "2" a choice from
  * its list, "3" a text, or a choice when it has a list. The modal edits the record in place.
  */
+import { replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { submitButton, textArea } from '../../platform/ui/form-controls';
 import { looseEquals } from '../common/loose';
@@ -27,7 +28,7 @@ export function customFieldBlock(
   field: CustomerField,
 ): TemplateResult | typeof nothing {
   const vm = scope.vm;
-  const name = field.name == null ? '' : String(field.name);
+  const name = replyText(field.name);
   const setValue = (text: string): void => void (field.value = text);
   const items = field.listitem;
   if (looseEquals(field.type, 1)) {
@@ -64,7 +65,7 @@ export function modalAddCustomerTemplate(scope: DealerFormScope): TemplateResult
   const vm = scope.vm;
   if (!vm) return html``;
   const target = vm.customer_order;
-  const named = target.name != null && String(target.name).trim() !== '';
+  const named = replyText(target.name).trim() !== '';
   return html`<header class="dm-header">
       <h2 class="dm-title">${scope.titleModalCustomer}</h2>
       ${modalClose('Đóng', () => scope.closeModalAddCustomer())}

@@ -1,4 +1,5 @@
 /** The dealer search: a text box that searches as the user types, one row per dealer found. */
+import { replyText } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { fieldText } from '../../platform/ui/form-controls';
@@ -19,7 +20,7 @@ export interface SearchCustomerScope {
   closeModalSearchCustomer(): void;
 }
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
+const shown = replyText;
 
 export function modalSearchCustomerTemplate(scope: SearchCustomerScope): TemplateResult {
   const vm = scope.vm;

@@ -15,7 +15,7 @@ interface SearchSerialScope {
 
 /** Finds a serial by the customer's name or phone; a tap on a row takes its serial. */
 export const modalSearchSerialTemplate = ({ vm, closeModalAddCustomer }: SearchSerialScope) =>
-  html`<header class="wr-modal-header">
+  html`<header class="wr-modal-header" data-dialog-name="Tìm serial theo Tên/SĐT">
       ${searchBox({
         placeholder: 'Tên/Số điện thoại',
         value: vm.querySerial,
@@ -34,15 +34,17 @@ export const modalSearchSerialTemplate = ({ vm, closeModalAddCustomer }: SearchS
       <ul class="wr-matches">
         ${vm.resultsearchserial.map(
           (item) =>
-            html`<li
-              class="wr-match"
-              role="button"
-              tabindex="0"
-              @click=${() => vm.choseCustomerSerial(item)}
-              @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && vm.choseCustomerSerial(item)}
-            >
-              <div class="wr-match-serial">Serial: ${item.serial}</div>
-              ${serverHtml(item.ThongTinBaoHanh, 'standard', 'wr-match-info')}
+            html`<li>
+              <div
+                class="wr-match"
+                role="button"
+                tabindex="0"
+                @click=${() => vm.choseCustomerSerial(item)}
+                @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && vm.choseCustomerSerial(item)}
+              >
+                <div class="wr-match-serial">Serial: ${item.serial}</div>
+                ${serverHtml(item.ThongTinBaoHanh, 'standard', 'wr-match-info')}
+              </div>
             </li>`,
         )}
       </ul>

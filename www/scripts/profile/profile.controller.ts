@@ -1,3 +1,4 @@
+import { recordRows, replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay } from '../../platform/overlay';
@@ -65,7 +66,7 @@ export interface ProfileDeps {
   warn?: (message: string) => void;
 }
 
-export const text = (value: unknown): string => (value == null ? '' : String(value));
+export const text = replyText;
 
 /** What the account screens show of the stored session; the flags and the avatar only when set. */
 export function sessionFields(session: UserInfo): Partial<
@@ -171,7 +172,7 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
 function fillFromProfile(vm: ProfileVm, p: ProfileReply): void {
   vm.countserialkichhoat = count(p.countserialkichhoat, vm.countserialkichhoat);
   vm.tongdiemkichhoat = count(p.tongdiemkichhoat, vm.tongdiemkichhoat);
-  vm.listchuongtrinhsale = Array.isArray(p.listchuongtrinhsale) ? p.listchuongtrinhsale : [];
+  vm.listchuongtrinhsale = recordRows<SalesProgramme>(p.listchuongtrinhsale);
   vm.diemhientai = count(p.diemhientai, vm.diemhientai);
   vm.address = text(p.address);
   vm.taxcode = text(p.taxcode);

@@ -1,4 +1,5 @@
 /** The stock list page: title with the filter button, search with scan, one card per product. */
+import { replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { searchRow } from '../common/search-row';
 import { imageSrc } from '../../platform/image-rule';
@@ -8,7 +9,7 @@ import type { InventoryFilterFields, StockItem } from './reportinventory.service
 import type { ReportinventoryVm } from './reportinventory.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
+const shown = replyText;
 
 const row = (item: StockItem) =>
   html`<li class="inventory-card">

@@ -3,6 +3,7 @@
  * products a slip may ask for, from the second base; and the stock list's filter popover. Each
  * reply is parsed anew, so every caller gets rows of its own to write into.
  */
+import { replyText } from '../../platform/reply';
 import { endpoint, type HttpClient, type HttpResponse, type Query } from '../../platform/http';
 import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
@@ -46,7 +47,7 @@ export interface ReportinventoryService {
   ): Promise<HttpResponse<ListPage<StockItem>>>;
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 
 export function createReportinventoryService(
   env: Env,

@@ -2,6 +2,7 @@
  * The ticket log page: the ticket's heading and state, its log newest last, and the note box. The
  * state popover lists the ticket states with the current one highlighted.
  */
+import { replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { noteBox } from '../common/note-box';
@@ -11,7 +12,7 @@ import type { TicketLogEntry, TicketPopoverFields } from './ticketlog.service';
 import type { TicketlogVm } from './ticketlog.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
-const shown = (value: unknown): string => (value == null ? '' : String(value));
+const shown = replyText;
 
 const field = (label: string, value: unknown) =>
   value == null || value === ''

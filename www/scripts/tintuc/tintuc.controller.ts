@@ -2,6 +2,7 @@
  * `TinTucController`, the news of one category: a searchable, paged list of article cards; a tap
  * shows the whole article in the shared detail modal. The category is fixed for the visit.
  */
+import { replyText } from '../../platform/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { Layers } from '../../platform/layers';
 import type { Overlay, Timers } from '../../platform/overlay';
@@ -66,7 +67,7 @@ export function tintucViewModel({ scope, params, news, layers, overlay, timers }
     cat: params.code,
     htmlsupport: '',
     openpopupsearchsdt(item) {
-      vm.htmlsupport = item?.content == null ? '' : String(item.content);
+      vm.htmlsupport = replyText(item?.content);
       modal?.show();
     },
     closeModalAddCustomer: () => modal?.hide(),

@@ -3,6 +3,7 @@
  * infinite-scroll area. A card shows the summary as plain text; the article itself opens in the
  * detail modal.
  */
+import { replyText } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { textField } from '../../platform/ui/form-controls';
@@ -11,7 +12,7 @@ import type { NewsItem } from './tintuc.service';
 import type { TintucVm } from './tintuc.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 
-const text = (value: unknown): string => (value == null ? '' : String(value));
+const text = replyText;
 
 function card(vm: TintucVm, item: NewsItem): TemplateResult {
   const src = imageSrc(item.imgurl180_120);

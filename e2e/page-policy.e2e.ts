@@ -1,0 +1,85 @@
+/**
+ * The page's own defences and its accessibility: the policy meta and the back end's headers, the
+ * violation collector every test relies on, and axe on each screen an address reaches, on a phone
+ * and on a desktop. (Every other test is checked too, on the screens it ends on: see setup.ts.)
+ */
+import { describe, expect, it } from 'vitest';
+import { appUrl, openApp, STORE_CODE } from './harness';
+import { cspViolations, expectAccessible } from './page-checks';
+
+const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát', loai: 'DL' };
+
+/** Screens by address; each is drawn, then checked. */
+const SCREENS: [hash: string, screen: string, session: boolean][] = [
+  ['#/app/home', 'home', false],
+  ['#/app/tintuc?code=tintuc', 'tintuc', false],
+  ['#/app/activeserial', 'activeserial', false],
+  ['#/app/arepiarserial', 'arepiarserial', false],
+  ['#/app/reportdevice?keyword=ORV23B000201', 'reportdevice', false],
+  ['#/app/reportproduct', 'reportproduct', false],
+  ['#/login/auth-login', 'login', false],
+  ['#/app/alertnotification', 'alertnotification', true],
+  ['#/app/profile', 'profile', true],
+  ['#/app/kpidoanhthu', 'kpidoanhthu', true],
+  ['#/app/detailkpidoanhthu/1', 'detailkpidoanhthu', true],
+  ['#/app/kpixephang', 'kpixephang', true],
+  ['#/app/customergiaodich', 'customergiaodich', true],
+  ['#/app/reportinventory', 'reportinventory', true],
+  ['#/app/setting', 'setting', true],
+];
+
+describe("the page's policy", () => {
+  it('is the first element of the head, from the build settings; the back end sends its headers', async () => {
+    const response = await fetch(appUrl('/'));
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const page = await openApp();
+    const policy = await page.evaluate(() => {
+      const first = document.head.firstElementChild;
+      return first?.getAttribute('http-equiv') === 'Content-Security-Policy' ? first.getAttribute('content') : null;
+    });
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+    expect(policy).toContain('frame-src https://www.youtube.com');
+    expect(policy).not.toMatch(/default-src|style-src/);
+    expect(await page.evaluate(() => [...document.scripts].filter((s) => !s.src).length)).toBe(0);
+  });
+
+  it('blocks an inline script, and the collector sees it', async () => {
+    const page = await openApp();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return (window as unknown as Record<string, unknown>).__inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    expect((await cspViolations(page)).map((v) => v.directive)).toContain('script-src-elem');
+    // Seen: the check after this test must not count it.
+    await page.evaluate(() => window.__cspViolations?.splice(0));
+  });
+});
+
+describe('accessibility', () => {
+  it.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a desktop', { width: 1280, height: 800 }],
+  ])('every screen an address reaches, on %s: no serious or critical violation', async (_name, viewport) => {
+    const visitor = await openApp({ viewport });
+    const member = await openApp({ viewport, session: dealer });
+    const failures: string[] = [];
+    for (const [hash, screen, session] of SCREENS) {
+      const page = session ? member : visitor;
+      await page.evaluate((h) => (location.hash = h), hash);
+      await page.locator(`[data-screen="${screen}"]`).first().waitFor({ timeout: 10_000 });
+      // Replies and pictures in place, the spinner gone.
+      await page.waitForLoadState('networkidle');
+      await expect.poll(() => page.locator('.loading').count(), { timeout: 5000 }).toBe(0);
+      await expectAccessible(page, `${screen} at ${viewport.width}×${viewport.height}`).catch((err: Error) => failures.push(err.message));
+    }
+    expect(failures).toEqual([]);
+  });
+});
