@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 
 // The control routes (`/__backend/...`) answer only when asked for, as the e2e harness does.
-const withControl = () => buildApp({ control: true } as Parameters<typeof buildApp>[0]);
+const withControl = () => buildApp({ control: true });
 
 describe('device showcase stand-ins', () => {
   it('the push endpoint keeps the bearer header and body, and refuses a request without either', async () => {

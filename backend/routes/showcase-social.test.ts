@@ -72,7 +72,7 @@ describe('social and video stand-ins', () => {
   });
 
   it('pages the Vimeo account with a bearer header, lists the channel uploads, and obey faults', async () => {
-    const { app } = await buildApp();
+    const { app } = await buildApp({ control: true });
     const vimeo = (page: number, authorization = 'bearer ') =>
       app.inject({
         url: `/standins/vimeo/users/trunia-films/videos?page=${page}&per_page=20`,
