@@ -13,7 +13,8 @@ const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
 export default defineConfig(({ mode }) => {
   // `vite build --mode demo` (npm run build:demo) builds only the demo page, into dist-demo/, with
   // its files under demo-assets/ so both builds can be served from one root without clashing.
-  const demo = mode === 'demo';
+  // `--mode e2e-demo` is the same build with the test settings of .env.e2e-demo.
+  const demo = mode === 'demo' || mode === 'e2e-demo';
   return {
     root: www,
     // Relative asset addresses: the same build works from any server path and from a phone's file:// page.

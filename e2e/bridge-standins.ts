@@ -5,7 +5,12 @@
  * `window.__standins.calls`; the helpers at the end of this file read and drive them from a test.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import type { DeviceBridge, PushMessage, UploadResult } from '../www/platform/device/bridge';
+import type {
+  CloudPushNotification,
+  DeviceBridge,
+  PushMessage,
+  UploadResult,
+} from '../www/platform/device/bridge';
 
 export type ScanStep = ({ text: string; format?: string } | { cancelled: true } | { error: string }) & {
   delayMs?: number;
@@ -48,6 +53,12 @@ export interface PhoneBridgeConfig {
   emailComposer?: boolean | { available?: boolean; outcome?: 'sent' | 'discarded' | 'unknown' };
   /** The card processor's plugin: refuses the card numbers in `decline` (default the usual test refusal). */
   payment?: boolean | { decline?: string[] };
+  /** The cloud push client: registration answers `token` (default "e2e-cloud-token"). */
+  cloudPush?: boolean | { token?: string };
+  /** The ad banner plugin: records its calls. */
+  adMob?: boolean;
+  /** The rating plugin: records its calls. */
+  appRate?: boolean;
   /**
    * The OAuth sign-in: what it answers per provider (a result, or `{ error }` to fail with); a
    * provider not listed is cancelled. Calls are recorded without the consumer secret.
@@ -76,6 +87,7 @@ export interface StandinState {
   networkType: string;
   pushHandlers: ((data: PushMessage) => void)[];
   tokenHandlers: ((token: string) => void)[];
+  cloudPushHandlers: ((notification: CloudPushNotification) => void)[];
   fireReady(): void;
 }
 
@@ -118,6 +130,7 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
     networkType: opts(config.network).type ?? 'wifi',
     pushHandlers: [],
     tokenHandlers: [],
+    cloudPushHandlers: [],
     fireReady() {
       bridge.isReady = true;
       document.dispatchEvent(new Event('bridgeready'));
@@ -335,6 +348,36 @@ function installPhoneBridge(config: PhoneBridgeConfig): void {
     };
   }
 
+  if (on(config.cloudPush)) {
+    const token = opts(config.cloudPush).token ?? 'e2e-cloud-token';
+    bridge.cloudPush = {
+      init: (settings) => record('cloudPush', 'init', { settings }),
+      register(ok) {
+        record('cloudPush', 'register');
+        setTimeout(() => ok(token), 0);
+      },
+      saveToken(value, ok) {
+        record('cloudPush', 'saveToken', { token: value });
+        setTimeout(ok, 0);
+      },
+      onNotification(callback) {
+        record('cloudPush', 'onNotification');
+        state.cloudPushHandlers.push(callback);
+      },
+    };
+  }
+  if (on(config.adMob)) {
+    bridge.adMob = {
+      createBanner: (options) => record('adMob', 'createBanner', { options }),
+      hideBanner: () => record('adMob', 'hideBanner'),
+    };
+  }
+  if (on(config.appRate)) {
+    bridge.appRate = {
+      setPreferences: (preferences) => record('appRate', 'setPreferences', { preferences }),
+      promptForRating: (immediately) => record('appRate', 'promptForRating', { immediately }),
+    };
+  }
   if (on(config.oauth)) {
     const results = opts(config.oauth).results ?? {};
     bridge.oauth = {
@@ -417,6 +460,11 @@ export async function fireBridgeReady(page: Page): Promise<void> {
 /** Delivers a push message to every onNotification callback, as a phone does when one arrives or is tapped. */
 export async function firePush(page: Page, message: PushMessage): Promise<void> {
   await page.evaluate((m) => window.__standins?.pushHandlers.forEach((h) => h(m)), message);
+}
+
+/** Delivers a message of the cloud push service to the client's listeners. */
+export async function fireCloudPush(page: Page, notification: CloudPushNotification): Promise<void> {
+  await page.evaluate((n) => window.__standins?.cloudPushHandlers.forEach((h) => h(n)), notification);
 }
 
 export async function refreshPushToken(page: Page, token: string): Promise<void> {

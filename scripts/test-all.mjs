@@ -66,7 +66,7 @@ heading('build');
 const appBuild = await checkStep('build', 'vite', ['build']);
 steps.push(appBuild);
 heading('demo build');
-const demoBuild = await checkStep('demo build', 'vite', ['build', '--mode', 'demo']);
+const demoBuild = await checkStep('demo build', 'vite', ['build', '--mode', 'e2e-demo']);
 steps.push(demoBuild);
 const build = { code: appBuild.code || demoBuild.code };
 if (build.code === 0) {

@@ -6,7 +6,8 @@
  *   the image rule). There is no default-src and no style-src: lit-html sets style attributes on
  *   its first render, and the kit writes its own styles.
  * - no inline script in any entry: the build fails on one, since the policy would block it.
- * - the showcase modules' keys are emptied in every build but the demo build (`--mode demo`),
+ * - the showcase modules' keys are emptied in every build but the demo builds (`--mode demo`, and
+ *   `--mode e2e-demo` of the e2e run),
  *   so no such value reaches the public bundle.
  */
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
@@ -58,6 +59,9 @@ export const SHOWCASE_SECRET_KEYS = [
 ] as const;
 
 export const DEMO_MODE = 'demo';
+/** The demo build of the e2e run: the demo page with the test values of .env.e2e-demo. */
+export const E2E_DEMO_MODE = 'e2e-demo';
+const isDemoMode = (mode: string): boolean => mode === DEMO_MODE || mode === E2E_DEMO_MODE;
 
 /** The image rule of the app (platform/image-rule.ts) as a source list. */
 const IMAGE_SOURCES = "'self' https: http: data: blob: file: content: cdvfile:";
@@ -114,7 +118,7 @@ export function pagePolicy(): Plugin {
     name: 'page-policy',
     configResolved(resolved) {
       config = resolved;
-      if (resolved.command === 'build' && resolved.mode !== DEMO_MODE) {
+      if (resolved.command === 'build' && !isDemoMode(resolved.mode)) {
         const env = resolved.env as Record<string, unknown>;
         for (const key of SHOWCASE_SECRET_KEYS) env[key] = '';
       }
@@ -131,7 +135,7 @@ export function pagePolicy(): Plugin {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(config.env as Settings, { wasm: config.mode === DEMO_MODE }),
+              content: contentSecurityPolicy(config.env as Settings, { wasm: isDemoMode(config.mode) }),
             },
             injectTo: 'head-prepend',
           },

@@ -12,6 +12,13 @@ import { composerAdapter } from '../platform/device/email-composer';
 import { paymentAdapter, testProcessor } from '../platform/device/payment';
 import { memoryByteStore, sqlJsDatabase, type ByteStore } from '../platform/device/device-database';
 import { createKeyValueStore } from '../platform/device/key-value-store';
+import type {
+  BannerOptions,
+  CloudPushNotification,
+  CloudPushSettings,
+  RatePreferences,
+} from '../platform/device/bridge';
+import { cloudPushAdapter } from '../platform/device/cloud-push';
 import type { CardCharge, MailDraft, SignInRequest, SignInResult } from '../platform/device/bridge';
 import { memoryCredentialStore } from '../platform/device/credential-store';
 import { createFakeLifecycle, type FakeLifecycle } from '../platform/device/lifecycle';
@@ -50,6 +57,19 @@ export interface DemoDevices {
   databases: Map<string, Uint8Array>;
   failDatabaseWrites: boolean;
   failStorageWrites: boolean;
+  /** The cloud push client: `registerError` fails registrations; `deliver` plays an arriving message. */
+  cloudPush: {
+    token: string;
+    registerError: string | null;
+    configured: CloudPushSettings[];
+    saved: string[];
+    deliver(notification: CloudPushNotification): void;
+  };
+  ads: { present: boolean; userAgent: string; banners: BannerOptions[]; hidden: number };
+  rate: { present: boolean; preferences: RatePreferences[]; prompts: boolean[] };
+  /** Radio players made, in order; `streamError` fails the next starts. */
+  streams: { url: string; playing: boolean }[];
+  streamError: string | null;
   /** What the sign-in plugin answers per provider: a result, or `{ fail }` to reject with. */
   signIn: Partial<Record<SignInRequest['provider'], SignInResult | { fail: unknown }>>;
   signIns: SignInRequest[];
@@ -78,12 +98,24 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
     databases: new Map(),
     failDatabaseWrites: false,
     failStorageWrites: false,
+    cloudPush: {
+      token: 'device-token-1',
+      registerError: null,
+      configured: [],
+      saved: [],
+      deliver: (n) => notificationListeners.forEach((fn) => fn(n)),
+    },
+    ads: { present: true, userAgent: 'Mozilla/5.0 (Linux; Android 14)', banners: [], hidden: 0 },
+    rate: { present: true, preferences: [], prompts: [] },
+    streams: [],
+    streamError: null,
     signIn: {},
     signIns: [],
     credentials: new Map(),
     lifecycle: createFakeLifecycle(),
     shares: [],
   };
+  const notificationListeners: ((n: CloudPushNotification) => void)[] = [];
   const processor = testProcessor();
   const files = memoryByteStore(devices.databases);
   const bytes: ByteStore = {
@@ -124,6 +156,43 @@ export function bootstrapDemo(names: readonly string[], options: TestAppOptions 
       },
       $deviceDatabase: sqlJsDatabase(() => initSqlJs(), bytes),
       $keyValueStore: createKeyValueStore(storage),
+      $cloudPush: cloudPushAdapter(() => ({
+        init: (settings) => void devices.cloudPush.configured.push(settings),
+        register: (ok, fail) =>
+          devices.cloudPush.registerError
+            ? fail(devices.cloudPush.registerError)
+            : ok(devices.cloudPush.token),
+        saveToken: (token, ok) => {
+          devices.cloudPush.saved.push(token);
+          ok();
+        },
+        onNotification: (fn) => void notificationListeners.push(fn),
+      })),
+      $adMob: {
+        present: () => devices.ads.present,
+        userAgent: () => devices.ads.userAgent,
+        createBanner: (o: BannerOptions) => void devices.ads.banners.push(o),
+        hideBanner: () => void devices.ads.hidden++,
+      },
+      $appRate: {
+        present: () => devices.rate.present,
+        setPreferences: (p: RatePreferences) => void devices.rate.preferences.push(p),
+        promptForRating: (now: boolean) => void devices.rate.prompts.push(now),
+      },
+      $audioStream: {
+        create(url: string) {
+          const player = { url, playing: false };
+          devices.streams.push(player);
+          return {
+            play: () => {
+              if (devices.streamError) return Promise.reject(new Error(devices.streamError));
+              player.playing = true;
+              return Promise.resolve();
+            },
+            stop: () => void (player.playing = false),
+          };
+        },
+      },
       $oauthSignIn: {
         signIn: (request: SignInRequest) => {
           devices.signIns.push(request);

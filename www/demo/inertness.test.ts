@@ -2,6 +2,9 @@
  * The app's page must not carry the showcase modules: their modules, states, services, blocks and
  * addresses stay out of it even when their files have been loaded beside it.
  */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { declaredComponents, isDeclared, moduleOrder } from '../platform/injector';
 import { createTestApp, startAt } from '../scripts/test-support';
@@ -66,4 +69,32 @@ describe('the production page and the showcase modules', () => {
     }
     // One app start per showcase address: several dozen of them.
   }, 30_000);
+});
+
+describe('the showcase plugins and the service worker', () => {
+  it('the app has no lifecycle, cloud push, ad, rating or radio plugin, so nothing of them listens', () => {
+    const app = createTestApp();
+    const extras = ['$lifecycle', '$cloudPush', '$adMob', '$appRate', '$audioStream', '$emailComposer'];
+    expect(extras.filter((n) => app.injector.has(n as never))).toEqual([]);
+    expect(moduleOrder(ROOT_MODULE).map((m) => m.name)).not.toContain('device.extras');
+  });
+
+  it('the empty worker ships and no source registers a service worker', () => {
+    const www = fileURLToPath(new URL('..', import.meta.url));
+    expect(readFileSync(join(www, 'public/service-worker.js'), 'utf8')).not.toMatch(
+      /importScripts|fetch\(|respondWith/,
+    );
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory()
+          ? sources(join(dir, e.name))
+          : /\.(ts|js|html)$/.test(e.name)
+            ? [join(dir, e.name)]
+            : [],
+      );
+    const registering = sources(www).filter(
+      (f) => !f.endsWith('.test.ts') && /serviceWorker\s*\.\s*register/.test(readFileSync(f, 'utf8')),
+    );
+    expect(registering).toEqual([]);
+  });
 });

@@ -17,6 +17,12 @@ export interface DemoSettings {
   restaurantAddress: string;
   /** Host of the maps script the map element loads ("<host>/maps/api/js"). */
   mapsScriptHost: string;
+  /** Who receives the feedback mails. */
+  feedbackRecipient: string;
+  /** Host of the cloud push service's API ("<host>/push/notifications"). */
+  pushApiHost: string;
+  /** The radio's stream; empty: none configured. A path is taken on the page's own origin. */
+  streamUrl: string;
   /** The chat showcase's realtime database (ws: or wss:), the sync server by default. */
   chatDatabaseUrl: string;
   /** The sign-in service the browser's sign-in dialog asks for accounts and tokens. */
@@ -45,6 +51,15 @@ const read = (settings: Settings, key: string, fallback = ''): string => {
   return v === undefined || v.trim() === '' ? fallback : v.trim();
 };
 
+function onOrigin(address: string, origin: string): string {
+  if (!address) return '';
+  try {
+    return new URL(address, `${origin}/`).href;
+  } catch {
+    return address;
+  }
+}
+
 export function createDemoSettings(settings: Settings, origin: string): DemoSettings {
   const s = (key: string, fallback = ''): string => read(settings, key, fallback);
   const base = (key: string, standIn: string): string =>
@@ -55,6 +70,9 @@ export function createDemoSettings(settings: Settings, origin: string): DemoSett
     orderRecipient: s('VITE_DEMO_ORDER_RECIPIENT', 'orders@shop.example'),
     restaurantEmail: s('VITE_DEMO_RESTAURANT_EMAIL', 'kitchen@restaurant.example'),
     restaurantAddress: s('VITE_DEMO_RESTAURANT_ADDRESS', '12 Market Street, Springfield, IL 62701, USA'),
+    feedbackRecipient: s('VITE_DEMO_FEEDBACK_RECIPIENT', 'feedback@app.example'),
+    pushApiHost: base('VITE_DEMO_PUSH_API_HOST', 'push'),
+    streamUrl: onOrigin(s('VITE_DEMO_STREAM_URL'), origin),
     mapsScriptHost: base('VITE_DEMO_MAPS_SCRIPT_HOST', 'maps'),
     chatDatabaseUrl: s('VITE_DEMO_CHAT_DATABASE_URL', `${origin.replace(/^http/, 'ws')}/standins/chats/sync`),
     signInHost: base('VITE_DEMO_SIGN_IN_HOST', 'oauth'),

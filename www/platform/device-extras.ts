@@ -1,8 +1,9 @@
 /**
  * Platform module of the plugins only the showcase modules use: the e-mail composer, the card
  * payment plugin, the device database, the prefixed key-value store, the share sheet, the OAuth
- * sign-in, the protected credential store and the pause / resume notices. The app's page does not
- * load this file; showcase modules require `DEVICE_EXTRAS`.
+ * sign-in, the protected credential store, the pause / resume / device-ready notices, the cloud
+ * push client, the ad banner, the rating prompt and the audio stream. The app's page does not load
+ * this file; showcase modules require `DEVICE_EXTRAS`.
  */
 import { module } from './injector';
 import { createEmailComposerAdapter, type EmailComposerAdapter } from './device/email-composer';
@@ -15,6 +16,16 @@ import {
 } from './device/device-database';
 import { loadSqlEngine } from './device/sqljs-engine';
 import { createKeyValueStore, type KeyValueStore } from './device/key-value-store';
+import { createCloudPushAdapter, type CloudPushAdapter } from './device/cloud-push';
+import {
+  browserAppRate,
+  createAdAdapter,
+  createAppRateAdapter,
+  createAudioStreamAdapter,
+  type AdAdapter,
+  type AppRateAdapter,
+  type AudioStreamAdapter,
+} from './device/feature-plugins';
 import { browserSignIn, createOAuthSignInAdapter, type OAuthSignInAdapter } from './device/oauth-signin';
 import { createCredentialStore, type CredentialStore } from './device/credential-store';
 import { createLifecycle, type Lifecycle } from './device/lifecycle';
@@ -28,6 +39,10 @@ declare module './injector' {
     $payment: PaymentAdapter;
     $deviceDatabase: DeviceDatabaseAdapter;
     $keyValueStore: KeyValueStore;
+    $cloudPush: CloudPushAdapter;
+    $adMob: AdAdapter;
+    $appRate: AppRateAdapter;
+    $audioStream: AudioStreamAdapter;
     /** Where the browser's sign-in dialog finds its accounts; a config block sets `host`. */
     $signInAuthority: { host: string };
     $oauthSignIn: OAuthSignInAdapter;
@@ -44,6 +59,12 @@ module(DEVICE_EXTRAS, [])
     createDeviceDatabaseAdapter(sqlJsDatabase(loadSqlEngine, indexedDbByteStore())),
   )
   .factory('$keyValueStore', ['$storage'], (storage) => createKeyValueStore(storage))
+  .factory('$cloudPush', [], () => createCloudPushAdapter())
+  .factory('$adMob', [], () => createAdAdapter())
+  .factory('$appRate', ['$storage', '$external'], (storage, external) =>
+    createAppRateAdapter(browserAppRate(storage, (url) => external.open(url))),
+  )
+  .factory('$audioStream', [], () => createAudioStreamAdapter())
   .constantFrom('$signInAuthority', () => ({ host: '' }))
   .factory('$oauthSignIn', ['$signInAuthority'], (authority) =>
     createOAuthSignInAdapter(browserSignIn(() => authority.host)),

@@ -99,12 +99,12 @@ export class Module {
   }
 
   config<const D extends readonly Name[]>(deps: D, fn: (...args: Resolved<D>) => void): this {
-    this.record.configBlocks.push({ deps, fn: fn as Block['fn'] });
+    this.record.configBlocks.push({ deps, fn: fn as unknown as Block['fn'] });
     return this;
   }
 
   run<const D extends readonly Name[]>(deps: D, fn: (...args: Resolved<D>) => void): this {
-    this.record.runBlocks.push({ deps, fn: fn as Block['fn'] });
+    this.record.runBlocks.push({ deps, fn: fn as unknown as Block['fn'] });
     return this;
   }
 }

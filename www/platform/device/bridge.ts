@@ -71,6 +71,8 @@ export interface MailDraft {
   subject: string;
   body: string;
   isHtml: boolean;
+  /** File addresses of the attachments, when there are any. */
+  attachments?: string[];
 }
 
 export interface EmailComposerPlugin {
@@ -122,6 +124,61 @@ export interface DatabasePlugin {
     ok: (db: SqlDatabasePlugin) => void,
     fail: (err: unknown) => void,
   ): void;
+}
+
+/** What the cloud push client is configured with when its module starts. */
+export interface CloudPushSettings {
+  appId: string;
+  senderId: string;
+  ios: { badge: boolean; sound: boolean };
+  android: { iconColor: string };
+}
+
+export interface CloudPushNotification {
+  title?: unknown;
+  text?: unknown;
+}
+
+/** The UI platform's cloud push client. */
+export interface CloudPushPlugin {
+  init(settings: CloudPushSettings): void;
+  /** Registers the device for push; answers its device token. */
+  register(ok: (token: string) => void, fail: (err: unknown) => void): void;
+  /** Saves the device token at the cloud service. */
+  saveToken(token: string, ok: () => void, fail: (err: unknown) => void): void;
+  onNotification(callback: (notification: CloudPushNotification) => void): void;
+}
+
+export interface BannerOptions {
+  adId: string | undefined;
+  position: 'bottom-center';
+  autoShow: boolean;
+}
+
+export interface AdMobPlugin {
+  createBanner(options: BannerOptions, ok?: () => void, fail?: (err: unknown) => void): void;
+  hideBanner(): void;
+}
+
+export interface RatePreferences {
+  storeAppURL: { ios: string; android: string };
+  usesUntilPrompt: number;
+  promptAgainForEachNewVersion: boolean;
+}
+
+export interface AppRatePlugin {
+  setPreferences(preferences: RatePreferences): void;
+  /** `immediately` false: only when enough uses have been counted. */
+  promptForRating(immediately: boolean): void;
+}
+
+export interface StreamPlayerPlugin {
+  play(ok: () => void, fail: (err: unknown) => void): void;
+  stop(): void;
+}
+
+export interface AudioStreamPlugin {
+  create(url: string): StreamPlayerPlugin;
 }
 
 /** A provider sign-in the OAuth plugin runs (the provider's own page), with what the app is known by. */
@@ -182,6 +239,10 @@ export interface DeviceBridge {
   emailComposer?: EmailComposerPlugin;
   payment?: PaymentPlugin;
   database?: DatabasePlugin;
+  cloudPush?: CloudPushPlugin;
+  adMob?: AdMobPlugin;
+  appRate?: AppRatePlugin;
+  audioStream?: AudioStreamPlugin;
   oauth?: OAuthPlugin;
   credentials?: CredentialPlugin;
   shareSheet?: SharePlugin;

@@ -189,7 +189,8 @@ export function browserCamera(): CameraAdapter {
     getPicture(ok, fail, options) {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      const video = options.media === 'video';
+      input.accept = video ? 'video/*' : 'image/*';
       if (options.source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       let settled = false;
@@ -202,7 +203,7 @@ export function browserCamera(): CameraAdapter {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) return settle(() => fail(NO_IMAGE_SELECTED));
-        if (!file.type.startsWith('image/')) return settle(() => fail(NOT_AN_IMAGE));
+        if (!file.type.startsWith(video ? 'video/' : 'image/')) return settle(() => fail(NOT_AN_IMAGE));
         if (options.result === 'base64') {
           readBase64(file).then(
             (data) => settle(() => ok(data)),

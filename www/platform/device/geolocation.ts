@@ -10,6 +10,11 @@ export interface PositionReading {
   longitude: number;
   /** Metres, when the source says. */
   accuracy?: number;
+  /** The other coordinate fields, when the source gives them (null: it does not know). */
+  altitude?: number | null;
+  altitudeAccuracy?: number | null;
+  heading?: number | null;
+  speed?: number | null;
   /** Epoch ms of the reading. */
   timestamp: number;
 }
@@ -46,7 +51,15 @@ export interface GeolocationSource {
 }
 
 export interface RawPosition {
-  coords: { latitude: number; longitude: number; accuracy?: number };
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number;
+    altitude?: number | null;
+    altitudeAccuracy?: number | null;
+    heading?: number | null;
+    speed?: number | null;
+  };
   timestamp?: number;
 }
 
@@ -58,6 +71,8 @@ function asError(err: unknown): Error {
   return new Error(message == null || message === '' ? 'Position unavailable' : String(message));
 }
 
+const OPTIONAL_FIELDS = ['altitude', 'altitudeAccuracy', 'heading', 'speed'] as const;
+
 /** Only finite coordinates count as a reading; anything else is reported as a failure. */
 function readingOf(raw: RawPosition | null | undefined): PositionReading | Error {
   const latitude = raw?.coords?.latitude;
@@ -67,6 +82,10 @@ function readingOf(raw: RawPosition | null | undefined): PositionReading | Error
   }
   const reading: PositionReading = { latitude, longitude, timestamp: raw?.timestamp ?? Date.now() };
   if (typeof raw?.coords.accuracy === 'number') reading.accuracy = raw.coords.accuracy;
+  for (const field of OPTIONAL_FIELDS) {
+    const value: unknown = raw?.coords[field];
+    if (value === null || (typeof value === 'number' && Number.isFinite(value))) reading[field] = value;
+  }
   return reading;
 }
 
