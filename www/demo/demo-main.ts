@@ -22,7 +22,9 @@ const DEMO_ROOT = 'demo';
 
 async function start(): Promise<void> {
   const names = requestedModules(window.location.search);
-  await loadDemoModules(names);
+  // What the app's page registers after its first screen (the date picker, the position, the
+  // select list, modal pages): showcase screens are built at once and may need it at entry.
+  await Promise.all([import('../scripts/later'), loadDemoModules(names)]);
   module(DEMO_ROOT, [ROOT_MODULE, DEMO_CONFIG, ...names]);
   const demo = createDemoSettings(pageSettings(), pageOrigin());
   bootPage(DEMO_ROOT, {
