@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backendLog, openApp, readSession, screenshot, waitForRequest } from './harness';
+import { recordToasts, toast } from './toasts';
 
 const ACCOUNT_ENTRIES = ['Tài khoản', 'Cài đặt'];
 const NAME = 'npp_e2e';
@@ -55,42 +56,6 @@ async function openFromMenu(page: Page, label: string, screen: string): Promise<
   await expect.poll(() => page.locator('.shell-menu.show-menu').count()).toBe(0);
 }
 
-/**
- * Records every toast text the page shows, however briefly: the reply of any other request hides
- * the loading overlay, toasts included, so a toast may be gone before a locator looks.
- */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts?: string[] };
-    if (w.__toasts) return;
-    const seen: string[] = (w.__toasts = []);
-    const record = (): void => {
-      for (const el of document.querySelectorAll('.loading-toast')) {
-        const box = el as Element & { __shown?: string };
-        const text = box.textContent?.trim() ?? '';
-        if (text && box.__shown !== text) seen.push((box.__shown = text));
-      }
-    };
-    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-/** Waits until `text` has been shown as a toast since the last toast waited for. */
-function toast(page: Page, text: string): Promise<void> {
-  return expect
-    .poll(
-      () =>
-        page.evaluate((wanted) => {
-          const seen = (window as unknown as { __toasts: string[] }).__toasts;
-          const at = seen.findIndex((t) => t.includes(wanted));
-          if (at < 0) return false;
-          seen.splice(0, at + 1);
-          return true;
-        }, text),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 async function logIn(page: Page, name: string, password: string): Promise<void> {
   await page.locator('[data-screen="login"]').waitFor();

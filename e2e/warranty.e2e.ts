@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bridgeCalls, phoneBridge, setNetworkType } from './bridge-standins';
 import { backendLog, openApp, screenshot, STORE_CODE, waitForRequest } from './harness';
+import { recordToasts, toast as shownToast } from './toasts';
 
 /** A label's QR code: the tracking address of this build (default host) ending in the serial. */
 const label = (serial: string) => `https://qr.baohanh.example/qrcode/${STORE_CODE}?s=${serial}`;
@@ -75,6 +76,10 @@ describe('the warranty road', () => {
 
   it("the desktop scanner: a dialog to paste the label's code, or to cancel", async () => {
     const page = await openApp();
+    await recordToasts(page);
+    // Taps on the page's first view are held until the app's own view takes its place.
+    await page.locator('#first-paint').waitFor({ state: 'hidden' });
+    await page.locator('[data-screen="home"]').first().waitFor();
     await tab(page, 'Kích hoạt').click();
     const qr = page.getByRole('button', { name: 'Quét mã QR' });
     await qr.click();
@@ -87,7 +92,7 @@ describe('the warranty road', () => {
       .toBe('ORV24A000103');
     await qr.click();
     await dialog.getByRole('button', { name: 'Hủy' }).click();
-    await expect.poll(() => toast(page).innerText()).toBe('You have cancelled scan');
+    await shownToast(page, 'You have cancelled scan');
     expect(await page.getByPlaceholder('Serial', { exact: true }).inputValue()).toBe('ORV24A000103');
   });
 
