@@ -11,6 +11,7 @@ import { bootstrap, type Injector, type Registry } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
 import { prefetchScreensWhenIdle } from '../platform/prefetch';
 import { firstContentPainted } from './first-content';
+import { loadBrowserFallbacks } from '../platform/device/fallbacks-on-demand';
 
 /** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
 const FIRST_CONTENT_CAP_MS = 3000;
@@ -38,6 +39,8 @@ export function bootPage(
   if (!animated) document.documentElement.classList.add('no-animations');
   defineStartupControls({ animated });
   loadAlongsideKit(() => import('./later'));
+  // The scanner, camera and file-transfer fallbacks are on hand by the time a kit control is tapped.
+  loadAlongsideKit(loadBrowserFallbacks);
   // The lead display library's page-wide objects: every lead screen loads on entry, after the kit.
   loadAlongsideKit(() => import('../lib/ombrel/global'));
 

@@ -4,7 +4,6 @@
  * and awaited before any other screen or modal is built, so start-up does not pay for it.
  */
 import { defineIconElement } from './icon-element';
-import { loadBrowserFallbacks } from '../device/fallbacks-on-demand';
 import { registerStartupIcons } from './startup-icons';
 
 let options = { animated: true };
@@ -33,7 +32,6 @@ export function loadKitControls(): Promise<void> {
   loading ??= Promise.all([
     import('./kit-controls').then((kit) => kit.defineKitControls(options)),
     import('./icons').then((icons) => icons.registerIcons()),
-    loadBrowserFallbacks(),
     ...alongside.map((part) => part()),
   ]).then(() => undefined);
   return loading;
