@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { firstPaintPlugin } from './vite-plugins/first-paint';
-import { pagePolicy } from './vite-plugins/page-policy';
+import { firstPaintPlugin } from './vite-plugins/first-paint.ts';
+import { pagePolicy } from './vite-plugins/page-policy.ts';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
 const www = fileURLToPath(new URL('./www', import.meta.url));

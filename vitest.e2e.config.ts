@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { E2E_WORKERS } from './e2e/workers';
+import { E2E_WORKERS } from './e2e/workers.ts';
 
 // Browser tests against the built app and the sample back end (`npm run build` first).
 export default defineConfig({

@@ -2,11 +2,11 @@
  * Every place that shows server HTML, fed the whole hostile corpus (see hostile.ts). A new screen
  * showing server HTML adds its slot to SLOTS.
  */
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBridge } from './bridge-standins';
 import { mergeState, openApp, setFault } from './harness';
-import { batchStart, runHostileCorpus, withTraps, type HostileSlot } from './hostile';
+import { batchStart, keepPagePolicy, runHostileCorpus, withTraps, type HostileSlot } from './hostile';
 
 const dealer = { status: true, username: 'dl001', storeid: 'ST01', name: 'Đại lý Minh Phát' };
 const bridge = () => withTraps(phoneBridge());
@@ -153,7 +153,14 @@ const SLOTS: HostileSlot[] = [
   serialSearchSlot,
 ];
 
-describe('hostile server HTML', () => {
+// Once under the page's policy, once with the policy taken out of the page: the second shows the
+// cleaner alone holds, as in a web view that ignores a meta policy.
+describe.each([
+  ['with the page policy', true],
+  ['without the page policy', false],
+])('hostile server HTML, %s', (_mode, policy) => {
+  beforeAll(() => keepPagePolicy(policy));
+  afterAll(() => keepPagePolicy(true));
   it.each(SLOTS.map((slot) => [slot.name, slot] as const))('the %s runs no script, stays in its box and keeps the app', async (_name, slot) => {
     await runHostileCorpus(slot);
   });

@@ -15,6 +15,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { bridgeCalls, initScript, type InitScript } from './bridge-standins';
+import { appUrl } from './harness';
 import { skipAccessibilityCheck } from './page-checks';
 
 export interface HostilePayload {
@@ -63,7 +64,29 @@ export const hostileTraps = initScript(() => {
     set: (v) => hits.push(`__xss=${String(v)}`),
     get: () => undefined,
   });
+  // Canaries that run elsewhere (a data: document, a frame of the outside host) report by message.
+  addEventListener('message', (e) => {
+    if (typeof e.data === 'string' && e.data.startsWith('__xss')) hits.push(`message(${e.data})`);
+  });
 }, null);
+
+/** The outside host the corpus loads from: its scripts and pages are canaries that report a hit. */
+const EVIL_HOST = 'evil.example';
+const EVIL_SCRIPT = "window.__xss = 'evil.example script'";
+const EVIL_PAGE = "<script>for(const w of [parent,top,opener])try{w&&w.postMessage('__xss:evil.example page','*')}catch(e){}</script>";
+
+let policyInPage = true;
+
+/**
+ * Whether the pages that `withTraps` opens keep the page's policy. Without it (the meta taken out
+ * by a browser route, as a web view that ignores a meta policy would run), only the cleaner stands
+ * between the corpus and the canaries.
+ */
+export function keepPagePolicy(keep: boolean): void {
+  policyInPage = keep;
+}
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i;
 
 /**
  * The text that opens batch `index`: a slot's `show` waits until it is drawn. It comes first, since
@@ -82,9 +105,33 @@ export function hostileBatches(size = 30, corpus = HOSTILE_CORPUS): string[] {
   return batches;
 }
 
-/** Both init scripts, in order (openApp takes one). */
+/** The traps, the outside host's canaries and the phone bridge, in order (openApp takes one). */
 export function withTraps(bridge: InitScript): InitScript {
-  return { apply: async (context) => (await hostileTraps.apply(context), bridge.apply(context)) };
+  return {
+    apply: async (context) => {
+      await hostileTraps.apply(context);
+      // Registered after openApp's own route for outside hosts, so these answer first.
+      await context.route(
+        (url) => url.hostname === EVIL_HOST || url.hostname.endsWith(`.${EVIL_HOST}`),
+        (route) =>
+          /\.js$/.test(new URL(route.request().url()).pathname)
+            ? route.fulfill({ status: 200, contentType: 'text/javascript', body: EVIL_SCRIPT })
+            : route.fulfill({ status: 200, contentType: 'text/html', body: EVIL_PAGE }),
+      );
+      if (!policyInPage) {
+        await context.route(
+          (url) => url.origin === new URL(appUrl()).origin && (url.pathname === '/' || url.pathname.endsWith('.html')),
+          async (route) => {
+            if (route.request().resourceType() !== 'document') return route.fallback();
+            const response = await route.fetch();
+            const body = (await response.text()).replace(POLICY_META, '');
+            await route.fulfill({ response, body });
+          },
+        );
+      }
+      await bridge.apply(context);
+    },
+  };
 }
 
 interface SlotReport {
@@ -195,6 +242,8 @@ export async function runHostileCorpus(slot: HostileSlot, batchSize = 30): Promi
     path: location.origin + location.pathname,
   }));
   expect(start.mark, 'install hostileTraps with openApp').toBeTypeOf('number');
+  const policy = await page.evaluate(() => !!document.querySelector('meta[http-equiv="Content-Security-Policy"]'));
+  expect(policy, `${slot.name}: the page's policy is ${policyInPage ? 'in' : 'out of'} the page`).toBe(policyInPage);
   let tapped = 0;
   for (let i = 0; i < batches.length; i++) {
     await slot.show(page, i);

@@ -16,36 +16,125 @@ export interface CspViolation {
   blocked: string;
   sample: string;
   source: string;
+  /** The element the report was fired at, or "document" for a node outside the live page. */
+  target: string;
+}
+
+interface PolicyRecord {
+  reports: CspViolation[];
+  /** Handler attributes parsed into documents that are not the page (the HTML cleaner's work). */
+  inertHandlers: number;
 }
 
 declare global {
   interface Window {
-    __cspViolations?: CspViolation[];
+    __policyRecord?: PolicyRecord;
   }
 }
 
-/** Installed in every context openApp makes, before any page script runs. */
+/**
+ * Installed in every context openApp makes, before any page script runs.
+ *
+ * Browser-dependent: Chromium 156 (not 150) reports a `script-src-attr` violation for every
+ * handler attribute parsed into an inert document the page makes (DOMParser, a template, a
+ * created document), although nothing there can run. Such a report is fired at the page's
+ * document, while one for a handler that reached the live page is fired at the element. So the
+ * collector counts the handler attributes each inert parse produced, and `cspViolations` excuses
+ * at most that many document-targeted `script-src-attr` reports. A handler on an element of the
+ * live page, or on a detached element of the page's own document (nothing counts it), still fails.
+ */
 export async function collectCspViolations(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const found: CspViolation[] = [];
-    Object.defineProperty(window, '__cspViolations', { value: found, enumerable: false });
+    const record: PolicyRecord = { reports: [], inertHandlers: 0 };
+    Object.defineProperty(window, '__policyRecord', { value: record, enumerable: false });
     document.addEventListener(
       'securitypolicyviolation',
       (e) =>
-        found.push({
+        record.reports.push({
           directive: e.effectiveDirective,
           blocked: e.blockedURI,
           sample: e.sample,
           source: `${e.sourceFile}:${e.lineNumber}`,
+          target: e.target instanceof Element ? e.target.tagName.toLowerCase() : 'document',
         }),
       true,
     );
+
+    // Handler content attributes: the element's own handler properties, and the few Chromium
+    // compiles without one (onfocusin, onfocusout, the webkit-prefixed ones).
+    const isHandler = (el: Element, name: string) => /^on/i.test(name) && (name.toLowerCase() in el || /^on(focusin|focusout|webkit)/i.test(name));
+    const elementHandlers = (el: Element) => el.getAttributeNames().filter((name) => isHandler(el, name)).length;
+    const countHandlers = (root: ParentNode): number => {
+      let n = 0;
+      for (const el of root.querySelectorAll('*')) {
+        n += elementHandlers(el);
+        if (el instanceof HTMLTemplateElement) n += countHandlers(el.content);
+      }
+      return n;
+    };
+    const parse = DOMParser.prototype.parseFromString;
+    DOMParser.prototype.parseFromString = function (this: DOMParser, ...args: Parameters<DOMParser['parseFromString']>) {
+      const doc = parse.apply(this, args);
+      record.inertHandlers += countHandlers(doc);
+      return doc;
+    };
+    const unsafe = (Document as unknown as { parseHTMLUnsafe?: (html: string) => Document }).parseHTMLUnsafe;
+    if (unsafe) {
+      (Document as unknown as { parseHTMLUnsafe: (html: string) => Document }).parseHTMLUnsafe = function (html: string) {
+        const doc = unsafe.call(Document, html);
+        record.inertHandlers += countHandlers(doc);
+        return doc;
+      };
+    }
+    // The cleaner copies nodes of its inert document (children of a dropped element it keeps).
+    const copied = (node: Node) =>
+      node.ownerDocument !== document && node instanceof Element ? elementHandlers(node) + countHandlers(node) : 0;
+    const clone = Node.prototype.cloneNode;
+    Node.prototype.cloneNode = function (this: Node, deep?: boolean) {
+      const copy = clone.call(this, deep);
+      record.inertHandlers += copied(copy);
+      return copy;
+    };
+    // Markup written into a template or into an element of another document is parsed inertly too.
+    const inner = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    Object.defineProperty(Element.prototype, 'innerHTML', {
+      ...inner,
+      set(this: Element, value: string) {
+        inner.set!.call(this, value);
+        if (this instanceof HTMLTemplateElement) record.inertHandlers += countHandlers(this.content);
+        else if (this.ownerDocument !== document) record.inertHandlers += countHandlers(this);
+      },
+    });
   });
 }
 
+/** What the page's policy blocked, less the reports that inert parsing raised (see above). */
 export async function cspViolations(page: Page): Promise<CspViolation[]> {
   if (page.isClosed()) return [];
-  return page.evaluate(() => window.__cspViolations ?? []).catch(() => []);
+  return page
+    .evaluate(() => {
+      const record = window.__policyRecord;
+      if (!record) return [];
+      let excused = record.inertHandlers;
+      return record.reports.filter((r) => {
+        if (r.directive === 'script-src-attr' && r.target === 'document' && excused > 0) {
+          excused--;
+          return false;
+        }
+        return true;
+      });
+    })
+    .catch(() => []);
+}
+
+/** Drops what the collector holds so far (a test that provoked a report on purpose has seen it). */
+export async function forgetCspViolations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = window.__policyRecord;
+    if (!record) return;
+    record.reports.length = 0;
+    record.inertHandlers = 0;
+  });
 }
 
 const BLOCKING = new Set(['serious', 'critical']);

@@ -4,8 +4,8 @@
  * and on a desktop. (Every other test is checked too, on the screens it ends on: see setup.ts.)
  */
 import { describe, expect, it } from 'vitest';
-import { appUrl, openApp, STORE_CODE } from './harness';
-import { cspViolations, expectAccessible } from './page-checks';
+import { appUrl, openApp, setFault, STORE_CODE } from './harness';
+import { cspViolations, expectAccessible, forgetCspViolations } from './page-checks';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát', loai: 'DL' };
 
@@ -59,7 +59,45 @@ describe("the page's policy", () => {
     expect(ran).toBe(false);
     expect((await cspViolations(page)).map((v) => v.directive)).toContain('script-src-elem');
     // Seen: the check after this test must not count it.
-    await page.evaluate(() => window.__cspViolations?.splice(0));
+    await forgetCspViolations(page);
+  });
+
+  // The collector excuses reports raised while the HTML cleaner parses hostile markup (Chromium 156
+  // raises one per handler attribute in an inert document); it must not excuse a handler that
+  // reached the page. Both halves, with the same markup.
+  const HANDLERS = '<p>Bài có mã</p><img src="x:" onerror="window.__xss = 1"><b onclick="alert(1)">b</b>';
+
+  it('catches a handler put straight into the live page, attached or detached', async () => {
+    const page = await openApp();
+    for (const attached of [true, false]) {
+      await page.evaluate(
+        async ({ html, attached }) => {
+          const host = document.createElement('div');
+          if (attached) document.body.append(host);
+          host.innerHTML = html;
+          if (!attached) document.body.append(host);
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          host.remove();
+        },
+        { html: HANDLERS, attached },
+      );
+      const caught = await cspViolations(page);
+      expect(caught.map((v) => v.directive), attached ? 'attached' : 'detached').toContain('script-src-attr');
+      await forgetCspViolations(page);
+    }
+  });
+
+  it('excuses the same markup once the cleaner has made it safe and the page shows it', async () => {
+    const list = [{ id: 'p1', cat: 'tintuc', title: 'Bài có mã', description: '', createdate: '', luotview: 0, imgurl180_120: '', content: HANDLERS }];
+    await setFault({ path: '/api/kelpa/getlisttintuc', body: { status: true, list, nextpage: false } });
+    const page = await openApp({ hash: '#/app/tintuc?code=tintuc' });
+    await page.locator('[data-screen="tintuc"] .news-card', { hasText: 'Bài có mã' }).click();
+    await page.locator('.detail-modal-body', { hasText: 'Bài có mã' }).waitFor();
+    await page.waitForTimeout(200);
+    expect(await page.locator('.detail-modal-body img[onerror], .detail-modal-body [onclick]').count()).toBe(0);
+    expect(await cspViolations(page)).toEqual([]);
+    // The cleaner did parse the handlers (so, on a browser that reports inert parses, it was excused).
+    expect(await page.evaluate(() => window.__policyRecord?.inertHandlers)).toBeGreaterThanOrEqual(2);
   });
 });
 

@@ -11,7 +11,7 @@
  *   so no such value reaches the public bundle.
  */
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
-import { parseVideoHosts } from '../www/platform/video-hosts';
+import { parseVideoHosts } from '../www/platform/video-hosts.ts';
 
 export type Settings = Record<string, string | undefined>;
 

@@ -9,7 +9,6 @@ import '@ionic/core/css/typography.css';
 import '../styles/main.css';
 import '../styles/app.css';
 import './demo.css';
-import '../lib/ombrel/global';
 import { module } from '../platform/injector';
 import { loadKitControls } from '../platform/ui/components';
 import { bootPage, showStartFailure } from '../scripts/boot';
@@ -23,8 +22,9 @@ const DEMO_ROOT = 'demo';
 async function start(): Promise<void> {
   const names = requestedModules(window.location.search);
   // What the app's page registers after its first screen (the date picker, the position, the
-  // select list, modal pages): showcase screens are built at once and may need it at entry.
-  await Promise.all([import('../scripts/later'), loadDemoModules(names)]);
+  // select list, modal pages) and the lead display library's page-wide objects: showcase screens
+  // are built at once and may need them at entry.
+  await Promise.all([import('../scripts/later'), import('../lib/ombrel/global'), loadDemoModules(names)]);
   module(DEMO_ROOT, [ROOT_MODULE, DEMO_CONFIG, ...names]);
   const demo = createDemoSettings(pageSettings(), pageOrigin());
   bootPage(DEMO_ROOT, {
