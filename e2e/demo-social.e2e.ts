@@ -179,6 +179,7 @@ it('video list: a failed first page says so, asks no second page, and the pull b
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => screen.locator('.list-empty').textContent()).toBe('No videos');
   expect(await screen.locator('.infinite-scroll').count()).toBe(0);
+  await screenshot(page, 'demo-vimeo-first-page-failed');
   // A finger's pull ends in the refresher's own event; the test sends that event.
   await screen.locator('ion-refresher').dispatchEvent('ionRefresh');
   const rows = screen.locator('.demo-card');
