@@ -128,12 +128,8 @@ it('video channels: Vimeo list with pages and an embed, YouTube embed stopped by
   await waitForHomeRendered(page);
   await page.waitForFunction(() => performance.getEntriesByName('home:info-shown').length > 0);
   await page.evaluate(async () => {
-    await Promise.all(
-      [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
-    );
-    await new Promise((resolve) =>
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))),
-    );
+    await Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))));
   });
   await page.goto(page.url().replace(/#.*$/, '#/app/vimeo-videos'));
   const rows = page.locator('[data-screen="vimeo-videos"] .demo-card');

@@ -26,50 +26,30 @@ const me = { storeid: STORE_CODE, userid: 'dl001' };
 
 describe('catalogue and stations', () => {
   it('products page by page, searchable without accents; one entry carries hostile markup', async () => {
-    const first = (await get('/getlistproduct', { storeid: STORE_CODE, page: '1', keyword: '', cat: '' }))
-      .body;
+    const first = (await get('/getlistproduct', { storeid: STORE_CODE, page: '1', keyword: '', cat: '' })).body;
     expect(first.list).toHaveLength(6);
     expect(first.nextpage).toBe(true);
-    const found = (
-      await get('/getlistproduct', { storeid: STORE_CODE, page: '1', keyword: 'noi chien', cat: '' })
-    ).body;
+    const found = (await get('/getlistproduct', { storeid: STORE_CODE, page: '1', keyword: 'noi chien', cat: '' })).body;
     expect(found.list.map((p: { code: string }) => p.code)).toEqual(['AF-55', 'AF-40']);
-    const hostile = (await get('/getlistproduct', { storeid: STORE_CODE, page: '2', keyword: '', cat: '' }))
-      .body;
+    const hostile = (await get('/getlistproduct', { storeid: STORE_CODE, page: '2', keyword: '', cat: '' })).body;
     expect(hostile.list.at(-1).html).toContain('<script>');
     expect((await get('/getlistproduct', { storeid: 'x', page: '1' })).body.status).toBe(false);
   });
 
   it('63 provinces; "Tỉnh thành" is every area, a province filters, the keyword finds a station name', async () => {
     expect((await get('/gettinhthanh', { storeid: STORE_CODE })).body).toHaveLength(63);
-    const all = (
-      await get('/getlisttram', { storeid: STORE_CODE, page: '1', tentinhthanh: 'Tỉnh thành', keyword: '' })
-    ).body;
+    const all = (await get('/getlisttram', { storeid: STORE_CODE, page: '1', tentinhthanh: 'Tỉnh thành', keyword: '' })).body;
     expect(all.nextpage).toBe(true);
-    const danang = (
-      await get('/getlisttram', {
-        storeid: STORE_CODE,
-        page: '1',
-        tentinhthanh: 'Đà Nẵng',
-        keyword: 'son tra',
-      })
-    ).body;
+    const danang = (await get('/getlisttram', { storeid: STORE_CODE, page: '1', tentinhthanh: 'Đà Nẵng', keyword: 'son tra' })).body;
     expect(danang.list.map((s: { MaTram: string }) => s.MaTram)).toEqual(['TBH010']);
   });
 });
 
 describe('dealers and orders', () => {
   it('a saved dealer shows in the list and its record; a delete removes it; one with stock cannot go', async () => {
-    const saved = (
-      await post('/savecustomer', {
-        ...me,
-        customer: { id: 0, name: 'Cửa hàng Mới' },
-        fieldskhachhang: [{ id: '2', value: 'Cấp 1' }],
-      })
-    ).body;
+    const saved = (await post('/savecustomer', { ...me, customer: { id: 0, name: 'Cửa hàng Mới' }, fieldskhachhang: [{ id: '2', value: 'Cấp 1' }] })).body;
     const id = saved.customer.id as string;
-    const list = (await get('/getlistdaily', { ...me, upage: '1', TicketRange: '', keyword: 'cua hang moi' }))
-      .body;
+    const list = (await get('/getlistdaily', { ...me, upage: '1', TicketRange: '', keyword: 'cua hang moi' })).body;
     expect(list.list.map((d: { id: string }) => d.id)).toEqual([id]);
     const record = (await get('/getcustomer', { ...me, id })).body;
     expect(record.htmlThuocTinhKhachHang).toEqual([{ name: 'Cấp đại lý', value: '<b>Cấp 1</b>' }]);
@@ -89,15 +69,7 @@ describe('dealers and orders', () => {
     expect(page1.list).toHaveLength(10);
     expect(page1.nextpage).toBe(true);
     const id = page1.list[0].id as string;
-    const noted = (
-      await post('/addinvoicelog', {
-        storeid: STORE_CODE,
-        username: 'dl001',
-        id,
-        parentid: id,
-        content: 'Đã gọi',
-      })
-    ).body;
+    const noted = (await post('/addinvoicelog', { storeid: STORE_CODE, username: 'dl001', id, parentid: id, content: 'Đã gọi' })).body;
     expect(noted.logs.at(-1)).toMatchObject({ content: 'Đã gọi', createdby: 'dl001' });
     expect((await get('/getinvoice', { ...me, id })).body.logs).toHaveLength(2);
     expect((await get('/getinvoice', { storeid: STORE_CODE, userid: 'npp001', id })).code).toBe(404);

@@ -141,10 +141,7 @@ describe('the empty line of the infinite-scroll area', () => {
         nextFrame: () => undefined,
       });
       const host = document.createElement('div');
-      const text = () => (
-        render(infiniteScrollArea(control), host),
-        host.querySelector('.list-empty')?.textContent
-      );
+      const text = () => (render(infiniteScrollArea(control), host), host.querySelector('.list-empty')?.textContent);
       expect(text()).toBeUndefined();
       control.complete();
       expect(text()).toBe(EMPTY_LIST_TEXT);
