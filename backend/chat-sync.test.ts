@@ -125,4 +125,34 @@ describe('chat sync server', () => {
       code: 'auth/wrong-password',
     });
   });
+
+  it('refuses every location that names a prototype and leaves the rooms as they were', async () => {
+    const erin = await signedUp('erin@example.com', 'Erin');
+    const rooms = await erin.root.child('rooms').once();
+    const uid = erin.accounts.current!.uid;
+    for (const key of ['__proto__', 'constructor', 'prototype']) {
+      const refused = { code: 'invalid' };
+      await expect(erin.root.child(`rooms/${key}/messages`).push({ message: 'planted' })).rejects.toMatchObject(
+        refused,
+      );
+      await expect(erin.root.child(`rooms/${ROOM}/${key}`).once()).rejects.toMatchObject(refused);
+      await expect(erin.root.child(`rooms/${ROOM}/messages/${key}`).remove()).rejects.toMatchObject(refused);
+      await expect(erin.root.child(`users/${key}`).set({ displayName: 'x' })).rejects.toMatchObject(refused);
+      await expect(erin.root.child(`users/${uid}/${key}`).once()).rejects.toMatchObject(refused);
+    }
+    expect(await erin.root.child('rooms').once()).toEqual(rooms);
+    expect(({} as Record<string, unknown>).messages).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('messages');
+  });
+
+  it('reads no inherited name: a room or message named like a member of objects does not exist', async () => {
+    const fay = await signedUp('fay@example.com', 'Fay');
+    for (const key of ['toString', 'hasOwnProperty', 'valueOf']) {
+      expect(await fay.root.child(`rooms/${key}`).once()).toBeNull();
+      await expect(fay.root.child(`rooms/${key}/messages`).push({ message: 'x' })).rejects.toMatchObject({
+        code: 'invalid',
+      });
+      await fay.root.child(`rooms/${ROOM}/messages/${key}`).remove();
+    }
+  });
 });

@@ -54,14 +54,24 @@ class Refusal extends Error {
 const DENIED = () => new Refusal('permission_denied', 'You are not allowed to do that.');
 const isRecord = (v: unknown): v is Tree => typeof v === 'object' && v !== null && !Array.isArray(v);
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
+// Names that reach an object's prototype chain; never a location of the database.
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 function pathOf(value: unknown): string[] {
   if (typeof value !== 'string') throw new Refusal('invalid', 'The location is not valid.');
   const parts = value.split('/').filter(Boolean);
-  if (parts.length > 8 || !parts.every((p) => KEY.test(p)))
+  if (parts.length > 8 || !parts.every((p) => KEY.test(p) && !PROTOTYPE_KEYS.has(p)))
     throw new Refusal('invalid', 'The location is not valid.');
   return parts;
 }
+
+/** The value stored under the tree's own key, never one inherited. */
+const own = (tree: unknown, key: string): unknown =>
+  isRecord(tree) && Object.hasOwn(tree, key) ? tree[key] : undefined;
+
+/** A copy of the entries in an object without a prototype, so no key can reach one. */
+const bare = <T>(entries: Record<string, T>): Record<string, T> =>
+  Object.assign(Object.create(null) as Record<string, T>, entries);
 
 function hashOf(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex');
@@ -94,7 +104,7 @@ function pushKeyMaker(): () => string {
 }
 
 export function chatSeed(): ChatData {
-  return { rooms: loadSeed<Tree>('showcase-chats'), users: {}, accounts: {} };
+  return { rooms: loadSeed<Tree>('showcase-chats'), users: bare({}), accounts: bare({}) };
 }
 
 /** The database and its rules, apart from the sockets (unit tests drive it directly). */
@@ -120,13 +130,13 @@ export class ChatStore {
       );
     const salt = randomBytes(16).toString('hex');
     const uid = randomUUID().replace(/-/g, '');
-    this.data.accounts[mail] = { uid, salt, hash: hashOf(password, salt) };
+    this.data.accounts = bare({ ...this.data.accounts, [mail]: { uid, salt, hash: hashOf(password, salt) } });
     return { uid, email: mail };
   }
 
   signIn(email: unknown, password: unknown): { uid: string; email: string } {
     const mail = typeof email === 'string' ? email.trim().toLowerCase() : '';
-    const account = Object.hasOwn(this.data.accounts, mail) ? this.data.accounts[mail] : undefined;
+    const account = own(this.data.accounts, mail) as ChatData['accounts'][string] | undefined;
     const wrong = new Refusal('auth/wrong-password', 'The email or the password is wrong.');
     if (!account || typeof password !== 'string') throw wrong;
     const given = Buffer.from(hashOf(password, account.salt), 'hex');
@@ -144,7 +154,7 @@ export class ChatStore {
   read(parts: string[], uid: string | null): unknown {
     if (!this.mayRead(parts, uid)) throw DENIED();
     let node: unknown = { rooms: this.data.rooms, users: this.data.users };
-    for (const p of parts) node = isRecord(node) && Object.hasOwn(node, p) ? node[p] : null;
+    for (const p of parts) node = own(node, p);
     return node ?? null;
   }
 
@@ -153,37 +163,43 @@ export class ChatStore {
     if (!uid || parts.length !== 2 || parts[0] !== 'users' || parts[1] !== uid) throw DENIED();
     if (!isRecord(value)) throw new Refusal('invalid', 'The record is not valid.');
     const text = (v: unknown) => (typeof v === 'string' ? v.trim().slice(0, MAX_NAME) : '');
-    this.data.users[uid] = { email: text(value.email), displayName: text(value.displayName) };
+    this.data.users = bare({
+      ...this.data.users,
+      [uid]: { email: text(value.email), displayName: text(value.displayName) },
+    });
   }
 
   /** A message pushed to rooms/<room>/messages; gives its key. */
   push(parts: string[], value: unknown, uid: string | null): string {
     if (!uid || parts.length !== 3 || parts[0] !== 'rooms' || parts[2] !== 'messages') throw DENIED();
-    const room = this.data.rooms[parts[1]];
+    const room = own(this.data.rooms, parts[1]);
     if (!isRecord(room)) throw new Refusal('invalid', 'There is no such room.');
     const text = isRecord(value) ? value.message : undefined;
     if (typeof text !== 'string' || text.trim() === '') throw new Refusal('invalid', 'The message is empty.');
     if (text.length > MAX_MESSAGE_TEXT) throw new Refusal('invalid', 'The message is too long.');
-    const user = this.data.users[uid];
+    const user = own(this.data.users, uid);
     const name = isRecord(user) && typeof user.displayName === 'string' ? user.displayName : '';
     const key = this.nextKey();
-    const messages = isRecord(room.messages) ? room.messages : {};
+    const messages = own(room, 'messages');
     // The sender is the signed-in account, whatever the page wrote as `from`.
-    room.messages = { ...messages, [key]: { from: name, message: text, createdAt: Date.now(), uid } };
+    room.messages = bare({
+      ...(isRecord(messages) ? messages : {}),
+      [key]: { from: name, message: text, createdAt: Date.now(), uid },
+    });
     return key;
   }
 
   /** rooms/<room>/messages/<key>, by its sender only. */
   remove(parts: string[], uid: string | null): void {
     if (!uid || parts.length !== 4 || parts[0] !== 'rooms' || parts[2] !== 'messages') throw DENIED();
-    const room = this.data.rooms[parts[1]];
-    const messages = isRecord(room) && isRecord(room.messages) ? room.messages : {};
-    const message = messages[parts[3]];
-    if (!isRecord(message)) return;
+    const room = own(this.data.rooms, parts[1]);
+    const messages = own(room, 'messages');
+    const message = own(messages, parts[3]);
+    if (!isRecord(room) || !isRecord(messages) || !isRecord(message)) return;
     if (message.uid !== uid) throw DENIED();
-    const rest = { ...messages };
+    const rest = bare(messages);
     delete rest[parts[3]];
-    (room as Tree).messages = rest;
+    room.messages = rest;
   }
 }
 

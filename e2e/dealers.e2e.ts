@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeProgrammePopup } from './dealer-log-in';
-import { backendLog, openApp, pageErrors, screenshot, STORE_CODE } from './harness';
+import { appUrl, backendLog, openApp, pageErrors, screenshot, STORE_CODE } from './harness';
 
 const session = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -191,6 +191,81 @@ describe('dealers and orders', () => {
     await log.getByRole('tab', { name: 'CHI TIẾT ĐƠN HÀNG' }).click();
     await order.locator('.ticket-card').click();
     await expect.poll(() => screen(page, 'ticketlog').locator('ion-title').innerText()).toBe('YC000101');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("a dealer's count and total are those of its history; one moment reads the same on every log", async () => {
+    // The history as the back end keeps it, page by page.
+    const totals: string[] = [];
+    for (let upage = 1; ; upage++) {
+      const query = new URLSearchParams({
+        storeid: STORE_CODE,
+        userid: 'dl001',
+        upage: String(upage),
+        Cusid: 'dl002',
+      });
+      const reply = (await (await fetch(appUrl(`/api/kelpa/getlistinvoice?${query}`))).json()) as {
+        list: { total: string }[];
+        nextpage: boolean;
+      };
+      totals.push(...reply.list.map((o) => o.total));
+      if (!reply.nextpage) break;
+    }
+    const sum = totals.reduce((s, t) => s + Number(t.replace(/\D/g, '')), 0).toLocaleString('vi-VN');
+    const page = await openApp({ hash: '#/app/customers', session });
+    const row = screen(page, 'customers').locator('.dealer-row', { hasText: 'Đại lý Phúc An' });
+    await expect.poll(() => row.innerText()).toMatch(new RegExp(`Số giao dịch:\\s*${totals.length}\\b`));
+    expect(await row.innerText()).toMatch(new RegExp(`Tổng tiền:\\s*${sum.replace(/\./g, '\\.')}\\b`));
+    await row.click();
+    await screen(page, 'customer').getByRole('tab', { name: 'LỊCH SỬ GIAO DỊCH' }).click();
+    const orders = screen(page, 'customerlog').locator('.order-row');
+    await expect.poll(() => orders.count()).toBeGreaterThanOrEqual(10);
+    await orders.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => orders.count()).toBe(totals.length);
+
+    // A note in the order's log, the ticket's log and a lead's log, written within the same minute
+    // or two; the browser stands in Vietnam (the harness's time zone), as the dealers do.
+    const clock = /(\d{2}):(\d{2})/;
+    const minuteOf = (text: string) => {
+      const m = clock.exec(text);
+      expect(m, text).not.toBeNull();
+      return Number(m![1]) * 60 + Number(m![2]);
+    };
+    const vietnamMinute = () => {
+      const d = new Date(Date.now() + 7 * 3_600_000);
+      return d.getUTCHours() * 60 + d.getUTCMinutes();
+    };
+    const shown: number[] = [];
+    const start = vietnamMinute();
+
+    await page.goto(appUrl('/?animated=0#/app/invoicelog/7001/DH7001'));
+    const orderLog = screen(page, 'invoicelog');
+    await orderLog.getByLabel('Ghi chú').fill('Cùng lúc');
+    await orderLog.getByRole('button', { name: 'Gửi ghi chú' }).click();
+    const orderEntry = orderLog.locator('.log-entry', { hasText: 'Cùng lúc' });
+    await orderEntry.waitFor();
+    shown.push(minuteOf(await orderEntry.innerText()));
+
+    await page.goto(appUrl('/?animated=0#/app/ticketlog/101/YC000101'));
+    const ticketLog = screen(page, 'ticketlog');
+    await ticketLog.getByPlaceholder('Nhập nội dung ghi chú').fill('Cùng lúc');
+    await ticketLog.getByRole('button', { name: 'Gửi ghi chú' }).click();
+    const ticketEntry = ticketLog.locator('.ticket-log-entry', { hasText: 'Cùng lúc' });
+    await ticketEntry.waitFor();
+    shown.push(minuteOf(await ticketEntry.locator('.ticket-log-meta').innerText()));
+
+    await page.goto(appUrl('/?animated=0#/app/lead/500/Giao%20d%E1%BB%8Bch'));
+    await page.getByRole('button', { name: 'Ghi lại lịch sử liên hệ' }).click();
+    const note = page.locator('[data-page="scripts/modal/modal-add-log-giao-dich"]');
+    await note.getByPlaceholder('Log any activity on your lead here').fill('Cùng lúc');
+    await note.getByRole('button', { name: 'Lưu' }).click();
+    const leadEntry = page.locator('.lead-log-entry', { hasText: 'Cùng lúc' });
+    await leadEntry.waitFor();
+    shown.push(minuteOf(await leadEntry.locator('.lead-log-date').innerText()));
+
+    const end = vietnamMinute();
+    for (const minute of shown) expect([start, end]).toContain(minute);
+    expect(Math.max(...shown) - Math.min(...shown)).toBeLessThanOrEqual(1);
     expect(pageErrors(page)).toEqual([]);
   });
 

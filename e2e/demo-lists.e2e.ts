@@ -52,3 +52,24 @@ it.each([
   // The database engine and its wasm file come from this server, nothing from outside.
   expect([...origins].filter((o) => o !== new URL(page.url()).origin && o !== 'null')).toEqual([]);
 });
+
+it('trunia.sqlite: two tabs each add a row and a third tab lists both', async () => {
+  const first = await openDemo(['trunia.sqlite'], '#/app/sqlite', { bridge: phoneBridge() });
+  const second = await first.context().newPage();
+  await second.goto(first.url());
+  for (const page of [first, second])
+    await expect.poll(() => page.getByText('No items yet.').count()).toBe(1);
+  // Both tabs hold their copy of the empty database before either writes.
+  for (const [page, title] of [
+    [first, 'FromA'],
+    [second, 'FromB'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Add item' }).click();
+    await fillModal(page, title, `teaser ${title}`);
+    await expect.poll(() => rows(page)).toContain(`${title}teaser ${title}`);
+  }
+  const third = await first.context().newPage();
+  await third.goto(first.url());
+  await expect.poll(() => rows(third)).toEqual(['FromAteaser FromA', 'FromBteaser FromB']);
+  for (const page of [first, second, third]) expect(pageErrors(page)).toEqual([]);
+});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { bridgeCalls, phoneBridge } from './bridge-standins';
-import { backendLog, openDemo, pageErrors, screenshot, waitForHomeRendered } from './harness';
+import { backendLog, openDemo, pageErrors, screenshot, setFault, waitForHomeRendered } from './harness';
 
 const seed = JSON.parse(
   readFileSync(new URL('../backend/data/showcase-social.json', import.meta.url), 'utf8'),
@@ -163,6 +163,33 @@ it('video channels: Vimeo list with pages and an embed, YouTube embed stopped by
     .poll(() => requests.filter((r) => new URL(r.url()).pathname.startsWith('/api/')).length)
     .toBeGreaterThan(0);
   ownBackendCarriesNoToken(requests);
+  expect(pageErrors(page)).toEqual([]);
+});
+
+it('video list: a failed first page says so, asks no second page, and the pull brings videos 1-20', async () => {
+  await setFault({ path: '/standins/vimeo/users/trunia-films/videos', status: 500, times: 1 });
+  const page = await openDemo(['trunia.vimeo'], '#/app/vimeo-videos', { bridge: phoneBridge() });
+  const screen = page.locator('[data-screen="vimeo-videos"]');
+  const alert = page.getByRole('alertdialog');
+  await expect.poll(() => alert.textContent()).toContain('No videos to display fount');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => screen.locator('.list-empty').textContent()).toBe('No videos');
+  expect(await screen.locator('.infinite-scroll').count()).toBe(0);
+  await screenshot(page, 'demo-vimeo-first-page-failed');
+  // A finger's pull ends in the refresher's own event; the test sends that event.
+  await screen.locator('ion-refresher').dispatchEvent('ionRefresh');
+  const rows = screen.locator('.demo-card');
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+  expect(await rows.nth(0).textContent()).toMatch(/Workshop film 1\b/);
+  expect(await rows.nth(19).textContent()).toMatch(/Workshop film 20\b/);
+  const pages = (await backendLog({ path: '/standins/vimeo/users/trunia-films/videos' })).map(
+    (e) => e.query.find(([k]) => k === 'page')?.[1],
+  );
+  expect(pages.slice(0, 2)).toEqual(['1', '1']);
+  // The refresher closes once the reload has settled.
+  await expect
+    .poll(() => screen.locator('ion-refresher').evaluate((e) => e.classList.contains('refresher-active')))
+    .toBe(false);
   expect(pageErrors(page)).toEqual([]);
 });
 

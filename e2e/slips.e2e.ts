@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneBridge, queueScan } from './bridge-standins';
 import { logIn, menuEntries, passwordsForThisRun } from './dealer-log-in';
-import { backendLog, openApp, screenshot, setFault, STORE_CODE, waitForRequest } from './harness';
+import {
+  backendLog,
+  getState,
+  openApp,
+  openDemo,
+  screenshot,
+  setFault,
+  STORE_CODE,
+  waitForRequest,
+} from './harness';
 
 const list = (page: Page) => page.locator('[data-screen="listdenghixuatnhapkho"]');
 const form = (page: Page) => page.locator('[data-screen="createphieudenghixuatkho"]');
@@ -142,5 +151,45 @@ describe('warehouse request slips', () => {
     expect(deleted.query.map(([k]) => k)).toEqual(['id', 'userid', 'storeid', 'lang']);
     // An approved slip has no trash icon.
     expect(await list(page).getByRole('button', { name: 'Xóa phiếu DNXK-0001' }).count()).toBe(0);
+  });
+
+  it('one slip of each type is sent to the sample back end and kept there', async () => {
+    // The e2e demo build carries the sample set-up's web back end (issues go there); the app's
+    // own build ships without one.
+    const session = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
+    const sent: [string, string][] = [
+      ['1', '/api/app/sendPhieuDeNghiXuatKho'],
+      ['2', '/api/app/sendPhieuDeNghiXuatKho'],
+      // A receipt takes only products with a plain numeric id: WH-30 has one.
+      ['3', '/brisel/purchase_orders/addpurchase'],
+      ['4', '/inventoryTransfer/delivery/new/0'],
+    ];
+    const before = await getState<{ slips: { maphieu: string }[] }>('slips');
+    for (const [type, path] of sent) {
+      const page = await openDemo(
+        [],
+        `#/formcreatephieudenghixuatkho/createphieudenghixuatkho?type=${type}`,
+        {
+          session,
+        },
+      );
+      await form(page).locator('ion-title').waitFor();
+      await pick(page, () => picker(page).getByPlaceholder('Mã/tên sản phẩm').fill('WH-30'), 'WH-30');
+      const line = form(page).locator('.sf-line');
+      await line.getByLabel('Số lượng').fill('2');
+      await form(page).getByRole('button', { name: 'LƯU' }).click();
+      const [request] = await waitForRequest(path);
+      expect(request.method, type).toBe('POST');
+      await page.waitForURL(new RegExp(`#/app/listdenghixuatnhapkho\\?type=${type}$`));
+      await page.close();
+    }
+    const after = await getState<{
+      slips: { type: string; maphieu: string; owner: string; details: { code: string }[] }[];
+    }>('slips');
+    const added = after.slips.slice(before.slips.length);
+    expect(added.map((s) => [s.type, s.owner, s.details.map((d) => d.code)])).toEqual(
+      sent.map(([type]) => [type, 'dl001', ['WH-30']]),
+    );
+    expect(added.map((s) => s.maphieu.split('-')[0])).toEqual(['DNNK', 'DNXK', 'PNK', 'PXK']);
   });
 });

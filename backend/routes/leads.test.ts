@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
+import { STORE_CODE } from '../config';
 import { FIRST_LEAD_ID, LEAD_COUNT, sampleLeads } from './leads';
 
 let app: FastifyInstance;
@@ -138,6 +139,22 @@ describe('contact log, order lines, pipelines and the board', () => {
       'đã gửi e-mail',
       'đã ghi chú',
     ]);
+
+    // A picture from a browser comes with its address's UUID for a name: listed by the stored picture's.
+    const uuid = await app.inject({
+      method: 'POST',
+      url: `/api/kelpa/uploadimage?leadid=${id}&storeid=ST01&userid=dl001`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="3f2a9c1e-7b4d-4c1a-9e2f-0a1b2c3d4e5f"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        png,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    });
+    const named = JSON.parse(uuid.body)[0];
+    expect(named.attachments[0].name).toBe(`${id}-${named.id}.png`);
+    const stored = await app.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/lead/${named.attachments[0].name}` });
+    expect([stored.statusCode, stored.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it.each([
@@ -186,4 +203,40 @@ describe('contact log, order lines, pipelines and the board', () => {
     expect(first.list[0].updated_at >= first.list[9].updated_at).toBe(true);
     expect(first.list[0]).toHaveProperty('posted_item.title');
   });
+});
+
+describe("the leads' times", () => {
+  it.each(['UTC', 'Asia/Ho_Chi_Minh'])(
+    'under TZ=%s what is written now reads as now, with its offset, and no sample lies ahead',
+    async (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        // The seed is made anew in this zone.
+        await app.close();
+        ({ app } = await buildApp({ control: true }));
+        const now = Date.now();
+        const seeded = (await get(`/doarbroad?${who}&page=1`)).list as { updated_at: string }[];
+        for (const p of seeded) expect(p.updated_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+07:00$/);
+        expect(new Date(seeded[0].updated_at).getTime()).toBeLessThan(now);
+        expect(now - new Date(seeded[0].updated_at).getTime()).toBeLessThan(86_400_000);
+        const logs = (await get(`/getlead?${who}&id=${FIRST_LEAD_ID}`)).comments as { created_at: string }[];
+        expect(logs.length).toBeGreaterThan(0);
+        expect(logs.every((c) => new Date(c.created_at).getTime() < now)).toBe(true);
+
+        const noted = await post('/savelog', { idDeal: FIRST_LEAD_ID, content: 'Bây giờ' });
+        const board = (await get(`/doarbroad?${who}&page=1`)).list as { updated_at: string }[];
+        for (const at of [noted[0].created_at as string, board[0].updated_at]) {
+          expect(at).toMatch(/\+07:00$/);
+          expect(Math.abs(new Date(at).getTime() - now)).toBeLessThan(60_000);
+        }
+        // The lead's own text is Vietnam's clock too.
+        const vietnam = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 13).replace('T', ' ');
+        expect(((await lead(FIRST_LEAD_ID)).updated_at as string).slice(0, 13)).toBe(vietnam);
+      } finally {
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { AppRequest, Feature, FeatureApi } from '../api';
 import { sniffImage } from './warranty';
+import { fromVnStamp, vnDay, vnDayAt, vnIso, vnIsoDay, vnStamp } from '../times';
 
 // The dealer's sales leads: two pipelines, every status, reminders before and after today, tags,
 // order lines and a contact log. The data is made when the server starts, relative to that day, so
@@ -105,14 +106,17 @@ export const FIRST_LEAD_ID = 500;
 /** Leads per page of "/getlistleads". */
 export const LEADS_PAGE_SIZE = 10;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-const isoDay = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const ddmmyyyy = (d: Date): string => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-const stamp = (d: Date): string => `${isoDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-const daysFrom = (base: Date, days: number): Date => new Date(base.getFullYear(), base.getMonth(), base.getDate() + days, 9, 30);
+// Days, stamps and date-times on Vietnam's clock, whatever the server's zone.
+const isoDay = vnIsoDay;
+const ddmmyyyy = vnDay;
+const stamp = vnStamp;
+const daysFrom = (base: Date, days: number): Date => new Date(vnDayAt(base, days, 9, 30));
+/** A sample moment some days back, at 09:30 then; today's is at least half an hour old, never ahead. */
+const daysBack = (today: Date, days: number): Date =>
+  new Date(Math.min(+daysFrom(today, -days), +today - 30 * 60_000));
 
 function logOf(leadId: number, i: number, today: Date): SampleLogEntry[] {
-  const at = (days: number) => stamp(daysFrom(today, -days));
+  const at = (days: number) => vnIso(daysBack(today, days));
   const entry = (n: number, fields: Partial<SampleLogEntry>): SampleLogEntry => ({
     id: leadId * 10 + n,
     content: null,
@@ -157,7 +161,7 @@ export function sampleLeads(today: Date = new Date()): SampleLead[] {
     const remind = daysFrom(today, remindOffset);
     const hasReminder = alive && i % 7 !== 3;
     const created = daysFrom(today, -(60 - i));
-    const updated = daysFrom(today, -((i * 7) % 100));
+    const updated = daysBack(today, (i * 7) % 100);
     const quantity = (i % 3) + 1;
     return {
       id,
@@ -261,7 +265,8 @@ const SEED_ACTIONS: ((lead: SampleLead) => Pick<SamplePost, 'last_action_sentenc
 export function samplePosts(leads: SampleLead[]): SamplePost[] {
   return leads
     .map((lead, i) => ({
-      updated_at: lead.updated_at,
+      // Read as a date-time by the board: written with its offset.
+      updated_at: vnIso(fromVnStamp(lead.updated_at)),
       posted_item: { id: lead.id, title: lead.title, user_id: lead.user_id },
       ...SEED_ACTIONS[i % SEED_ACTIONS.length](lead),
     }))
@@ -305,7 +310,7 @@ export const registerLeads: Feature = (api) => {
 
   const post = (lead: SampleLead, sentence: string, item: SamplePost['last_action_item']) =>
     posts.value.unshift({
-      updated_at: stamp(new Date()),
+      updated_at: vnIso(new Date()),
       posted_item: { id: lead.id, title: lead.title, user_id: lead.user_id },
       last_action_sentence: sentence,
       last_action_item: item,
@@ -334,7 +339,7 @@ export const registerLeads: Feature = (api) => {
     const stale = STALE_DAYS[order];
     if (stale !== undefined) {
       const before = Date.now() - stale * DAY_MS;
-      rows = rows.filter((l) => new Date(l.updated_at.replace(' ', 'T')).getTime() < before);
+      rows = rows.filter((l) => fromVnStamp(l.updated_at) < before);
     }
     const sign = text(q.direction) === 'asc' ? 1 : -1;
     rows = [...rows].sort((a, b) => sign * compare(sortKey(a, order), sortKey(b, order)) || a.id - b.id);
@@ -439,7 +444,7 @@ export const registerLeads: Feature = (api) => {
         action_item: null,
         commented_item: { id: lead.id },
         user: { firstname: text(body.userid) },
-        created_at: stamp(new Date()),
+        created_at: vnIso(new Date()),
         attachments: [],
       });
     }
@@ -455,7 +460,7 @@ export const registerLeads: Feature = (api) => {
       action_item: null,
       commented_item: { id: lead.id },
       user: { firstname: text(body.userid) },
-      created_at: stamp(new Date()),
+      created_at: vnIso(new Date()),
       attachments: [],
       ...fields,
     };
@@ -560,8 +565,10 @@ export const registerLeads: Feature = (api) => {
     const entryId = Math.max(0, ...lead.comments.map((c) => c.id)) + 1;
     const key = `${api.storeCode}/lead/${lead.id}-${entryId}${image.ext}`;
     api.files.put(key, { contentType: image.type, body });
-    // The client's file name is shown, never used as a path.
-    const shownName = name.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120) || `anh${image.ext}`;
+    // The client's file name is shown, never used as a path. A name that is no picture's (a browser
+    // picture's address ends in a UUID) gives way to the stored picture's own name.
+    const clientName = name.replace(/[^\p{L}\p{N}._ -]/gu, '_').slice(0, 120);
+    const shownName = /\.(jpe?g|png|gif|webp|heic)$/i.test(clientName) ? clientName : key.slice(key.lastIndexOf('/') + 1);
     logEntry(lead, { userid: req.query.userid }, {
       content: 'Ảnh đính kèm',
       contenthtml: '<p>Ảnh đính kèm</p>',

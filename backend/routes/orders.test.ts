@@ -75,3 +75,84 @@ describe('dealers and orders', () => {
     expect((await get('/getinvoice', { storeid: STORE_CODE, userid: 'npp001', id })).code).toBe(404);
   });
 });
+
+describe('the sample data adds up', () => {
+  const amount = (formatted: string) => Number(formatted.replace(/\D/g, ''));
+  const historyOf = async (userid: string, cusid: string) => {
+    const rows: { id: string; total: string }[] = [];
+    for (let upage = 1; ; upage++) {
+      const reply = (
+        await get('/getlistinvoice', { storeid: STORE_CODE, userid, upage: String(upage), Cusid: cusid })
+      ).body as { list: { id: string; total: string }[]; nextpage: boolean };
+      rows.push(...reply.list);
+      if (!reply.nextpage) return rows;
+    }
+  };
+
+  it("each dealer's count and total are its history's; each order's total is the sum of its lines", async () => {
+    let orders = 0;
+    for (const userid of ['dl001', 'npp001']) {
+      const dealers = (
+        await get('/getlistdaily', { storeid: STORE_CODE, userid, upage: '1', TicketRange: '', keyword: '' })
+      ).body.list as Record<string, string | number>[];
+      expect(dealers.length).toBeGreaterThan(1);
+      for (const dealer of dealers) {
+        const history = await historyOf(userid, String(dealer.id));
+        const line = `${userid} → ${dealer.name}`;
+        expect(dealer.lead_count, line).toBe(history.length);
+        expect(amount(String(dealer.amountgiaodich)), line).toBe(
+          history.reduce((s, o) => s + amount(o.total), 0),
+        );
+        let paid = 0;
+        for (const row of history) {
+          const order = (await get('/getinvoice', { storeid: STORE_CODE, userid, id: row.id })).body;
+          const lines = order.devices.map(
+            (d: { totalformat: string; priceformat: string; discountformat: string }) => {
+              expect(amount(d.totalformat)).toBe(amount(d.priceformat) - amount(d.discountformat));
+              return amount(d.totalformat);
+            },
+          );
+          expect(lines.length, order.code).toBeGreaterThan(0);
+          expect(amount(order.total), order.code).toBe(lines.reduce((s: number, n: number) => s + n, 0));
+          paid += amount(order.paid);
+          orders++;
+        }
+        expect(amount(String(dealer.paidgiaodich)), line).toBe(paid);
+        expect(amount(String(dealer.duegiaodich)), line).toBe(amount(String(dealer.amountgiaodich)) - paid);
+        const record = (await get('/getcustomer', { storeid: STORE_CODE, userid, id: String(dealer.id) }))
+          .body;
+        expect(record).toMatchObject({
+          lead_count: dealer.lead_count,
+          amountgiaodich: dealer.amountgiaodich,
+        });
+      }
+    }
+    expect(orders).toBe(15);
+    const first = (await get('/getinvoice', { ...me, id: '7001' })).body;
+    expect([first.total, first.devices[0].totalformat]).toEqual(['7.250.000 đ', '7.250.000']);
+  });
+
+  it.each(['UTC', 'Asia/Ho_Chi_Minh'])(
+    'under TZ=%s a note reads the same time in the order log and the ticket log, on the clock of Vietnam',
+    async (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const body = { storeid: STORE_CODE, username: 'dl001', content: 'Cùng lúc' };
+        const order = (await post('/addinvoicelog', { ...body, id: '7001', parentid: '7001' })).body;
+        const ticket = (await post('/addticketlog', { ...body, id: '101', parentid: '5001' })).body;
+        const now = Date.now();
+        const vietnam = new Date(now + 7 * 3_600_000);
+        const two = (n: number) => String(n).padStart(2, '0');
+        const expected = `${two(vietnam.getUTCDate())}/${two(vietnam.getUTCMonth() + 1)}/${vietnam.getUTCFullYear()} ${two(vietnam.getUTCHours())}:`;
+        const orderTime = order.logs.at(-1).createdate as string;
+        const ticketTime = ticket.logs.at(-1).createdate as string;
+        expect(orderTime).toBe(ticketTime);
+        expect(orderTime.slice(0, 14)).toBe(expected);
+      } finally {
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
+      }
+    },
+  );
+});

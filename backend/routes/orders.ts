@@ -4,7 +4,8 @@
  * Orders belong to the dealer who entered them; another dealer's order is not found.
  */
 import type { FastifyReply } from 'fastify';
-import type { AppRequest, Feature } from '../api';
+import type { AppRequest, Feature, FeatureApi } from '../api';
+import { vnDay, vnDayTime } from '../times';
 
 export interface OrderLog {
   id: string;
@@ -73,82 +74,185 @@ export const ORDER_STATES: Record<string, { name: string; color: string }> = {
 export const ORDER_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
 
-const dayTime = (iso: string): string => {
-  const d = new Date(iso);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+const money = (n: number): string => n.toLocaleString('vi-VN');
+/** The amount an order's text names ("7.250.000 đ"). */
+export const amountOf = (formatted: string): number => Number(formatted.replace(/\D/g, '')) || 0;
+
+interface SoldProduct {
+  code: string;
+  name: string;
+  price: number;
+  discount: number;
+  months: number;
+}
+
+const RO_K10: SoldProduct = {
+  code: 'RO-K10',
+  name: 'Máy lọc nước RO ORVANO K10 (10 lõi)',
+  price: 7_490_000,
+  discount: 240_000,
+  months: 12,
 };
+const AF_55: SoldProduct = {
+  code: 'AF-55',
+  name: 'Nồi chiên không dầu ORVANO AF-55 (5,5 L)',
+  price: 2_190_000,
+  discount: 0,
+  months: 12,
+};
+const WH_30: SoldProduct = {
+  code: 'WH-30',
+  name: 'Bình nóng lạnh ORVANO WH-30 (30 L)',
+  price: 3_350_000,
+  discount: 0,
+  months: 36,
+};
+
+function deviceLine(product: SoldProduct, serial: string, at: string): OrderDevice {
+  return {
+    sanpham: { code: product.code, name: product.name },
+    imei_serial: serial,
+    priceformat: money(product.price),
+    discountformat: money(product.discount),
+    totalformat: money(product.price - product.discount),
+    timebaohanh: product.months,
+    ngayxuat: vnDay(new Date(at)),
+    statusname: 'Đã xuất kho',
+  };
+}
+
+type OrderDraft = Omit<Order, 'total' | 'paid' | 'devices'> & {
+  lines: [SoldProduct, string][];
+  settled: boolean;
+};
+
+/** The order's total is the sum of its lines; a settled order is paid in full, another owes its last line. */
+function orderOf({ lines, settled, ...order }: OrderDraft): Order {
+  const devices = lines.map(([product, serial]) => deviceLine(product, serial, order.at));
+  const total = devices.reduce((sum, d) => sum + amountOf(d.totalformat), 0);
+  const paid = settled ? total : total - amountOf(devices.at(-1)?.totalformat ?? '0');
+  return { ...order, total: `${money(total)} đ`, paid: `${money(paid)} đ`, devices };
+}
 
 function seedOrders(now: number): OrderData {
   const orders: Order[] = [];
-  const phucAn = { cusid: 'dl002', cusname: 'Đại lý Phúc An', cusmobile: '0934567890', cusaddress: '88 Nguyễn Trãi, Thanh Xuân, Hà Nội' };
+  const phucAn = {
+    cusid: 'dl002',
+    cusname: 'Đại lý Phúc An',
+    cusmobile: '0934567890',
+    cusaddress: '88 Nguyễn Trãi, Thanh Xuân, Hà Nội',
+  };
+  let serial = 0;
+  const serials = (product: SoldProduct, count: number, prefix: string): [SoldProduct, string][] =>
+    Array.from({ length: count }, () => [product, `${prefix}${String(++serial).padStart(4, '0')}`]);
   for (let i = 1; i <= 12; i++) {
     const at = new Date(now - i * 2 * DAY_MS).toISOString();
-    orders.push({
-      id: String(7000 + i),
-      code: `DH${String(7000 + i)}`,
-      owner: 'dl001',
-      ...phucAn,
-      createusername: 'dl001',
-      at,
-      total: `${(i * 1_250_000).toLocaleString('vi-VN')} đ`,
-      paid: `${(i * 1_000_000).toLocaleString('vi-VN')} đ`,
-      status: i === 3 ? '9' : String((i % 3) + 1),
-      noidungban: `<p>Bán <b>${i}</b> máy lọc nước RO-K10</p>`,
-      noidungsua: i === 1 ? '<p>Sửa van xả <i>RO-K10</i></p>' : i === 2 ? null : '',
-      noidungdichvu: i % 4 === 0 ? '<p>Vệ sinh lõi lọc định kỳ</p>' : '',
-      tickets:
-        i === 1
-          ? [
-              {
-                id: '101',
-                code: 'YC000101',
-                nameHangSanXuat: 'ORVANO',
-                nameDevices: 'Máy lọc nước RO ORVANO K10',
-                imei: 'IMEI0001',
-                serial: 'ORV24E0001',
-                nameTaskHtml: '<b>Rò rỉ nước</b> ở van xả<script>window.__orderHit=1</script>',
-                namestatus: 'Đang xử lý',
-                colorstatus: '#0a5cad',
-              },
-            ]
-          : [],
-      devices: [
-        {
-          sanpham: { code: 'RO-K10', name: 'Máy lọc nước RO ORVANO K10 (10 lõi)' },
-          imei_serial: `ORV24E${String(i).padStart(4, '0')}`,
-          priceformat: '7.490.000',
-          discountformat: '240.000',
-          totalformat: '7.250.000',
-          timebaohanh: 12,
-          ngayxuat: dayTime(at).slice(0, 10),
-          statusname: 'Đã xuất kho',
-        },
-      ],
-      logs: [{ id: String(i), content: 'Tiếp nhận đơn hàng', createdby: 'dl001', at }],
-    });
+    const count = ((i - 1) % 3) + 1;
+    const status = i === 3 ? '9' : String((i % 3) + 1);
+    orders.push(
+      orderOf({
+        id: String(7000 + i),
+        code: `DH${String(7000 + i)}`,
+        owner: 'dl001',
+        ...phucAn,
+        createusername: 'dl001',
+        at,
+        status,
+        settled: status === '3',
+        noidungban: `<p>Bán <b>${count}</b> máy lọc nước RO-K10</p>`,
+        noidungsua: i === 1 ? '<p>Sửa van xả <i>RO-K10</i></p>' : i === 2 ? null : '',
+        noidungdichvu: i % 4 === 0 ? '<p>Vệ sinh lõi lọc định kỳ</p>' : '',
+        tickets:
+          i === 1
+            ? [
+                {
+                  id: '101',
+                  code: 'YC000101',
+                  nameHangSanXuat: 'ORVANO',
+                  nameDevices: 'Máy lọc nước RO ORVANO K10',
+                  imei: 'IMEI0001',
+                  serial: 'ORV24E0001',
+                  nameTaskHtml: '<b>Rò rỉ nước</b> ở van xả<script>window.__orderHit=1</script>',
+                  namestatus: 'Đang xử lý',
+                  colorstatus: '#0a5cad',
+                },
+              ]
+            : [],
+        lines: serials(RO_K10, count, 'ORV24E'),
+        logs: [{ id: String(i), content: 'Tiếp nhận đơn hàng', createdby: 'dl001', at }],
+      }),
+    );
   }
-  orders.push({
-    id: '7101',
-    code: 'DH7101',
-    owner: 'dl001',
+  const anhDuong = {
     cusid: 'KH0001',
     cusname: 'Cửa hàng Điện máy Ánh Dương',
     cusmobile: '0977111222',
     cusaddress: '5 Phan Chu Trinh, Hoàn Kiếm, Hà Nội',
-    createusername: 'dl001',
-    at: new Date(now - DAY_MS).toISOString(),
-    total: '2.190.000 đ',
-    paid: '0 đ',
-    status: '1',
-    noidungban: '<p>Bán nồi chiên AF-55</p>',
-    noidungsua: '',
-    noidungdichvu: '',
-    tickets: [],
-    devices: [],
-    logs: [],
-  });
+  };
+  const minhPhat = {
+    cusid: 'dl001',
+    cusname: 'Đại lý Minh Phát',
+    cusmobile: '0901234567',
+    cusaddress: '12 Lê Lợi, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+  };
+  const empty = { noidungsua: '', noidungdichvu: '', tickets: [], logs: [] };
+  orders.push(
+    orderOf({
+      id: '7101',
+      code: 'DH7101',
+      owner: 'dl001',
+      ...anhDuong,
+      createusername: 'dl001',
+      at: new Date(now - DAY_MS).toISOString(),
+      status: '1',
+      settled: false,
+      noidungban: '<p>Bán nồi chiên AF-55</p>',
+      ...empty,
+      lines: serials(AF_55, 1, 'ORV25B'),
+    }),
+    // The distributor's orders of its dealer Minh Phát.
+    orderOf({
+      id: '7201',
+      code: 'DH7201',
+      owner: 'npp001',
+      ...minhPhat,
+      createusername: 'npp001',
+      at: new Date(now - 30 * DAY_MS).toISOString(),
+      status: '3',
+      settled: true,
+      noidungban: '<p>Bán <b>3</b> nồi chiên AF-55</p>',
+      ...empty,
+      lines: serials(AF_55, 3, 'ORV25J'),
+    }),
+    orderOf({
+      id: '7202',
+      code: 'DH7202',
+      owner: 'npp001',
+      ...minhPhat,
+      createusername: 'npp001',
+      at: new Date(now - 6 * DAY_MS).toISOString(),
+      status: '2',
+      settled: false,
+      noidungban: '<p>Bán bình nóng lạnh WH-30</p>',
+      ...empty,
+      lines: serials(WH_30, 1, 'ORV25Q'),
+    }),
+  );
   return { orders, nextLog: 100 };
+}
+
+/** What a customer's orders with one dealer add up to. */
+export interface OrderTotals {
+  count: number;
+  amount: number;
+  paid: number;
+}
+
+const totalsTables = new WeakMap<FeatureApi, (owner: string, cusid: string) => OrderTotals>();
+
+/** The orders `owner` entered for `cusid`, counted and summed; none when this back end keeps no orders. */
+export function customerOrderTotals(api: FeatureApi, owner: string, cusid: string): OrderTotals {
+  return totalsTables.get(api)?.(owner, cusid) ?? { count: 0, amount: 0, paid: 0 };
 }
 
 const text = (value: unknown): string =>
@@ -156,6 +260,14 @@ const text = (value: unknown): string =>
 
 export const registerOrders: Feature = (api) => {
   const data = api.state<OrderData>('orders', seedOrders(Date.now()));
+  totalsTables.set(api, (owner, cusid) => {
+    const rows = data.value.orders.filter((o) => o.owner === owner && o.cusid === cusid);
+    return {
+      count: rows.length,
+      amount: rows.reduce((sum, o) => sum + amountOf(o.total), 0),
+      paid: rows.reduce((sum, o) => sum + amountOf(o.paid), 0),
+    };
+  });
   const refused = (message: string) => ({ status: false, message });
   const WRONG_USER = refused('Mã đơn vị hoặc tài khoản không hợp lệ');
   const userOf = (storeid: unknown, userid: unknown): string | null =>
@@ -176,7 +288,7 @@ export const registerOrders: Feature = (api) => {
       noidungdichvu: o.noidungdichvu,
       total: o.total,
       createusername: o.createusername,
-      createdate: dayTime(o.at),
+      createdate: vnDayTime(new Date(o.at)),
     };
   };
   const record = (o: Order) => ({
@@ -185,7 +297,7 @@ export const registerOrders: Feature = (api) => {
     paid: o.paid,
     tickets: o.tickets,
     devices: o.devices,
-    logs: o.logs.map(({ at, ...l }) => ({ ...l, createdate: dayTime(at) })),
+    logs: o.logs.map(({ at, ...l }) => ({ ...l, createdate: vnDayTime(new Date(at)) })),
   });
 
   /** Refusals go out as HTTP errors: the app takes any 200 reply for the order itself. */
@@ -231,7 +343,12 @@ export const registerOrders: Feature = (api) => {
     // An empty note adds nothing; the order comes back as it is.
     const content = text(req.body.content);
     if (content !== '')
-      order.logs.push({ id: String(data.value.nextLog++), content, createdby: user, at: new Date().toISOString() });
+      order.logs.push({
+        id: String(data.value.nextLog++),
+        content,
+        createdby: user,
+        at: new Date().toISOString(),
+      });
     return record(order);
   });
 };

@@ -21,6 +21,11 @@ const get = (path: string, query: Record<string, string>) =>
 type Rows = { c: { v: unknown; f?: string }[] }[];
 
 describe('the statistics reports of the sample back end', () => {
+  it("counts months on Vietnam's calendar: 01:00 on 1 January there is already January", () => {
+    const months = lastMonths(new Date(Date.UTC(2026, 11, 31, 18)), 3);
+    expect(months).toEqual(['11/2026', '12/2026', '01/2027']);
+  });
+
   it('gives 24 months of intake and activations per dealer, and of orders and revenue', async () => {
     const overview = (await get('/reportoverview', { userid: 'dl001' })).json();
     const till = (await get('/reporttill', {})).json();

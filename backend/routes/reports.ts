@@ -11,6 +11,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Feature } from '../api';
 import { escapeHtml } from './warranty';
+import { VIETNAM_OFFSET_MS, vnIsoDay } from '../times';
 
 export interface ReportsState {
   staff: string[];
@@ -39,11 +40,12 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
-/** The last `REPORT_MONTHS` months, oldest first, as "MM/YYYY". */
+/** The last `REPORT_MONTHS` months of Vietnam's calendar, oldest first, as "MM/YYYY". */
 export function lastMonths(now: Date, count = REPORT_MONTHS): string[] {
+  const [year, month] = vnIsoDay(now).split('-').map(Number);
   return Array.from({ length: count }, (_, i) => {
-    const at = new Date(now.getFullYear(), now.getMonth() - (count - 1 - i), 1);
-    return `${String(at.getMonth() + 1).padStart(2, '0')}/${at.getFullYear()}`;
+    const at = new Date(Date.UTC(year, month - 1 - (count - 1 - i), 1));
+    return `${String(at.getUTCMonth() + 1).padStart(2, '0')}/${at.getUTCFullYear()}`;
   });
 }
 
@@ -79,7 +81,8 @@ export const registerReports: Feature = (api) => {
 
   /** The asked range as day numbers; an open end reaches back two years or up to today. */
   const rangeOf = (fromday: unknown, today: unknown) => {
-    const now = Math.floor(Date.now() / DAY_MS);
+    // Today in Vietnam, as the day numbers of "DD/MM/YYYY" texts count.
+    const now = Math.floor((Date.now() + VIETNAM_OFFSET_MS) / DAY_MS);
     const to = dayNumber(today) ?? now;
     const from = dayNumber(fromday) ?? to - OPEN_RANGE_DAYS;
     return { from, to: Math.min(to, now) };

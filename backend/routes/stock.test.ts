@@ -130,7 +130,8 @@ describe('hand-over', () => {
         keyword: '',
       })
     ).body;
-    expect(network.list.find((d: { id: string }) => d.id === 'dl002')).toMatchObject({ lead_count: 1 });
+    // Its transactions are the orders entered for it: a hand-over moves stock, not one of those.
+    expect(network.list.find((d: { id: string }) => d.id === 'dl002')).toMatchObject({ lead_count: 12 });
   });
 
   it('books label codes from the brand warehouse into the own stock', async () => {

@@ -12,6 +12,7 @@ import type { FastifyReply } from 'fastify';
 import type { AppRequest, Feature, FeatureApi } from '../api';
 import { fold } from './warranty';
 import { slipCommentReply } from './slips';
+import { customerOrderTotals } from './orders';
 
 export interface StockProduct {
   id: string;
@@ -52,9 +53,6 @@ export interface NetworkDealer {
   address: string;
   name_client_phone: string;
   name_client_email: string;
-  amountgiaodich: string;
-  duegiaodich: string;
-  paidgiaodich: string;
 }
 
 export interface CustomerFieldDef {
@@ -366,9 +364,18 @@ export const registerStock: Feature = (api: FeatureApi) => {
   api.kelpa.get('/getlistinventory', inventory);
   api.app.get('/getlistinventory', inventory);
 
+  /** A dealer with its transactions: the orders its network's head entered for it, counted and summed. */
   function dealerRecord(d: NetworkDealer) {
-    const { parent: _parent, ...shown } = d;
-    return { ...shown, lead_count: stock.value.handovers.filter((h) => h.to === d.id).length };
+    const { parent, ...shown } = d;
+    const orders = customerOrderTotals(api, parent, d.id);
+    const amount = (n: number) => n.toLocaleString('vi-VN');
+    return {
+      ...shown,
+      lead_count: orders.count,
+      amountgiaodich: amount(orders.amount),
+      paidgiaodich: amount(orders.paid),
+      duegiaodich: amount(orders.amount - orders.paid),
+    };
   }
 
   api.kelpa.get('/getlistdaily', (req) => {
@@ -461,9 +468,6 @@ export const registerStock: Feature = (api: FeatureApi) => {
         address: '',
         name_client_phone: '',
         name_client_email: '',
-        amountgiaodich: '0',
-        duegiaodich: '0',
-        paidgiaodich: '0',
       };
       stock.value.dealers.push(dealer);
     } else {

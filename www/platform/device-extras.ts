@@ -12,6 +12,7 @@ import {
   createDeviceDatabaseAdapter,
   indexedDbByteStore,
   sqlJsDatabase,
+  tabsLock,
   type DeviceDatabaseAdapter,
 } from './device/device-database';
 import { loadSqlEngine } from './device/sqljs-engine';
@@ -56,7 +57,7 @@ module(DEVICE_EXTRAS, [])
   .factory('$emailComposer', [], () => createEmailComposerAdapter())
   .factory('$payment', [], () => createPaymentAdapter())
   .factory('$deviceDatabase', [], () =>
-    createDeviceDatabaseAdapter(sqlJsDatabase(loadSqlEngine, indexedDbByteStore())),
+    createDeviceDatabaseAdapter(sqlJsDatabase(loadSqlEngine, indexedDbByteStore(), tabsLock)),
   )
   .factory('$keyValueStore', ['$storage'], (storage) => createKeyValueStore(storage))
   .factory('$cloudPush', [], () => createCloudPushAdapter())

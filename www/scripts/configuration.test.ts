@@ -33,6 +33,17 @@ describe('configuration', () => {
     });
   });
 
+  it.each([
+    ['/', 'http://127.0.0.1:5000/'],
+    ['/web', 'http://127.0.0.1:5000/web'],
+    ['https://web.brand.vn', 'https://web.brand.vn'],
+    ['//evil.example', '//evil.example'],
+    ['  ', undefined],
+  ])('the web back end %j, a path lying on the page origin, is %j', (value, base) => {
+    const env = createEnv({ VITE_URL_WEB_VELCOR: value, VITE_URL_API_UPLOAD: value }, 'http://127.0.0.1:5000');
+    expect([env.urlwebVELCOR, env.urlAPIUpload]).toEqual([base, base]);
+  });
+
   it('the second brand has no slip back ends', () => {
     const env = createSecondBrandEnv({ VITE_SECOND_STORE_CODE: '999988887777' }, 'http://x');
     expect(env).not.toHaveProperty('urlVELCOR');

@@ -72,7 +72,12 @@ const read = (settings: Settings, key: string, fallback = ''): string => {
   return v === undefined || v.trim() === '' ? fallback : v.trim();
 };
 
-const optional = (settings: Settings, key: string): string | undefined => read(settings, key) || undefined;
+/** A base only when a setting gives it; a path ("/" and on) lies on the page's own origin. */
+const optionalBase = (settings: Settings, key: string, origin: string): string | undefined => {
+  const value = read(settings, key);
+  if (value === '') return undefined;
+  return value.startsWith('/') && !value.startsWith('//') ? origin + value : value;
+};
 
 export function createEnv(settings: Settings, origin: string): Env {
   const s = (key: string, fallback = ''): string => read(settings, key, fallback);
@@ -110,8 +115,8 @@ export function createEnv(settings: Settings, origin: string): Env {
     tumblr: { blogUrl: s('VITE_TUMBLR_BLOG_URL'), apiKey: s('VITE_TUMBLR_API_KEY') },
     flickr: { key: s('VITE_FLICKR_KEY'), endpoint: s('VITE_FLICKR_ENDPOINT'), user_id: s('VITE_FLICKR_USER_ID') },
     blogspot: { apiKey: s('VITE_BLOGSPOT_API_KEY'), blogId: s('VITE_BLOGSPOT_BLOG_ID') },
-    urlwebVELCOR: optional(settings, 'VITE_URL_WEB_VELCOR'),
-    urlAPIUpload: optional(settings, 'VITE_URL_API_UPLOAD'),
+    urlwebVELCOR: optionalBase(settings, 'VITE_URL_WEB_VELCOR', origin),
+    urlAPIUpload: optionalBase(settings, 'VITE_URL_API_UPLOAD', origin),
   };
 }
 

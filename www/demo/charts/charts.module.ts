@@ -11,7 +11,7 @@ import './charts.css';
 
 /** How long "Rendering ..." may wait for the charts before the screen gives up on them. */
 export const RENDER_LIMIT_MS = 10_000;
-export const NOT_DRAWN = 'Không vẽ được biểu đồ';
+export const NOT_DRAWN = 'The chart could not be drawn';
 
 export type ChartName = 'pie' | 'column';
 

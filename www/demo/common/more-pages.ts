@@ -9,7 +9,7 @@ import { InfiniteScrollControl } from '../../scripts/common/list-controls';
 export function morePages(
   more: () => boolean,
   load: () => Promise<boolean>,
-  isEmpty?: () => boolean,
+  { isEmpty, emptyText }: { isEmpty?: () => boolean; emptyText?: string } = {},
 ): InfiniteScrollControl {
   const control: InfiniteScrollControl = new InfiniteScrollControl({
     present: more,
@@ -18,6 +18,7 @@ export function morePages(
     },
     onScrollComplete: () => undefined,
     isEmpty,
+    emptyText,
   });
   return markRaw(control);
 }

@@ -11,6 +11,8 @@ import { DEMO_CONFIG } from '../settings';
 import './social.css';
 
 export const DEMO_SOCIAL = 'demo.social';
+/** The line of a photo list without rows. */
+export const NO_PHOTOS_LINE = 'No photos';
 
 module(DEMO_SOCIAL, [DEVICE_EXTRAS, DEMO_CONFIG]).config(['$signInAuthority', 'DEMO'], (authority, demo) => {
   authority.host = demo.signInHost;

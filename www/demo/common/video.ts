@@ -19,6 +19,8 @@ export interface VideoItem {
 export const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 export const YOUTUBE_PLAYER = 'https://www.youtube.com/embed/';
 export const NO_VIDEOS = { title: 'No videos', text: 'No videos to display fount' } as const;
+/** The line of a video list without rows. */
+export const NO_VIDEOS_LINE = 'No videos';
 
 const VIMEO_ID = /^\d{1,15}$/;
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;

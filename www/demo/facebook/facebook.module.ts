@@ -10,7 +10,7 @@ import { imageSrc } from '../../platform/image-rule';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import type { InfiniteScrollControl } from '../../scripts/common/list-controls';
 import { emptyListLine, infiniteScrollArea, pullToRefresh } from '../../scripts/common/list-controls';
-import { DEMO_SOCIAL, tokenPictures } from '../common/social';
+import { DEMO_SOCIAL, NO_PHOTOS_LINE, tokenPictures } from '../common/social';
 import { morePages } from '../common/more-pages';
 import {
   createFacebookAuthService,
@@ -133,7 +133,7 @@ function albumsPage({ vm, $back }: ScreenScope<FacebookAlbumsVm>): TemplateResul
             </li>`,
         )}
       </ul>
-      ${emptyListLine(vm.loaded && vm.albums.length === 0)}
+      ${emptyListLine(vm.loaded && vm.albums.length === 0, 'No albums')}
     </ion-content>
   </div>`;
 }
@@ -156,7 +156,7 @@ function albumPage({ vm, $back }: ScreenScope<FacebookAlbumVm>): TemplateResult 
             </li>`,
         )}
       </ul>
-      ${vm.url ? infiniteScrollArea(vm.infinite) : emptyListLine(vm.loaded && vm.photos.length === 0)}
+      ${vm.url ? infiniteScrollArea(vm.infinite) : emptyListLine(vm.loaded && vm.photos.length === 0, NO_PHOTOS_LINE)}
     </ion-content>
   </div>`;
 }
@@ -275,6 +275,7 @@ module('trunia.facebook', [UI_KIT, DEMO_SOCIAL])
     vm.infinite = morePages(
       () => vm.url !== '',
       () => vm.loadMore(),
+      { emptyText: NO_PHOTOS_LINE },
     );
     void firstPage();
     return vm;

@@ -6,7 +6,7 @@ import { UI_KIT } from '../../platform/kit';
 import { imageSrc } from '../../platform/image-rule';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { emptyListLine, pullToRefresh } from '../../scripts/common/list-controls';
-import { DEMO_SOCIAL, shortReason } from '../common/social';
+import { DEMO_SOCIAL, NO_PHOTOS_LINE, shortReason } from '../common/social';
 import { createInstagramService, type InstagramService } from '../facebook/facebook.service';
 
 declare module '../../platform/injector' {
@@ -77,7 +77,7 @@ function mediaPage({ vm, $back }: ScreenScope<InstagramRecentMediaVm>): Template
           </li>`;
         })}
       </ul>
-      ${emptyListLine(vm.loaded && vm.mediaList.length === 0)}
+      ${emptyListLine(vm.loaded && vm.mediaList.length === 0, NO_PHOTOS_LINE)}
     </ion-content>
   </div>`;
 }

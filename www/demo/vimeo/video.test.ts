@@ -112,6 +112,30 @@ describe('Vimeo', () => {
     await flush();
     expect(vmOf<VimeoVideoVm>(app).video).toBeUndefined();
   });
+
+  it('a failed page is asked again, never skipped: the first by the pull, a later one by the next scroll', async () => {
+    let fail = true;
+    const ok = vimeoBackend(45);
+    const app = bootstrapDemo(['trunia.vimeo'], {
+      backend: (r) => (fail ? { status: 500, body: 'x' } : ok(r)),
+    });
+    await startAt(app, '/app/vimeo-videos');
+    const vm = vmOf<VimeoVideosVm>(app);
+    expect(vm.moreItemsAvailable).toBe(false);
+    await vi.waitFor(() => expect(vm.loaded).toBe(true));
+    expect([vm.videos.length, vm.moreItemsAvailable]).toEqual([0, false]);
+
+    fail = false;
+    await vm.refresh();
+    expect([vm.videos.length, vm.moreItemsAvailable, vm.videos[0].title]).toEqual([20, true, 'Film 1']);
+    fail = true;
+    expect(await vm.loadMore()).toBe(false);
+    fail = false;
+    expect(await vm.loadMore()).toBe(true);
+    expect(vm.videos.map((v) => v.id)).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
+    const pages = app.requests.map((r) => new URL(r.url).searchParams.get('page'));
+    expect(pages).toEqual(['1', '1', '2', '2']);
+  });
 });
 
 const playlistItem = (n: number, thumbs: Record<string, { url: string }>) => ({

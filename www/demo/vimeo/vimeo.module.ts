@@ -17,6 +17,7 @@ import { morePages } from '../common/more-pages';
 import {
   findVideo,
   NO_VIDEOS,
+  NO_VIDEOS_LINE,
   str,
   videoDetail,
   videoRows,
@@ -93,8 +94,7 @@ export function createVimeoService(
   let list: VideoItem[] = [];
   const service: VimeoService = {
     async getVideos(userId, page) {
-      currentPage = page ?? 1;
-      const asked = currentPage;
+      const asked = page ?? 1;
       const reply = await http.get<{ data?: unknown; total?: unknown }>(
         apiUrl(base(), `users/${encodeURIComponent(userId)}/videos`),
         [
@@ -104,6 +104,8 @@ export function createVimeoService(
       );
       const body = reply.data && typeof reply.data === 'object' ? reply.data : {};
       if (!Array.isArray(body.data)) throw new Error('the reply holds no video list');
+      // The page counts only once it has come: a failed one is asked again, never skipped.
+      currentPage = asked;
       if (asked === 1) list = [];
       for (const entry of body.data) {
         if (entry && typeof entry === 'object') list.push(vimeoItem(entry as Record<string, unknown>));
@@ -145,7 +147,11 @@ function listPage({ vm, $back }: ScreenScope<VimeoVideosVm>): TemplateResult {
     ${titleBar('Vimeo videos', { back: $back })}
     <ion-content>
       ${pullToRefresh(() => vm.refresh())} ${videoRows(vm.videos, (v) => vm.navigate(v))}
-      ${vm.moreItemsAvailable && vm.loaded ? infiniteScrollArea(vm.infinite) : emptyListLine(vm.loaded && !vm.videos.length)}
+      ${
+        vm.moreItemsAvailable && vm.loaded
+          ? infiniteScrollArea(vm.infinite)
+          : emptyListLine(vm.loaded && !vm.videos.length, NO_VIDEOS_LINE)
+      }
     </ion-content>
   </div>`;
 }
@@ -190,7 +196,8 @@ module('trunia.vimeo', [UI_KIT, DEMO_CONFIG])
       };
       const vm = reactive({
         videos: [],
-        moreItemsAvailable: true,
+        // No page is asked beyond the first until one has come (a failed first page is pulled again).
+        moreItemsAvailable: false,
         loaded: false,
         refresh: load,
         async loadMore() {
@@ -207,6 +214,7 @@ module('trunia.vimeo', [UI_KIT, DEMO_CONFIG])
       vm.infinite = morePages(
         () => vm.moreItemsAvailable,
         () => vm.loadMore(),
+        { emptyText: NO_VIDEOS_LINE },
       );
       void load();
       return vm;

@@ -14,7 +14,7 @@ import { emptyListLine, pullToRefresh } from '../../scripts/common/list-controls
 import { DEMO_CONFIG } from '../settings';
 import { apiUrl } from '../common/social';
 import { noVideos } from '../vimeo/vimeo.module';
-import { findVideo, str, videoDetail, videoRows, youtubeEmbedUrl, type VideoItem } from '../common/video';
+import { findVideo, NO_VIDEOS_LINE, str, videoDetail, videoRows, youtubeEmbedUrl, type VideoItem } from '../common/video';
 
 declare module '../../platform/injector' {
   interface Registry {
@@ -114,7 +114,7 @@ function listPage({ vm, $back }: ScreenScope<VideosVm>): TemplateResult {
     ${titleBar('YouTube videos', { back: $back })}
     <ion-content>
       ${pullToRefresh(() => vm.doRefresh())} ${videoRows(vm.videos, (v) => vm.navigate(v))}
-      ${emptyListLine(vm.loaded && !vm.videos.length)}
+      ${emptyListLine(vm.loaded && !vm.videos.length, NO_VIDEOS_LINE)}
     </ion-content>
   </div>`;
 }

@@ -1,7 +1,9 @@
 /**
  * The device database: SQL with bound parameters only. The phone's database plugin when the bridge
  * has it; in a browser a real SQLite engine (sql.js, loaded on first use) whose bytes are saved
- * after every write (to IndexedDB in the page), so the data survives a reload.
+ * after every write (to IndexedDB in the page), so the data survives a reload. Tabs of one page share
+ * those bytes: each statement holds the database's lock and starts from the stored bytes when
+ * another tab has written since, so no tab's write overwrites another's.
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import { bridge, type DatabasePlugin, type SqlValue } from './bridge';
@@ -107,21 +109,66 @@ export function indexedDbByteStore(): ByteStore {
   };
 }
 
+/** Runs `fn` while holding the lock of `name`; one holder at a time. */
+export type NamedLock = <T>(name: string, fn: () => Promise<T>) => Promise<T>;
+
+const held = new Map<string, Promise<unknown>>();
+
+/** A lock among the callers of this page (and of one test process). */
+export const pageLock: NamedLock = <T>(name: string, fn: () => Promise<T>): Promise<T> => {
+  const mine = (held.get(name) ?? Promise.resolve()).then(fn);
+  const settled = mine.catch(() => undefined);
+  held.set(name, settled);
+  void settled.then(() => {
+    if (held.get(name) === settled) held.delete(name);
+  });
+  return mine;
+};
+
+/** A lock among every tab of the origin (Web Locks API); `pageLock` where the browser has none. */
+export const tabsLock: NamedLock = <T>(name: string, fn: () => Promise<T>): Promise<T> => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? (locks.request(`device-database:${name}`, fn) as Promise<T>) : pageLock(name, fn);
+};
+
+function sameBytes(a: Uint8Array, b: Uint8Array | null): boolean {
+  if (!b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 const READS = /^\s*(select|pragma|explain|with)\b/i;
 
 /**
  * sql.js behind the adapter's interface. Statements run one after another in the order asked, so a
  * statement asked without waiting (a table's creation) is done before the next one runs. A write
  * whose bytes cannot be saved is undone and fails, so what the database holds is what is stored.
+ * Each statement holds `lock` for the database from its fresh read of the stored bytes to its save.
  */
-export function sqlJsDatabase(engine: () => Promise<SqlJsStatic>, store: ByteStore): DeviceDatabaseAdapter {
+export function sqlJsDatabase(
+  engine: () => Promise<SqlJsStatic>,
+  store: ByteStore,
+  lock: NamedLock = pageLock,
+): DeviceDatabaseAdapter {
   return {
     async open(name) {
       const SQL = await engine();
-      const saved = await store.load(name);
-      let db: Database = saved ? new SQL.Database(saved) : new SQL.Database();
+      // The bytes this copy was last read from or saved as.
+      let known = await store.load(name);
+      let db: Database = known ? new SQL.Database(known) : new SQL.Database();
       let queue: Promise<unknown> = Promise.resolve();
-      const run = async (sql: string, params: readonly SqlValue[]): Promise<SqlResult> => {
+      const run = (sql: string, params: readonly SqlValue[]): Promise<SqlResult> =>
+        lock(name, async () => {
+          const stored = await store.load(name);
+          if (stored && !sameBytes(stored, known)) {
+            // Another tab wrote since: its rows are the ground this statement stands on.
+            db.close();
+            db = new SQL.Database(stored);
+            known = stored;
+          }
+          return runNow(sql, params);
+        });
+      const runNow = async (sql: string, params: readonly SqlValue[]): Promise<SqlResult> => {
         const write = !READS.test(sql);
         const before = write ? db.export() : null;
         const statement = db.prepare(sql);
@@ -138,7 +185,9 @@ export function sqlJsDatabase(engine: () => Promise<SqlJsStatic>, store: ByteSto
           ? Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0])
           : undefined;
         try {
-          await store.save(name, db.export());
+          const bytes = db.export();
+          await store.save(name, bytes);
+          known = bytes;
         } catch (err) {
           db.close();
           db = new SQL.Database(before);

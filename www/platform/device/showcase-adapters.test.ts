@@ -78,6 +78,26 @@ describe('showcase plugin adapters', () => {
     expect((await db.execute('SELECT a FROM t')).rows).toEqual([{ a: 'kept' }]);
   });
 
+  it("the browser engine keeps every tab's writes: each statement starts from the stored bytes", async () => {
+    const files = memoryByteStore();
+    const tab = () => sqlJsDatabase(() => initSqlJs(), files).open('my.db');
+    const create = 'CREATE TABLE IF NOT EXISTS t (id integer primary key, a text)';
+    const [a, b] = await Promise.all([tab(), tab()]);
+    await Promise.all([a.execute(create), b.execute(create)]);
+    expect((await a.execute('INSERT INTO t (a) VALUES (?)', ['FromA'])).insertId).toBe(1);
+    // b was opened before a wrote; its insert must not put back the bytes it opened with.
+    expect((await b.execute('INSERT INTO t (a) VALUES (?)', ['FromB'])).insertId).toBe(2);
+    // Writes asked at the same moment by both tabs also both hold.
+    await Promise.all([
+      a.execute('INSERT INTO t (a) VALUES (?)', ['A2']),
+      b.execute('INSERT INTO t (a) VALUES (?)', ['B2']),
+    ]);
+    const c = await tab();
+    const all = ['FromA', 'FromB', 'A2', 'B2'];
+    for (const db of [a, b, c])
+      expect((await db.execute('SELECT a FROM t ORDER BY id')).rows.map((r) => r.a)).toEqual(all);
+  });
+
   it('the key-value store: a prefix, absent for bad JSON, and whether a write held', () => {
     const storage = createMemoryStorage({ 'kv.bad': '{' });
     const kv = createKeyValueStore(storage);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import {
   EMPTY_LIST_TEXT,
+  emptyListLine,
   InfiniteScrollControl,
   infiniteScrollArea,
   pullToRefresh,
@@ -151,5 +152,30 @@ describe('the empty line of the infinite-scroll area', () => {
       control.rowsCleared();
       expect(text()).toBeUndefined();
     }
+  });
+
+  it("a screen's own text replaces it in the area and in the plain line; without one the default stays", () => {
+    const host = document.createElement('div');
+    const line = (t: Parameters<typeof render>[0]) => (
+      render(t, host),
+      host.querySelector('.list-empty')?.textContent
+    );
+    for (const [emptyText, shown] of [
+      ['No videos', 'No videos'],
+      [undefined, EMPTY_LIST_TEXT],
+    ] as const) {
+      const control = new InfiniteScrollControl({
+        present: () => false,
+        onInfinite: () => undefined,
+        onScrollComplete: () => undefined,
+        isEmpty: () => true,
+        nextFrame: () => undefined,
+        emptyText,
+      });
+      control.complete();
+      expect(line(infiniteScrollArea(control))).toBe(shown);
+    }
+    expect(line(emptyListLine(true, 'No photos'))).toBe('No photos');
+    expect(line(emptyListLine(true))).toBe(EMPTY_LIST_TEXT);
   });
 });

@@ -34,8 +34,10 @@ export interface InfiniteScrollOptions {
   onInfinite: () => void;
   /** The screen's `changeStatus`. */
   onScrollComplete: () => void;
-  /** The list holds no rows: once a page has loaded, the area says so (`EMPTY_LIST_TEXT`). */
+  /** The list holds no rows: once a page has loaded, the area says so (`emptyText`). */
   isEmpty?: () => boolean;
+  /** The line of a loaded list without rows; `EMPTY_LIST_TEXT` unless the screen has its own. */
+  emptyText?: string;
   /** Runs a check on the next frame; tests pass their own. */
   nextFrame?: (fn: () => void) => void;
   now?: () => number;
@@ -130,6 +132,10 @@ export class InfiniteScrollControl {
     this.status.loaded = false;
   }
 
+  get emptyText(): string {
+    return this.options.emptyText ?? EMPTY_LIST_TEXT;
+  }
+
   /** A loaded list without rows. */
   showsEmpty(): boolean {
     return this.status.loaded && !this.status.waiting && this.options.isEmpty?.() === true;
@@ -211,8 +217,8 @@ function areaRef(control: InfiniteScrollControl): (el?: Element) => void {
 export const EMPTY_LIST_TEXT = 'Không có dữ liệu';
 
 /** The line of a loaded list without rows; lists that are not paged draw it themselves. */
-export function emptyListLine(shown: boolean): TemplateResult | typeof nothing {
-  return shown ? html`<p class="list-empty" role="status">${EMPTY_LIST_TEXT}</p>` : nothing;
+export function emptyListLine(shown: boolean, text = EMPTY_LIST_TEXT): TemplateResult | typeof nothing {
+  return shown ? html`<p class="list-empty" role="status">${text}</p>` : nothing;
 }
 
 /**
@@ -220,7 +226,7 @@ export function emptyListLine(shown: boolean): TemplateResult | typeof nothing {
  * of a loaded list without rows.
  */
 export function infiniteScrollArea(control: InfiniteScrollControl): TemplateResult | typeof nothing {
-  const empty = emptyListLine(control.showsEmpty());
+  const empty = emptyListLine(control.showsEmpty(), control.emptyText);
   if (!control.present()) return empty;
   return html`${empty}<div class="infinite-scroll" ${ref(areaRef(control))}>
     ${control.status.waiting ? html`<ion-spinner name="crescent" aria-label="loading"></ion-spinner>` : nothing}
