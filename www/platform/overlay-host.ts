@@ -140,6 +140,7 @@ export function mountOverlayHost(overlay: Overlay, host: HTMLElement): () => voi
           ? html`<div
               class=${classMap({ loading: true, 'loading-toast': s.loading.text !== null })}
               role="status"
+              data-toast-id=${s.toast ? String(s.toast.id) : nothing}
             >
               <div class="loading-box">
                 ${s.loading.text === null ? html`<span class="spinner" aria-label="loading"></span>` : s.loading.text}
