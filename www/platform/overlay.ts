@@ -123,7 +123,8 @@ export class Overlay {
 
   /**
    * The spinner (or a busy label such as "Rendering ..."); the latest show sets its text. While a
-   * toast is up the spinner waits under it and shows when the toast ends, if nothing hid it.
+   * toast is up the spinner waits under it and shows when the toast ends, if a request or upload
+   * still runs then.
    */
   show(options: { text?: string } = {}): void {
     this.state.spinner = { text: options.text ?? null };
@@ -154,6 +155,8 @@ export class Overlay {
     this.toastTimer = this.timers.set(() => {
       if (this.state.toast?.id !== id) return;
       this.state.toast = null;
+      // A spinner whose work has ended meanwhile (a branch that toasted without hiding it) is stale.
+      if (this.state.busy === 0) this.state.spinner = null;
       this.draw();
     }, ms);
     this.draw();

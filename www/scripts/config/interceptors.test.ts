@@ -90,14 +90,22 @@ describe('spinner interceptor and the one overlay', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(overlay.state.loading.visible).toBe(false);
 
-    // A spinner still asked for when the toast ends shows then.
+    // A request still out when the toast ends: its spinner shows then, until its reply.
     overlay.showToast('Xong', 1500);
-    overlay.show();
+    const later = app.injector.get('$http').get(url);
+    await vi.advanceTimersByTimeAsync(0);
     expect(overlay.state.loading.text).toBe('Xong');
     await vi.advanceTimersByTimeAsync(1500);
     expect(overlay.state.loading).toEqual({ visible: true, text: null });
-    overlay.hide();
+    release();
+    await later;
     expect(overlay.state.loading.visible).toBe(false);
+
+    // A spinner left on by a branch that toasted without hiding it goes with the toast.
+    overlay.show();
+    overlay.showToast('Thiếu thông tin', 1500);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([overlay.state.loading.visible, overlay.spinning]).toEqual([false, false]);
   });
 
   it.each([
