@@ -21,7 +21,7 @@ interface DrawnChart {
   series: string[];
   legend: boolean;
   stacked: boolean;
-  ticks: unknown;
+  ticks: number[];
   title: string;
   table: string[][];
 }
@@ -45,7 +45,8 @@ async function drawn(page: Page, card: string): Promise<DrawnChart> {
       series: chart.data.datasets.map((d: { label: string }) => d.label),
       legend: chart.options.plugins.legend.display,
       stacked: chart.options.scales.y.stacked && chart.options.scales.x.stacked,
-      ticks: chart.options.scales.y.ticks.count,
+      // The ticks Chart.js laid out on the value axis.
+      ticks: chart.scales.y.ticks.map((t: { value: number }) => t.value),
       title: chart.options.plugins.title.text,
       table: [...el.querySelectorAll('tbody tr')].map((tr) =>
         [...tr.children].map((cell) => (cell.textContent ?? '').trim()),
@@ -101,7 +102,12 @@ describe('statistics reports', () => {
     ] as const) {
       expect(chart.values).toEqual([rows.map((r) => r.c[1].v)]);
       expect(chart.labels).toEqual(rows.map((r) => r.c[0].v));
-      expect([chart.legend, chart.stacked, chart.ticks, chart.title]).toEqual([false, true, 10, title]);
+      expect([chart.legend, chart.stacked, chart.title]).toEqual([false, true, title]);
+      // A count has whole ticks, at most 10 gridlines.
+      const ticks = chart.ticks as number[];
+      expect(ticks.length).toBeGreaterThan(2);
+      expect(ticks.length).toBeLessThanOrEqual(10);
+      expect(ticks.filter((t) => !Number.isInteger(t))).toEqual([]);
     }
     expect(scripts.some((s) => /\/chart-[^/]*\.js$/.test(s))).toBe(true);
     expect(await page.locator('.loading-box').filter({ hasText: 'Rendering' }).count()).toBe(0);

@@ -81,7 +81,7 @@ describe("the dealer's serial stock and the hand-over", () => {
     await stock(page).getByRole('tab', { name: 'Đã kích hoạt' }).click();
     await page.waitForURL(/#\/app\/customergiaodich\?type=2$/);
     await expect.poll(() => total(page)).toBe('Tổng số: 5');
-    await expect.poll(() => stock(page).locator('.stock-badge-pending').count()).toBe(0);
+    await expect.poll(() => stock(page).locator('.stock-state-pending').count()).toBe(0);
     await screenshot(page, 'stock-activated');
 
     await stock(page).getByRole('tab', { name: 'Chưa kích hoạt' }).click();

@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
- * Records every toast text the page shows, however briefly: the reply of any other request hides
- * the loading overlay, toasts included, so a toast may be gone before a locator looks.
+ * Records every toast text the page shows, however briefly, so a short toast is not missed between
+ * two looks of a locator. Each toast is told apart by its `data-toast-id`, so a toast repeating the
+ * text of the one before it is recorded again.
  */
 export async function recordToasts(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -14,10 +15,20 @@ export async function recordToasts(page: Page): Promise<void> {
       for (const el of document.querySelectorAll('.loading-toast')) {
         const box = el as Element & { __shown?: string };
         const text = box.textContent?.trim() ?? '';
-        if (text && box.__shown !== text) seen.push((box.__shown = text));
+        const key = `${el.getAttribute('data-toast-id') ?? ''}:${text}`;
+        if (text && box.__shown !== key) {
+          box.__shown = key;
+          seen.push(text);
+        }
       }
     };
-    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['data-toast-id', 'class'],
+    });
   });
 }
 

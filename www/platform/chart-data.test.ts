@@ -167,6 +167,21 @@ describe('options on Chart.js', () => {
     expect(options.animation).toBe(false);
   });
 
+  it.each([
+    ['format "0", 10 asked', { format: '0', gridlines: { count: 10 } }, { precision: 0, maxTicksLimit: 10 }],
+    ['format "#", none asked', { format: '#' }, { precision: 0, maxTicksLimit: 10 }],
+    ['format "0", 6 asked', { format: '0', gridlines: { count: 6 } }, { precision: 0, maxTicksLimit: 6 }],
+    ['format "0", 24 asked: at most 10', { format: '0', gridlines: { count: 24 } }, { precision: 0, maxTicksLimit: 10 }],
+    ['money: the exact count', { format: '#,###', gridlines: { count: 10 } }, { count: 10 }],
+  ])('a count axis ticks in whole steps, at most 10 gridlines (%s)', (_, vAxis, ticks) => {
+    const options = chartConfig(column({ vAxis })).options as unknown as Mapped & {
+      scales: { y: { ticks: Record<string, unknown> } };
+    };
+    expect(options.scales.y.ticks).toEqual(ticks);
+    // A fixed count would override the whole steps (Chart.js: `count` wins over `precision`).
+    if ('precision' in ticks) expect(options.scales.y.ticks).not.toHaveProperty('count');
+  });
+
   it('leaves the ticks automatic without a usable count, and titles off when absent', () => {
     for (const count of [undefined, 'many', 1]) {
       const options = chartConfig(column({ vAxis: { gridlines: { count } } })).options as unknown as Mapped;

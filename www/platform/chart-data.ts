@@ -35,7 +35,8 @@ export interface ChartOptions {
   /** "none" hides the legend; a position ("top", "bottom", "left", "right") or absent shows it. */
   legend?: unknown;
   displayExactValues?: unknown;
-  vAxis?: { title?: unknown; gridlines?: { count?: unknown } };
+  /** `format` "0" (or "#"): the axis counts things, so its ticks are whole numbers. */
+  vAxis?: { title?: unknown; format?: unknown; gridlines?: { count?: unknown } };
   hAxis?: { title?: unknown };
   chartArea?: { left?: unknown; top?: unknown; width?: unknown; height?: unknown };
   [option: string]: unknown;
@@ -233,7 +234,7 @@ export function chartConfig(block: ChartBlock, figures: FigureTable = readFigure
     };
   }
   const stacked = isStacked(options.isStacked);
-  const ticks = numberOf(options.vAxis?.gridlines?.count);
+  const ticks = valueTicks(options.vAxis);
   return {
     type: 'bar' as const,
     data: {
@@ -252,11 +253,28 @@ export function chartConfig(block: ChartBlock, figures: FigureTable = readFigure
           stacked,
           beginAtZero: true,
           title: titleOf(options.vAxis?.title),
-          ticks: ticks !== null && ticks >= 2 ? { count: Math.round(ticks) } : {},
+          ticks,
         },
       },
     },
   };
+}
+
+/** Most gridlines a count axis draws: its steps are whole numbers, so fewer may fit. */
+export const COUNT_AXIS_MAX_TICKS = 10;
+
+/**
+ * The value axis's ticks. A count axis takes the gridline count as an upper bound with whole
+ * steps (a fixed count of 10 over a maximum of 70 would tick at 7,8, 15,6, ...); any other axis
+ * gets exactly the count asked for.
+ */
+export function valueTicks(vAxis: ChartOptions['vAxis']): { count?: number; precision?: number; maxTicksLimit?: number } {
+  const asked = numberOf(vAxis?.gridlines?.count);
+  const count = asked !== null && asked >= 2 ? Math.round(asked) : null;
+  if (vAxis?.format === '0' || vAxis?.format === '#') {
+    return { precision: 0, maxTicksLimit: Math.min(count ?? COUNT_AXIS_MAX_TICKS, COUNT_AXIS_MAX_TICKS) };
+  }
+  return count !== null ? { count } : {};
 }
 
 export type ChartConfig = ReturnType<typeof chartConfig>;

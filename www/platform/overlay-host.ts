@@ -1,6 +1,6 @@
 /**
- * Draws the overlay state: popups, the action sheet, notices, modals, popovers and, on top of all,
- * the loading overlay and toasts. While work is under way the tap shield covers the screen but lies
+ * Draws the overlay state: modals, popovers, the action sheet, the loading overlay and toasts above
+ * them, then popups and notices, which nothing covers. While work is under way the tap shield covers the screen but lies
  * under everything that floats, so an alert's button, a sheet's cancel or a modal's close always
  * answer; it takes no focus, so typing goes on in the field that has it.
  */
@@ -140,6 +140,7 @@ export function mountOverlayHost(overlay: Overlay, host: HTMLElement): () => voi
           ? html`<div
               class=${classMap({ loading: true, 'loading-toast': s.loading.text !== null })}
               role="status"
+              data-toast-id=${s.toast ? String(s.toast.id) : nothing}
             >
               <div class="loading-box">
                 ${s.loading.text === null ? html`<span class="spinner" aria-label="loading"></span>` : s.loading.text}

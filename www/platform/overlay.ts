@@ -9,6 +9,7 @@ import { replyText } from './reply';
 import { reactive, markRaw } from '@vue/reactivity';
 import type { Scope, Template } from './view';
 
+/** What the loading layer draws: a toast's text, a busy label, or (text null) the spinner. */
 export interface LoadingState {
   visible: boolean;
   text: string | null;
@@ -73,6 +74,10 @@ export interface OverlayState {
   sheet: SheetEntry | null;
   notices: NoticeEntry[];
   layers: LayerEntry[];
+  /** The spinner or busy label asked for (drawn once no toast is up); null when hidden. */
+  spinner: { text: string | null } | null;
+  /** The toast up now; it lasts its own time. */
+  toast: { id: number; text: string } | null;
   /** Requests and uploads under way; while above zero, taps are blocked (typing is not). */
   busy: number;
 }
@@ -107,37 +112,80 @@ export class Overlay {
     sheet: null,
     notices: [],
     layers: [],
+    spinner: null,
+    toast: null,
     busy: 0,
   }) as OverlayState;
   private nextId = 1;
+  private toastTimer: unknown = undefined;
 
   constructor(private readonly timers: Timers = realTimers) {}
 
-  /** Latest show wins; no count of callers. Without a text the default spinner shows. */
+  /**
+   * The spinner (or a busy label such as "Rendering ..."); the latest show sets its text. While a
+   * toast is up the spinner waits under it and shows when the toast ends, if a request or upload
+   * still runs then.
+   */
   show(options: { text?: string } = {}): void {
-    this.state.loading.visible = true;
-    this.state.loading.text = options.text ?? null;
+    this.state.spinner = { text: options.text ?? null };
+    this.draw();
   }
 
+  /** Ends the spinner only: a toast that is up stays its full time. */
   hide(): void {
-    this.state.loading.visible = false;
-    this.state.loading.text = null;
+    this.state.spinner = null;
+    this.draw();
   }
 
+  /** The default spinner has been asked for and not hidden (drawn now or once the toast ends). */
   get spinning(): boolean {
-    return this.state.loading.visible && this.state.loading.text === null;
+    return this.state.spinner !== null && this.state.spinner.text === null;
   }
 
-  /** The timer is not cancelled by later shows: when it fires it hides whatever is up then. */
+  /** The toast's text while one is up. */
+  get toastText(): string | null {
+    return this.state.toast?.text ?? null;
+  }
+
+  /** A new toast replaces the one shown and gets its own full time; only its own timer hides it. */
   showToast(text: string, ms: number): void {
-    this.show({ text });
-    this.timers.set(() => this.hide(), ms);
+    this.dropToast();
+    const id = this.nextId++;
+    this.state.toast = { id, text };
+    this.toastTimer = this.timers.set(() => {
+      if (this.state.toast?.id !== id) return;
+      this.state.toast = null;
+      // A spinner whose work has ended meanwhile (a branch that toasted without hiding it) is stale.
+      if (this.state.busy === 0) this.state.spinner = null;
+      this.draw();
+    }, ms);
+    this.draw();
+  }
+
+  /** Takes a toast away before its time (sign-out: nothing of the account that left stays up). */
+  hideToast(): void {
+    this.dropToast();
+    this.draw();
   }
 
   toastRequestFailure(err: unknown, options: FailureToastOptions = {}): void {
     this.hide();
     const message = failureMessage(err);
     this.showToast('Authentication failed:' + (message ? (options.separator ?? '') + message : ''), options.ms ?? 1500);
+  }
+
+  private dropToast(): void {
+    if (this.state.toast) this.timers.clear(this.toastTimer);
+    this.state.toast = null;
+  }
+
+  /** One box is drawn: the toast above all, else the spinner or its label. */
+  private draw(): void {
+    const { toast, spinner } = this.state;
+    const text = toast ? toast.text : (spinner?.text ?? null);
+    const visible = toast !== null || spinner !== null;
+    if (this.state.loading.visible !== visible) this.state.loading.visible = visible;
+    if (this.state.loading.text !== text) this.state.loading.text = text;
   }
 
   beginWork(): void {

@@ -13,6 +13,7 @@ import { markRaw } from '@vue/reactivity';
 import type { Layers, PopoverHandle } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
 import { looseEquals } from './loose';
+import { SESSION_ENDED } from './session';
 
 export interface FilterOption {
   /** Compared with the screen's current value. */
@@ -40,7 +41,15 @@ export class PopoverSlot<F extends object = Record<string, unknown>> {
   constructor(
     private readonly layers: Layers,
     private readonly rootScope: Scope,
-  ) {}
+  ) {
+    // A menu the server filled for one account (an order's actions) is not offered to the next.
+    rootScope.$on(SESSION_ENDED, () => this.clear());
+  }
+
+  clear(): void {
+    this.scope?.popover?.hide();
+    this.scope = null;
+  }
 
   /** Resolves once the slot holds the new popover, or at once when the page is missing. */
   build(page: string, fields: F & { options: FilterOption[] }): Promise<void> {

@@ -34,6 +34,12 @@ export function parseSession(text: string | null | undefined): UserInfo | null {
   }
 }
 
+/**
+ * Broadcast on the root scope when the user signs out: whatever of the account is still held in
+ * memory (menus the server filled, published lists) is let go.
+ */
+export const SESSION_ENDED = 'session:ended';
+
 export interface SessionStore {
   get(): UserInfo | null;
   has(): boolean;

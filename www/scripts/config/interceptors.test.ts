@@ -71,21 +71,55 @@ describe('spinner interceptor and the one overlay', () => {
     await b;
   });
 
-  it('a reply hides a toast early; a toast timer hides a later spinner', async () => {
+  it('a reply ends the spinner, never a toast: the toast stays its time, then a spinner still asked for shows', async () => {
     vi.useFakeTimers();
     let release: () => void = () => undefined;
     const app = createTestApp({ backend: () => new Promise((r) => (release = () => r({ body: {} }))) });
     const overlay = app.injector.get('$overlay');
+    overlay.showToast('Cập nhật thông tin thành công', 1500);
     const pending = app.injector.get('$http').get(url);
     await vi.advanceTimersByTimeAsync(0);
-    overlay.showToast('Đang xử lý', 1500);
+    // The next screen's request came while the toast is up: the toast stays on top.
+    expect(overlay.state.loading).toEqual({ visible: true, text: 'Cập nhật thông tin thành công' });
+    await vi.advanceTimersByTimeAsync(1000);
     release();
     await pending;
+    expect(overlay.state.loading).toEqual({ visible: true, text: 'Cập nhật thông tin thành công' });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(overlay.state.loading.text).toBe('Cập nhật thông tin thành công');
+    await vi.advanceTimersByTimeAsync(1);
     expect(overlay.state.loading.visible).toBe(false);
 
+    // A request still out when the toast ends: its spinner shows then, until its reply.
     overlay.showToast('Xong', 1500);
-    overlay.show();
+    const later = app.injector.get('$http').get(url);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlay.state.loading.text).toBe('Xong');
     await vi.advanceTimersByTimeAsync(1500);
+    expect(overlay.state.loading).toEqual({ visible: true, text: null });
+    release();
+    await later;
+    expect(overlay.state.loading.visible).toBe(false);
+
+    // A spinner left on by a branch that toasted without hiding it goes with the toast.
+    overlay.show();
+    overlay.showToast('Thiếu thông tin', 1500);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([overlay.state.loading.visible, overlay.spinning]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a second toast within the first one\'s time', 1500, 1000, 1500],
+    ['a second "Error: " toast', 2500, 450, 2500],
+  ])('%s gets its own full time: the older timer is cancelled', (_, first, gap, second) => {
+    vi.useFakeTimers();
+    const overlay = createTestApp().injector.get('$overlay');
+    overlay.showToast('Bạn cần nhập đầy đủ thông tin', first);
+    vi.advanceTimersByTime(gap);
+    overlay.showToast('Tên đăng nhập hoặc mật khẩu không đúng', second);
+    vi.advanceTimersByTime(second - 1);
+    expect(overlay.state.loading).toEqual({ visible: true, text: 'Tên đăng nhập hoặc mật khẩu không đúng' });
+    vi.advanceTimersByTime(1);
     expect(overlay.state.loading.visible).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import type { Layers } from '../../platform/layers';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
+import { loadFailureText } from '../common/load-failure';
 import type { ShowEvent } from '../common/option-popover';
 import { asRecord, isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
@@ -41,6 +42,8 @@ export interface CustomerVm extends DealerFormVm {
   customer_order: Dealer;
   /** The record has arrived; until then the menu and the delete do nothing. */
   loaded: boolean;
+  /** The record's load failed: why, shown in place of the record. */
+  loadFailure: string;
   saving: boolean;
   deleting: boolean;
   newgiaodich: NewTransaction | null;
@@ -122,6 +125,7 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
     customer: {},
     customer_order: {},
     loaded: false,
+    loadFailure: '',
     saving: false,
     deleting: false,
     fieldskhachhang: [] as CustomerField[],
@@ -165,22 +169,23 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
     closeModalAddCustomer: () => form.hideDealerModal(),
   } as CustomerVm) as CustomerVm;
 
+  const loadFailed = (err: unknown): void => {
+    overlay.toastRequestFailure(err);
+    vm.loadFailure = loadFailureText(err);
+  };
   overlay.show();
-  service.getCustomer(vm.id).then(
-    (response) => {
-      try {
-        const dealer = dealerOf(response.data);
-        overlay.hide();
-        vm.customer = dealer;
-        vm.customer_order = vm.customer;
-        vm.loaded = true;
-        service.createPopover().catch(() => undefined);
-      } catch (err) {
-        overlay.toastRequestFailure(err);
-      }
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+  service.getCustomer(vm.id).then((response) => {
+    try {
+      const dealer = dealerOf(response.data);
+      overlay.hide();
+      vm.customer = dealer;
+      vm.customer_order = vm.customer;
+      vm.loaded = true;
+      service.createPopover().catch(() => undefined);
+    } catch (err) {
+      loadFailed(err);
+    }
+  }, loadFailed);
   service.createPopover().catch(() => undefined);
   form.build(vm);
   createticket.getfieldskhachhangbyid(vm.id).then(

@@ -5,6 +5,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { serverHtml } from '../../platform/server-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
+import { loadFailureLine, NO_FIGURE } from '../common/load-failure';
 import { isRecord } from '../common/reply';
 import { screenTabs } from '../common/screen-tabs';
 import type { CustomerVm } from './customer.controller';
@@ -35,6 +36,9 @@ export function customerTemplate(scope: ScreenScope<CustomerVm | undefined> & { 
   if (!vm) return html`<div class="ion-page screen-page" data-screen="customer"></div>`;
   const c = vm.customer;
   const attributes = Array.isArray(c.htmlThuocTinhKhachHang) ? c.htmlThuocTinhKhachHang.filter(isRecord) : [];
+  // A record that never came shows dashes, not empty or zero values that read as real.
+  const failed = !vm.loaded && vm.loadFailure !== '';
+  const value = (v: unknown) => (failed ? NO_FIGURE : htmlValue(v));
   return html`<div class="ion-page screen-page info-page" data-screen="customer">
     ${titleBar(scope.customerName ?? '', {
       back: scope.$back,
@@ -45,13 +49,14 @@ export function customerTemplate(scope: ScreenScope<CustomerVm | undefined> & { 
       ]),
     })}
     <ion-content>
+      ${loadFailureLine(failed ? vm.loadFailure : '')}
       <ul class="record-rows">
-        ${row('Tên khách hàng', htmlValue(c.name))} ${row('Số điện thoại', htmlValue(c.phone))}
-        ${row('Email', htmlValue(c.email))}
+        ${row('Tên khách hàng', value(c.name))} ${row('Số điện thoại', value(c.phone))}
+        ${row('Email', value(c.email))}
         ${attributes.map((a) => row(a.name, htmlValue(a.value)))}
-        ${row('Số giao dịch', htmlValue(c.lead_count))} ${row('Tổng tiền', htmlValue(c.amountgiaodich))}
-        ${row('Đã thanh toán', htmlValue(c.paidgiaodich))}
-        ${row('Công nợ', c.duegiaodich == null ? '' : String(c.duegiaodich))}
+        ${row('Số giao dịch', value(c.lead_count))} ${row('Tổng tiền', value(c.amountgiaodich))}
+        ${row('Đã thanh toán', value(c.paidgiaodich))}
+        ${row('Công nợ', failed ? NO_FIGURE : c.duegiaodich == null ? '' : String(c.duegiaodich))}
       </ul>
     </ion-content>
   </div>`;

@@ -28,8 +28,8 @@ function serialCard(item: SerialStockEntry): TemplateResult {
         ${
           looseEquals(item.kichhoatbaohanh, 2)
             ? nothing
-            : html`<span class="stock-badge stock-badge-pending" title="Chưa kích hoạt"
-                ><ion-icon name="play" aria-hidden="true"></ion-icon
+            : html`<span class="stock-state-pending" role="img" aria-label="Chưa kích hoạt" title="Chưa kích hoạt"
+                ><ion-icon name="time-outline" aria-hidden="true"></ion-icon
               ></span>`
         }
         <span class="stock-badge" style=${styleMap({ background: colour })}

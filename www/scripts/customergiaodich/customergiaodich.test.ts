@@ -243,8 +243,10 @@ describe('serial cards', () => {
     [1, true],
     ['', true],
     [undefined, true],
-  ])('activation code %j: red badge %s', (code, red) => {
-    expect(card(entry('ORV1', code)).querySelector('.stock-badge-pending') !== null).toBe(red);
+  ])('activation code %j: the not-activated mark %s, a state and never a control', (code, pending) => {
+    const mark = card(entry('ORV1', code)).querySelector('.stock-state-pending');
+    expect(mark !== null).toBe(pending);
+    if (mark) expect([mark.closest('button, a, [role="button"]'), mark.getAttribute('aria-label')]).toEqual([null, 'Chưa kích hoạt']);
   });
 
   it.each([
@@ -256,7 +258,7 @@ describe('serial cards', () => {
   ])('the state colour %j colours the serial and the badge only when it is a colour', (colour, used) => {
     const el = card(entry('ORV1', 0, colour));
     const serial = el.querySelector<HTMLElement>('.stock-serial')!;
-    const badge = el.querySelector<HTMLElement>('.stock-badge:not(.stock-badge-pending)')!;
+    const badge = el.querySelector<HTMLElement>('.stock-badge')!;
     expect([serial.style.color !== '', badge.style.background !== '']).toEqual([used, used]);
     expect(el.innerHTML).not.toContain('url(');
     expect(el.querySelector('img')).toBeNull();

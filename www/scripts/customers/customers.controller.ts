@@ -11,6 +11,7 @@ import type { StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import type { ShowEvent } from '../common/option-popover';
+import { loadFailureText } from '../common/load-failure';
 import { createPagedList, REFRESH_DELAY_MS, type PagingFields } from '../common/paged-list';
 import { requireSession, type SessionStore } from '../common/session';
 import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
@@ -35,6 +36,8 @@ export interface CustomersVm extends PagingFields, DealerFormVm {
   refresh(): Promise<void>;
   /** A save is under way: "CẬP NHẬT" sends nothing more. */
   saving: boolean;
+  /** The last page load failed: why, shown in place of the rows it did not bring. */
+  loadFailure: string;
   readonly infinite: InfiniteScrollControl;
 }
 
@@ -70,6 +73,11 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     rows: () => vm.customers,
     request: (page) => customers.getCustomers(page, vm.TicketRange, vm.keyword),
     mapRow: contactRow,
+    onReply: () => void (vm.loadFailure = ''),
+    onFailure: (err) => {
+      overlay.toastRequestFailure(err);
+      vm.loadFailure = loadFailureText(err);
+    },
     refresh: { delayMs: REFRESH_DELAY_MS },
     overlay,
     timers,
@@ -120,6 +128,7 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     getCustomers: paging.loadPage,
     refresh: paging.refresh,
     saving: false,
+    loadFailure: '',
     infinite: markRaw(paging.infinite),
   } as CustomersVm) as CustomersVm;
 

@@ -5,6 +5,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { infiniteScrollArea, pullToRefresh, rowBlocks } from '../common/list-controls';
+import { loadFailureLine } from '../common/load-failure';
 import { searchRow } from '../common/search-row';
 import { DEFAULT_PICTURE } from '../common/pictures';
 import type { Dealer } from './customers.service';
@@ -63,7 +64,7 @@ export function customersTemplate(scope: Partial<ScreenScope<CustomersVm>>): Tem
       <ul class="card-list">
         ${rowBlocks(vm.customers, (dealer) => dealerRow(vm, dealer))}
       </ul>
-      ${infiniteScrollArea(vm.infinite)}
+      ${loadFailureLine(vm.loadFailure)} ${infiniteScrollArea(vm.infinite)}
     </ion-content>
     <button
       type="button"

@@ -6,6 +6,7 @@
 import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
+import { loadFailureText } from '../common/load-failure';
 import type { ShowEvent } from '../common/option-popover';
 import { isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
@@ -20,6 +21,8 @@ export interface OrderVm {
   invoicecode: string;
   /** The order has arrived. */
   loaded: boolean;
+  /** The order's load failed: why. */
+  loadFailure: string;
   showPopoverMenu(event?: ShowEvent | null): void;
 }
 
@@ -65,6 +68,7 @@ export function orderScreen<V extends OrderVm>(
     invoice: {},
     invoicecode: params.invoiceCode ?? '',
     loaded: false,
+    loadFailure: '',
     showPopoverMenu(event) {
       void service.show(event).then(() => overlay.showToast(NOT_SUPPORTED, NOT_SUPPORTED_MS));
     },
@@ -79,7 +83,10 @@ export function orderScreen<V extends OrderVm>(
       overlay.hide();
       service.createPopover(vm.invoice).catch(() => undefined);
     })
-    .catch((err: unknown) => overlay.toastRequestFailure(err));
+    .catch((err: unknown) => {
+      overlay.toastRequestFailure(err);
+      vm.loadFailure = loadFailureText(err);
+    });
   return vm;
 }
 

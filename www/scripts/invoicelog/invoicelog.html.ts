@@ -2,8 +2,9 @@
  * The order log page: the order's heading and state, its log entries oldest first, and the note
  * box, whose button stays disabled while the note is blank.
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { ScreenScope } from '../../platform/ui/title-bar';
+import { loadFailureLine } from '../common/load-failure';
 import { noteBox } from '../common/note-box';
 import { isRecord } from '../common/reply';
 import type { OrderVm } from '../invoice/invoice.controller';
@@ -42,7 +43,7 @@ export function invoicelogTemplate(scope: ScreenScope<InvoicelogVm | undefined>)
                   : html`<p class="info-small log-empty">Không có dữ liệu</p>`
               }
               ${noteBox(vm, 'note-box')}`
-          : nothing
+          : loadFailureLine(vm.loadFailure)
       }
     </ion-content>
   </div>`;

@@ -13,6 +13,7 @@ import { createPagedList, REFRESH_DELAY_MS, type PagingFields } from '../common/
 import type { InfiniteScrollControl } from '../common/list-controls';
 import type { ShowEvent } from '../common/option-popover';
 import { reportPosition, type PositionSender } from '../common/position';
+import { SESSION_ENDED } from '../common/session';
 import { requireSession, type SessionStore } from '../common/session';
 import type { LeadListReply, LeadsService } from './leads.service';
 
@@ -43,6 +44,8 @@ export interface LeadsVm extends PagingFields {
 
 export interface LeadsDeps {
   scope: Scope;
+  /** Where sign-out is heard: the published list outlives the screen (the detail's previous / next). */
+  rootScope?: Scope;
   params: Params;
   state: StateService;
   sessions: SessionStore;
@@ -71,6 +74,8 @@ export function completeLeadPage(reply: LeadListReply, order: string): Lead[] {
   });
 }
 
+let forgetOnSignOut: (() => void) | undefined;
+
 export function leadsViewModel(deps: LeadsDeps): LeadsVm | undefined {
   const { params, service, overlay } = deps;
   if (!requireSession(deps.sessions, deps.state)) return undefined;
@@ -95,6 +100,11 @@ export function leadsViewModel(deps: LeadsDeps): LeadsVm | undefined {
       const qel = getQel();
       qel.CurrentCollection.models = vm.leads;
       if (Array.isArray(reply.users)) qel.AccountSettings.users = reply.users;
+      forgetOnSignOut?.();
+      forgetOnSignOut = deps.rootScope?.$on(SESSION_ENDED, () => {
+        qel.CurrentCollection.models = undefined;
+        qel.AccountSettings.users = undefined;
+      });
     },
     overlay,
     timers: deps.timers,

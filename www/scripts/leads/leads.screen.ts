@@ -12,10 +12,22 @@ import { MODULE } from './leads.module';
 module(MODULE)
   .controller(
     'LeadsController',
-    ['scope', 'params', '$state', 'sessionStore', 'leadsService', 'notificationService', '$geolocation', '$overlay', '$timers'],
-    (scope, params, state, sessions, service, notifications, geolocation, overlay, timers) =>
+    [
+      'scope',
+      '$rootScope',
+      'params',
+      '$state',
+      'sessionStore',
+      'leadsService',
+      'notificationService',
+      '$geolocation',
+      '$overlay',
+      '$timers',
+    ],
+    (scope, rootScope, params, state, sessions, service, notifications, geolocation, overlay, timers) =>
       leadsViewModel({
         scope: scope as Scope,
+        rootScope,
         params: params as Params,
         state,
         sessions,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getQel, resetQel, useQel } from '../../lib/ombrel';
 import { createTestApp, dealer, flush, type FakeBackend, type SentRequest, type TestApp } from '../test-support';
 import type { LeadsVm } from './leads.controller';
+import { SESSION_ENDED } from '../common/session';
 import { SORT_OPTIONS } from './leads.service';
 
 beforeEach(() => {
@@ -80,6 +81,14 @@ describe('lead list', () => {
     expect(first.steps).toEqual(STEPS);
     expect(getQel().CurrentCollection.models?.map((l) => l.id)).toEqual([1, 2]);
     expect(getQel().AccountSettings.users).toEqual([{ id: 1, name: 'Phát' }]);
+  });
+
+  it('sign-out empties the published list and users, which outlive the screen', async () => {
+    const { app, vm } = await open('/app/leads/all', { backend: () => ({ body: page([1, 2]) }) });
+    await firstLook(vm!);
+    expect(getQel().CurrentCollection.models).toHaveLength(2);
+    app.injector.get('$rootScope').$broadcast(SESSION_ENDED);
+    expect([getQel().CurrentCollection.models, getQel().AccountSettings.users]).toEqual([undefined, undefined]);
   });
 
   it('a sort choice and the direction toggle reload page 1 in the new order, with the guard set', async () => {

@@ -7,8 +7,8 @@ import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
-import type { DiallerAdapter } from '../../platform/device/adapters';
-import type { SessionStore, UserInfo } from '../common/session';
+import type { BadgeAdapter, DiallerAdapter } from '../../platform/device/adapters';
+import { SESSION_ENDED, type SessionStore, type UserInfo } from '../common/session';
 import type { HomeDataService, InfoApp } from '../home/home.service';
 import {
   FOOTER_FLAGS,
@@ -49,6 +49,7 @@ export interface MenuDeps {
   homeData: HomeDataService;
   overlay: Overlay;
   dialler: DiallerAdapter;
+  badge: BadgeAdapter;
 }
 
 const asText = replyText;
@@ -61,6 +62,7 @@ export function menuViewModel({
   homeData,
   overlay,
   dialler,
+  badge,
 }: MenuDeps): MenuVm {
   const root = shellRoot(rootScope);
   const go = (route: string, params: Record<string, string> = {}): void => void state.go(route, params);
@@ -93,6 +95,12 @@ export function menuViewModel({
         onDestructive() {
           sessions.clear();
           vm.islogin = false;
+          // Nothing of the account that left stays for the next person at the phone.
+          vm.user = {};
+          root.countThongBaoChuaDoc = 0;
+          root.countNhacViec = 0;
+          badge.set(0);
+          rootScope.$broadcast(SESSION_ENDED);
           // The change of route closes the sheet; signing out on the home screen itself has none.
           void state.go('app.home').then(close);
         },

@@ -10,9 +10,9 @@ export const MODULE = 'trunia.menu';
 module(MODULE, [UI_KIT])
   .controller(
     'MenuController',
-    ['scope', '$rootScope', '$state', 'sessionStore', 'homeDataService', '$overlay', '$dialler'],
-    (scope, rootScope, state, sessions, homeData, overlay, dialler) =>
-      menuViewModel({ scope: scope as Scope, rootScope, state, sessions, homeData, overlay, dialler }),
+    ['scope', '$rootScope', '$state', 'sessionStore', 'homeDataService', '$overlay', '$dialler', '$badge'],
+    (scope, rootScope, state, sessions, homeData, overlay, dialler, badge) =>
+      menuViewModel({ scope: scope as Scope, rootScope, state, sessions, homeData, overlay, dialler, badge }),
   )
   .template('scripts/menu/menu', shellTemplate)
   // The second brand's shell page is in later.ts.

@@ -235,6 +235,27 @@ describe('sign-out', () => {
     // Already on the home screen there is no change of route to close it, so it closes itself.
     expect(sheet(app)).toBeNull();
   });
+  it('"Thoát" lets go of everything of the account: the counts, the badge, the user, server-filled menus', async () => {
+    const { app, vm, root } = await shell({
+      session: dealer,
+      backend: (req) =>
+        req.path.endsWith('/getcustomermenu')
+          ? { body: [{ code: 'edit', name: 'Sửa' }] }
+          : info({ countThongBaoChuaDoc: 45 })(req),
+    });
+    await settle();
+    root.countNhacViec = 7;
+    const customers = app.injector.get('customerService');
+    await customers.createPopover();
+    await settle();
+    expect([root.countThongBaoChuaDoc, customers.scope?.options]).toEqual([45, [{ code: 'edit', name: 'Sửa' }]]);
+
+    vm.signOut();
+    app.injector.get('$overlay').sheetDestructive();
+    await settle();
+    expect([root.countThongBaoChuaDoc, root.countNhacViec, app.badge.at(-1), vm.user]).toEqual([0, 0, 0, {}]);
+    expect(customers.scope).toBeNull();
+  });
 });
 
 describe("the second brand's menu page", () => {

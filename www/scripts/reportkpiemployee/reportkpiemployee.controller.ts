@@ -27,6 +27,7 @@ export const SUCCESS_RATE_CHART: ColumnChartSpec = {
   vAxis: 'Tỷ lệ thành công',
   hAxis: 'Nhân viên',
   legend: false,
+  counts: true,
 };
 
 export interface ReportkpiemployeeVm {

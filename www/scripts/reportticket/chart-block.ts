@@ -14,6 +14,8 @@ export interface ColumnChartSpec {
   vAxis: string;
   hAxis: string;
   legend: boolean;
+  /** The figures count things (serials, orders): whole-number ticks. Money axes keep theirs. */
+  counts: boolean;
 }
 
 export function columnChartBlock(spec: ColumnChartSpec, rows: unknown): ChartBlock {
@@ -26,7 +28,7 @@ export function columnChartBlock(spec: ColumnChartSpec, rows: unknown): ChartBlo
       isStacked: 'true',
       fill: 20,
       ...(spec.legend ? {} : { legend: 'none' }),
-      vAxis: { title: spec.vAxis, gridlines: { count: 10 } },
+      vAxis: { title: spec.vAxis, ...(spec.counts ? { format: '0' } : {}), gridlines: { count: 10 } },
       hAxis: { title: spec.hAxis },
     },
   });

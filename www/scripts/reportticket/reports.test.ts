@@ -107,7 +107,7 @@ describe('the overview report', () => {
       isStacked: 'true',
       fill: 20,
       legend: 'none',
-      vAxis: { title: 'Số serial kích hoạt', gridlines: { count: 10 } },
+      vAxis: { title: 'Số serial kích hoạt', format: '0', gridlines: { count: 10 } },
       hAxis: { title: 'Thời gian' },
     });
     expect(Object.keys(vm!.columnChart_2!.options!)).toEqual([
@@ -196,6 +196,7 @@ describe('the date-range reports', () => {
     expect(vm!.columnChart!.options).toMatchObject({
       title: 'Phân tích tỷ lệ sửa chữa của nhân viên',
       legend: 'none',
+      vAxis: { format: '0' },
       hAxis: { title: 'Nhân viên' },
     });
   });
@@ -282,9 +283,12 @@ describe('the revenue report', () => {
       title: 'Biểu đồ đơn hàng',
       legend: 'none',
       isStacked: 'true',
+      vAxis: { format: '0' },
     });
     const revenue = vm!.columnChart_2!;
     expect(revenue.options).not.toHaveProperty('legend');
+    // Money keeps its ticks: no whole-number format on the revenue axis.
+    expect(revenue.options!.vAxis).not.toHaveProperty('format');
     expect(revenue.options).toMatchObject({
       title: 'Biểu đồ doanh thu',
       isStacked: 'true',

@@ -19,6 +19,7 @@ export const INTAKE_CHART: ColumnChartSpec = {
   vAxis: 'Số serial nhập',
   hAxis: 'Thời gian',
   legend: false,
+  counts: true,
 };
 
 export const ACTIVATION_CHART: ColumnChartSpec = {
@@ -30,6 +31,7 @@ export const ACTIVATION_CHART: ColumnChartSpec = {
   vAxis: 'Số serial kích hoạt',
   hAxis: 'Thời gian',
   legend: false,
+  counts: true,
 };
 
 export interface ReportticketVm {

@@ -24,6 +24,7 @@ export const ORDERS_CHART: ColumnChartSpec = {
   vAxis: 'Số đơn hàng',
   hAxis: 'Thời gian',
   legend: false,
+  counts: true,
 };
 
 /** Repair and sales stacked in each period's column, named by the legend. */
@@ -37,6 +38,7 @@ export const REVENUE_CHART: ColumnChartSpec = {
   vAxis: 'Doanh thu',
   hAxis: 'Thời gian',
   legend: true,
+  counts: false,
 };
 
 export interface ReporttillVm {
