@@ -142,10 +142,12 @@ describe('statistics reports', () => {
     const to = await pickFirstDay(page, 'Đến ngày');
     await expect.poll(() => page.locator('.report-date-value').allInnerTexts()).toEqual([from, to]);
     await page.locator('.report-html').getByText('Ghi chú của cửa hàng').waitFor();
-    const chart = await drawn(page, 'Phân tích tỷ lệ sửa chữa của nhân viên');
-
-    const asked = (await backendLog()).filter((e) => e.path.startsWith('/api/kelpa/reportkpiemployee'));
-    expect(asked.map((e) => [e.path.split('/').at(-1), e.query])).toEqual([
+    // Both picks ask again; the chart of the second pick may still be on its way.
+    const asked = async () =>
+      (await backendLog())
+        .filter((e) => e.path.startsWith('/api/kelpa/reportkpiemployee'))
+        .map((e) => [e.path.split('/').at(-1), e.query]);
+    await expect.poll(asked).toEqual([
       [
         'reportkpiemployee',
         [
@@ -183,7 +185,9 @@ describe('statistics reports', () => {
       fromday: from,
       today: to,
     });
-    expect(chart.table).toEqual(tableOf(rates.jsonTyLeThanhCong));
+    const title = 'Phân tích tỷ lệ sửa chữa của nhân viên';
+    await expect.poll(async () => (await drawn(page, title)).table).toEqual(tableOf(rates.jsonTyLeThanhCong));
+    const chart = await drawn(page, title);
     expect(chart.values).toEqual([rates.jsonTyLeThanhCong.map((r) => r.c[1].v)]);
     expect(await page.locator('.report-html td').first().innerText()).toBe('Nguyễn Văn An');
 
