@@ -5,6 +5,7 @@ import type { Overlay } from '../../platform/overlay';
 import type { StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import type { ScanService } from '../common/scan';
+import { isDoneStatus } from '../common/reply';
 import type { HomeDataService, InfoApp } from '../home/home.service';
 import type { ActiveserialService } from './activeserial.service';
 
@@ -68,7 +69,7 @@ export function activeserialViewModel({
         (res) => {
           overlay.hide();
           const reply = asRecord(res.data);
-          if (reply.status) void state.go('app.reportdevice', { keyword: vm.keyword });
+          if (isDoneStatus(reply.status)) void state.go('app.reportdevice', { keyword: vm.keyword });
           else
             overlay.showToast(
               'Error: ' + replyText(reply.message),

@@ -14,8 +14,7 @@ import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { requireSession, type SessionStore, type UserInfo } from '../common/session';
 import { SCAN_PROMPT_BARCODE, type ScanService } from '../common/scan';
-import { isLooselyTrue } from '../common/loose';
-import { showRequestFailure } from '../common/request-failure';
+import { failureBodyMessage, OFFLINE_REASON, showRequestFailure } from '../common/request-failure';
 import { latestSearch } from '../common/latest-search';
 import type { ReportinventoryService, StockItem } from '../reportinventory/reportinventory.service';
 import { shellRoot } from '../menu/root-scope';
@@ -38,7 +37,7 @@ import {
   type DormantMembers,
   type ModalSlot,
 } from './dormant-members';
-import { UNREADABLE_REPLY } from '../common/reply';
+import { isDoneStatus, UNREADABLE_REPLY } from '../common/reply';
 
 export const ADD_PRODUCT_PAGE = 'scripts/modalcell/modal-add-product';
 export const SLIP_LIST_ROUTE = 'app.listdenghixuatnhapkho';
@@ -388,7 +387,7 @@ export function createphieudenghixuatkhoViewModel(
       sent.then(
         (response) => {
           const reply = record(response.data) as SlipReply;
-          if (isLooselyTrue(reply.status)) {
+          if (isDoneStatus(reply.status)) {
             overlay.hide();
             overlay.showToast(CREATED_MESSAGE, CREATED_TOAST_MS);
             // Leaving at once means the slip cannot be sent twice; `sending` stays set until then.
@@ -400,7 +399,10 @@ export function createphieudenghixuatkhoViewModel(
         },
         (err: unknown) => {
           vm.sending = false;
-          showRequestFailure(overlay, err, REFUSED_TOAST_MS);
+          // The body's own message stands alone here, without the general failure prefix.
+          const message = err === OFFLINE_REASON ? '' : failureBodyMessage(err);
+          if (message) overlay.showToast(message, REFUSED_TOAST_MS);
+          else showRequestFailure(overlay, err, REFUSED_TOAST_MS);
         },
       );
     },

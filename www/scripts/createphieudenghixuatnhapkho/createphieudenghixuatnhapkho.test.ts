@@ -483,7 +483,7 @@ describe('slip submission', () => {
     [{ body: { status: false, strError: { html: 1 }, message: 7 } }, '7'],
     [{ body: 'not json' }, 'Gửi phiếu không thành công'],
     [{ body: null }, 'Gửi phiếu không thành công'],
-    [{ status: 500, body: { message: 'Máy chủ bận' } }, 'Authentication failed: Máy chủ bận'],
+    [{ status: 500, body: { message: 'Máy chủ bận' } }, 'Máy chủ bận'],
     [{ status: 502, body: '<html>' }, 'Authentication failed:'],
   ] as [FakeReply, string][])('a reply %j shows %j and keeps the form', async (reply, shown) => {
     const { app, vm, overlay, state } = await filled('2', { backend: slipBackend(reply) });
@@ -498,6 +498,24 @@ describe('slip submission', () => {
     vm.checkout();
     await settle();
     expect(sent(app)).toHaveLength(2);
+  });
+
+  it.each([['true'], [2], ['ok'], [1]])('a reply with status %j is a created slip', async (status) => {
+    const { vm, overlay, state } = await filled('2', { backend: slipBackend({ body: { status } }) });
+    vm.checkout();
+    await flush();
+    await flush();
+    expect(overlay.state.loading.text).toBe('Tạo phiếu thành công');
+    await settle();
+    expect(state.current.name).toBe('app.listdenghixuatnhapkho');
+  });
+
+  it.each([['false'], ['0'], [null], [0]])('a reply with status %j keeps the form', async (status) => {
+    const { vm, overlay, state } = await filled('2', { backend: slipBackend({ body: { status } }) });
+    vm.checkout();
+    await settle();
+    expect(overlay.state.loading.text).toBe('Gửi phiếu không thành công');
+    expect([vm.devices.length, state.current.name]).toEqual([1, 'formcreatephieudenghixuatkho.createphieudenghixuatkho']);
   });
 
   it.each(['1', '2', '3', '4'])(

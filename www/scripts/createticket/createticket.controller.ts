@@ -25,6 +25,7 @@ import type {
   HandoverTarget,
   SaveCustomerReply,
 } from './createticket.service';
+import { isDoneStatus } from '../common/reply';
 
 export const SEND_TOAST_MS = 2000;
 export const SAVED_TOAST_MS = 1500;
@@ -123,7 +124,7 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
       (response) => {
         vm.sending = false;
         const reply = record<HandoverReply>(response.data);
-        if (reply.status) {
+        if (isDoneStatus(reply.status)) {
           overlay.hide();
           overlay.showToast(SAVED_MESSAGE, SAVED_TOAST_MS);
           void state.go('app.customergiaodich');
@@ -176,7 +177,7 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
         (response) => {
           vm.saving = false;
           const reply = record<SaveCustomerReply>(response.data);
-          if (reply.status) {
+          if (isDoneStatus(reply.status)) {
             overlay.hide();
             form.hideDealerModal();
             const saved = record<Dealer>(reply.customer);

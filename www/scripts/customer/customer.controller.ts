@@ -11,7 +11,7 @@ import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import type { ShowEvent } from '../common/option-popover';
-import { asRecord, isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
+import { asRecord, isDoneStatus, isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
 import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
 import type { Dealer } from '../customers/customers.service';
@@ -103,7 +103,7 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
         vm.deleting = false;
         const reply = asRecord<StatusReply>(response.data);
         overlay.hide();
-        if (reply.status) {
+        if (isDoneStatus(reply.status)) {
           void state.go('app.customers');
           overlay.showToast(DELETED_MESSAGE, DELETE_TOAST_MS);
         } else {

@@ -11,7 +11,7 @@ import type { StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import type { ShowEvent } from '../common/option-popover';
-import { createPagedList, REFRESH_DELAY_MS, type PagingFields } from '../common/paged-list';
+import { createPagedList, REFRESH_DELAY_MS, type LoadOrigin, type PagingFields } from '../common/paged-list';
 import { requireSession, type SessionStore } from '../common/session';
 import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
 import { dealerForm, saveDealer, TITLE_ADD_DEALER, type DealerFormVm } from '../modal/dealer-modals';
@@ -50,8 +50,12 @@ export interface CustomersDeps {
   datePicker: DatePicker;
 }
 
-/** Every row shows the dealer's contact phone and e-mail, however it was loaded. */
-export function contactRow(dealer: Dealer): Dealer {
+/**
+ * Rows that scrolling or a pull loads show the dealer's contact phone and e-mail; rows of a search
+ * or a filter choice keep the dealer's own.
+ */
+export function contactRow(dealer: Dealer, origin: LoadOrigin = 'scroll'): Dealer {
+  if (origin === 'search' || origin === 'filter') return dealer;
   dealer.mobile = dealer.name_client_phone;
   dealer.email = dealer.name_client_email;
   return dealer;

@@ -59,7 +59,7 @@ describe('dealer list', () => {
     expect(vm!.customers).toHaveLength(1);
   });
 
-  it('a row shows the contact e-mail whether it came by paging, a pull or a search', async () => {
+  it('a row shows the contact e-mail by paging or a pull, its own e-mail by a search or a filter', async () => {
     const { vm } = await open();
     const emails: unknown[] = [];
     await lookAt(vm!.infinite);
@@ -73,8 +73,9 @@ describe('dealer list', () => {
     vm!.searchCustomers();
     await vi.advanceTimersByTimeAsync(800);
     emails.push(vm!.customers[0].email);
-    expect(emails).toEqual(['contact@example.com', 'contact@example.com', 'contact@example.com']);
+    expect(emails).toEqual(['contact@example.com', 'contact@example.com', 'own@example.com']);
     expect(contactRow({ ...ROW }).mobile).toBe('0978');
+    expect(contactRow({ ...ROW }, 'filter').email).toBe('own@example.com');
   });
 
   it('the row draws name, phone, e-mail, counts and totals; a tap opens the detail', async () => {

@@ -10,7 +10,7 @@ import type { DatePicker } from '../../platform/datepicker';
 import type { HttpResponse } from '../../platform/http';
 import type { Layers, ModalHandle } from '../../platform/layers';
 import type { Overlay } from '../../platform/overlay';
-import { asRecord, refusalText } from '../common/reply';
+import { asRecord, isDoneStatus, refusalText } from '../common/reply';
 import type { Scope } from '../../platform/view';
 import { formatPickedDay, openDatePickerOne, openDatePickerTwo } from '../common/date-pickers';
 import type { CustomerField } from '../common/dealer';
@@ -158,7 +158,7 @@ export function saveDealer(
     (response) => {
       vm.saving = false;
       const reply = asRecord<{ status?: unknown; message?: unknown; customer?: unknown }>(response.data);
-      if (!reply.status) {
+      if (!isDoneStatus(reply.status)) {
         overlay.showToast(refusalText(reply.message), SAVE_REFUSED_MS);
         return;
       }
