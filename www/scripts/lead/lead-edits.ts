@@ -12,6 +12,7 @@ import { getQel, type AccountUser, type Lead, type Step } from '../../lib/ombrel
 import { datePickerOneOptions, formatPickedDay } from '../common/date-pickers';
 import { isRecord, refreshLeadDisplay } from './lead-load';
 import type { LeadService } from './lead.service';
+import type { SendOnce } from '../common/send-once';
 
 export const EDIT_PAGES = {
   title: 'scripts/modal/modal-edit-giao-dich',
@@ -75,6 +76,7 @@ export interface LeadEditDeps {
   overlay: Overlay;
   datePicker: DatePicker;
   service: LeadService;
+  sends: SendOnce;
   /** Reads the lead again (after a saved status). */
   reload: () => void;
 }
@@ -125,6 +127,10 @@ export function leadEditMembers(deps: LeadEditDeps): LeadEditMembers {
 
   /** Sends one save; `apply` runs only for a reply that accepts, and the modal then closes. */
   function save<T>(kind: EditKind, request: () => Promise<{ data: T }>, apply: (data: T) => void): Promise<void> {
+    return deps.sends.run(kind, () => send(kind, request, apply)) ?? Promise.resolve();
+  }
+
+  function send<T>(kind: EditKind, request: () => Promise<{ data: T }>, apply: (data: T) => void): Promise<void> {
     overlay.show();
     let pending: Promise<{ data: T }>;
     try {

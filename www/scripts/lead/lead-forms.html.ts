@@ -12,6 +12,9 @@ import type { ScreenScope } from '../../platform/ui/title-bar';
 import { emptyListLine } from '../common/list-controls';
 import type { LeadVm } from './lead.controller';
 import { modalHeader } from './lead.html';
+import { working } from '../common/send-once';
+import { LOG_SENDS } from './lead-log';
+import { ORDER_SENDS } from './lead-order';
 
 type LeadScope = ScreenScope<LeadVm | undefined>;
 
@@ -44,6 +47,8 @@ export function addLogPage(scope: LeadScope): TemplateResult {
       'Ghi lại lịch sử liên hệ',
       () => vm.closeModalAddLog(),
       () => void vm.saveLog(),
+      'Lưu',
+      vm.sends.busy(LOG_SENDS.note),
     )}
     <div class="lm-body">
       ${textArea({
@@ -83,6 +88,7 @@ export function addEmailPage(scope: LeadScope): TemplateResult {
       () => vm.closeModalAddEmail(),
       () => void vm.saveEmail(),
       'Gửi đi',
+      vm.sends.busy(LOG_SENDS.email),
     )}
     <div class="lm-body">
       ${textField({
@@ -142,7 +148,7 @@ export function addProductPage(scope: LeadScope): TemplateResult {
       ${vm.inventory.map(
         (row) =>
           html`<li>
-            <button type="button" class="lm-stock-row" @click=${() => void vm.choseProduct(row)}>
+            <button type="button" class="lm-stock-row" ${working(vm.sends.busy(ORDER_SENDS.add))} @click=${() => void vm.choseProduct(row)}>
               <img src=${imageSrc(row.Avatar)} alt="" width="56" height="56" />
               <span>
                 <h3>Sản phẩm ${shown(row.MaSanPham)}</h3>
@@ -166,6 +172,8 @@ export function editProductPage(scope: LeadScope): TemplateResult {
       'Sửa sản phẩm',
       () => vm.closeModalEditProduct(),
       () => void vm.saveeditproduct(),
+      'Lưu',
+      vm.sends.busy(ORDER_SENDS.edit),
     )}
     <div class="lm-body">
       ${textField({ label: 'Giá bán', name: 'giaban', value: line.giaban, onValue: (text) => (line.giaban = text ?? '') })}

@@ -15,6 +15,9 @@ import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/om
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
 import { emptyListLine } from '../common/list-controls';
+import { working } from '../common/send-once';
+import { LOG_SENDS } from './lead-log';
+import { ORDER_SENDS } from './lead-order';
 
 type LeadScope = ScreenScope<LeadVm | undefined>;
 
@@ -45,7 +48,7 @@ function topBar(vm: LeadVm): TemplateResult {
           type="button"
           class="lead-outline-button"
           aria-label="Gọi điện"
-          ?disabled=${!vm.loaded || vm.callTarget() === null}
+          ${working(vm.sends.busy(LOG_SENDS.call), !vm.loaded || vm.callTarget() === null)}
           @click=${() => vm.callnumber()}
         >
           <ion-icon name="call-outline" aria-hidden="true"></ion-icon>
@@ -136,7 +139,13 @@ function orderCard(vm: LeadVm): TemplateResult {
             <div class="lead-order-head">
               <strong>Mã sản phẩm ${line.code ?? ''}</strong>
               <span class="lead-order-badges">
-                <button type="button" class="lead-badge lead-badge-red" aria-label=${`Xoá ${line.code ?? ''}`} @click=${() => void vm.deleteproduct(line)}>
+                <button
+                  type="button"
+                  class="lead-badge lead-badge-red"
+                  aria-label=${`Xoá ${line.code ?? ''}`}
+                  ${working(vm.sends.busy(ORDER_SENDS.remove))}
+                  @click=${() => void vm.deleteproduct(line)}
+                >
                   <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
                 </button>
                 <button type="button" class="lead-badge lead-badge-blue" aria-label=${`Sửa ${line.code ?? ''}`} @click=${() => vm.editproductaction(line)}>
@@ -277,20 +286,28 @@ export function leadTemplate(scope: LeadScope): TemplateResult {
 
 // ---- Edit modals ----
 
-export function modalHeader(title: string, onClose: () => void, onSave?: () => void, saveText = 'Lưu'): TemplateResult {
+/** `busy`: its save is under way; `invalid`: a field is refused, so there is nothing to save yet. */
+export function modalHeader(
+  title: string,
+  onClose: () => void,
+  onSave?: () => void,
+  saveText = 'Lưu',
+  busy = false,
+  invalid = false,
+): TemplateResult {
   return html`<header class="lm-header">
     <button type="button" class="lm-close" aria-label="Đóng" @click=${onClose}>
       <ion-icon name="close" aria-hidden="true"></ion-icon>
     </button>
     <h2 class="lm-title">${title}</h2>
-    ${onSave ? html`<button type="button" class="lm-save" @click=${onSave}>${saveText}</button>` : html`<span class="lm-spacer"></span>`}
+    ${onSave ? html`<button type="button" class="lm-save" ${working(busy, invalid)} @click=${onSave}>${saveText}</button>` : html`<span class="lm-spacer"></span>`}
   </header>`;
 }
 
 export function editTitlePage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`${modalHeader('Sửa thông tin', () => vm.closeModalEditLead(), () => void vm.savelead())}
+  return html`${modalHeader('Sửa thông tin', () => vm.closeModalEditLead(), () => void vm.savelead(), 'Lưu', vm.sends.busy('title'))}
     <div class="lm-body">
       ${textField({ label: 'Tên giao dịch', value: vm.titlelead, name: 'titlelead', onValue: (text) => (vm.titlelead = text ?? '') })}
     </div>`;
@@ -310,7 +327,7 @@ export function changeStatusPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
   const other = vm.statuslead === 'todo' || vm.statuslead === 'lost' || vm.statuslead === 'cancelled';
-  return html`${modalHeader('Thay đổi trạng thái', () => vm.closeModalStatus(), () => void vm.savestatuslead())}
+  return html`${modalHeader('Thay đổi trạng thái', () => vm.closeModalStatus(), () => void vm.savestatuslead(), 'Lưu', vm.sends.busy('status'))}
     <div class="lm-body">
       <div class="lm-choices">
         ${statusChoice(vm, 'standby', 'time-outline', 'Standby', () => vm.changeshowtabstandby())}
@@ -358,7 +375,7 @@ export function changeStatusPage(scope: LeadScope): TemplateResult {
 export function changeAmountPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`${modalHeader('Cập nhật giá trị', () => vm.closeModalAmount(), () => void vm.saveamount())}
+  return html`${modalHeader('Cập nhật giá trị', () => vm.closeModalAmount(), () => void vm.saveamount(), 'Lưu', vm.sends.busy('amount'))}
     <div class="lm-body">
       <label class="kit-field">
         <span class="kit-field-label">Giá trị</span>
@@ -389,7 +406,7 @@ export function assignToPage(scope: LeadScope): TemplateResult {
           <button
             type="button"
             class=${classMap({ 'lm-list-row': true, active: mine })}
-            ?disabled=${mine}
+            ${working(vm.sends.busy('assignee'), mine)}
             aria-current=${mine ? 'true' : 'false'}
             @click=${() => void vm.assignto(user)}
           >
@@ -442,6 +459,7 @@ export function changeStepPage(scope: LeadScope): TemplateResult {
                 type="button"
                 class=${classMap({ 'lm-list-row': true, active: step.id === vm.lead.step_id })}
                 aria-current=${step.id === vm.lead.step_id ? 'true' : 'false'}
+                ${working(vm.sends.busy('step'))}
                 @click=${() => void vm.changestep(step.id)}
               >
                 ${step.name}
