@@ -17,6 +17,7 @@ import type { CreateticketService, CustomerField } from '../createticket/createt
 import type { Dealer } from '../customers/customers.service';
 import { dealerForm, saveDealer, TITLE_EDIT_DEALER, type DealerFormVm } from '../modal/dealer-modals';
 import type { CustomerService, StatusReply } from './customer.service';
+import { sendOnce } from '../common/send-once';
 
 export const DELETE_TOAST_MS = 2000;
 export const DELETED_MESSAGE = 'Xóa thông tin thành công';
@@ -94,27 +95,25 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
       customerName: customerName,
     });
 
+  const sends = sendOnce();
   function remove(): void {
-    if (!vm.loaded || vm.deleting) return;
-    vm.deleting = true;
-    overlay.show();
-    service.deleteCustomer(vm.customer.id).then(
-      (response) => {
-        vm.deleting = false;
-        const reply = asRecord<StatusReply>(response.data);
-        overlay.hide();
-        if (isDoneStatus(reply.status)) {
-          void state.go('app.customers');
-          overlay.showToast(DELETED_MESSAGE, DELETE_TOAST_MS);
-        } else {
-          overlay.showToast(refusalText(reply.message), DELETE_TOAST_MS);
-        }
-      },
-      (err: unknown) => {
-        vm.deleting = false;
-        overlay.toastRequestFailure(err);
-      },
-    );
+    if (!vm.loaded) return;
+    void sends.run('delete', () => {
+      overlay.show();
+      return service.deleteCustomer(vm.customer.id).then(
+        (response) => {
+          const reply = asRecord<StatusReply>(response.data);
+          overlay.hide();
+          if (isDoneStatus(reply.status)) {
+            void state.go('app.customers');
+            overlay.showToast(DELETED_MESSAGE, DELETE_TOAST_MS);
+          } else {
+            overlay.showToast(refusalText(reply.message), DELETE_TOAST_MS);
+          }
+        },
+        (err: unknown) => overlay.toastRequestFailure(err),
+      );
+    });
   }
 
   const vm: CustomerVm = reactive({
@@ -122,8 +121,12 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
     customer: {},
     customer_order: {},
     loaded: false,
-    saving: false,
-    deleting: false,
+    get saving() {
+      return form.saving;
+    },
+    get deleting() {
+      return sends.busy('delete');
+    },
     fieldskhachhang: [] as CustomerField[],
     currentfield: null,
     currentitem: [],
@@ -159,8 +162,11 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
       });
     },
     saveCustomer: () =>
-      saveDealer(vm, form, overlay, () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang), () =>
-        void state.go('app.customers'),
+      saveDealer(
+        form,
+        overlay,
+        () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang),
+        () => void state.go('app.customers'),
       ),
     closeModalAddCustomer: () => form.hideDealerModal(),
   } as CustomerVm) as CustomerVm;
@@ -185,7 +191,8 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
   form.build(vm);
   createticket.getfieldskhachhangbyid(vm.id).then(
     (response) => {
-      if (Array.isArray(response.data)) vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
+      if (Array.isArray(response.data))
+        vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
     },
     () => undefined,
   );

@@ -105,15 +105,20 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     searchCustomers: paging.debounceSearch,
     createcustomer: () => form.showDealerModal(),
     saveCustomer: () =>
-      saveDealer(vm, form, overlay, () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang), (saved) => {
-        if (saved.id == null || saved.id === '') {
-          // Saved, but the reply does not say which dealer: the list shows it.
-          vm.customer_order = newDealer();
-          void paging.restart();
-          return;
-        }
-        void state.go('app.customer', { customerId: saved.id, customerName: saved.name ?? '' });
-      }),
+      saveDealer(
+        form,
+        overlay,
+        () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang),
+        (saved) => {
+          if (saved.id == null || saved.id === '') {
+            // Saved, but the reply does not say which dealer: the list shows it.
+            vm.customer_order = newDealer();
+            void paging.restart();
+            return;
+          }
+          void state.go('app.customer', { customerId: saved.id, customerName: saved.name ?? '' });
+        },
+      ),
     customer_order: newDealer(),
     closeModalAddCustomer: () => form.hideDealerModal(),
     groups: [],
@@ -123,14 +128,17 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     currentitem: [],
     getCustomers: paging.loadPage,
     refresh: paging.refresh,
-    saving: false,
+    get saving() {
+      return form.saving;
+    },
     infinite: markRaw(paging.infinite),
   } as CustomersVm) as CustomersVm;
 
   form.build(vm);
   createticket.getfieldskhachhang().then(
     (response) => {
-      if (Array.isArray(response.data)) vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
+      if (Array.isArray(response.data))
+        vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
     },
     // Without custom fields the modal asks name, phone and e-mail only.
     () => undefined,

@@ -129,7 +129,7 @@ describe('dealer list', () => {
   });
 
   it('"CẬP NHẬT" is disabled while the name is empty or blanks, and while a save runs', async () => {
-    const { app, vm } = await open();
+    const { app, vm } = await open(network({ hang: true }));
     const layer = app.injector.get('$overlay').state.layers.find((l) => l.page === DEALER_MODAL_PAGE)!;
     const shown = draw(layer.template, layer.scope);
     const button = () => shown.querySelector<HTMLButtonElement>('.kit-submit')!;
@@ -139,9 +139,12 @@ describe('dealer list', () => {
       await settle();
       states.push(button().disabled);
     }
-    vm!.saving = true;
+    button().click();
     await settle();
-    states.push(button().disabled);
-    expect(states).toEqual([true, true, false, true]);
+    states.push(button().disabled, button().hasAttribute('busy'));
+    button().click();
+    await settle();
+    expect(states).toEqual([true, true, false, true, true]);
+    expect(sent(app, '/savecustomer')).toHaveLength(1);
   });
 });
