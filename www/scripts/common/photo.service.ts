@@ -9,7 +9,6 @@ import { DEFAULT_TIMEOUT_MS, withQuery } from '../../platform/http';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Env, Hosts } from '../configuration';
 import type { PhotoRoutine, PhotoRoutineOptions, PhotoService, UploadedImage } from './photo';
-import { sendOnce } from './send-once';
 
 export const SOURCE_SHEET = {
   title: 'Choose image source',
@@ -65,7 +64,7 @@ export function createPhotoService({
     overlay.hide();
   };
 
-  function upload(fileUri: string, options: PhotoRoutineOptions, ended: () => void): void {
+  function upload(fileUri: string, options: PhotoRoutineOptions): void {
     const url = options.uploadUrl();
     let settled = false;
     overlay.show();
@@ -77,7 +76,6 @@ export function createPhotoService({
       timers.clear(timer);
       overlay.endWork();
       outcome();
-      ended();
     };
     const timer = timers.set(
       () =>
@@ -127,8 +125,6 @@ export function createPhotoService({
       const onCameraFailure =
         options.onCameraFailure ??
         ((message: string) => void overlay.plainAlert(CAMERA_FAILED_PREFIX + message));
-      // One upload at a time per routine: a photo picked while one is on its way is not sent.
-      const sends = sendOnce();
       const routine: PhotoRoutine = {
         addImage() {
           overlay.actionSheet({
@@ -146,8 +142,7 @@ export function createPhotoService({
             },
           });
         },
-        onSuccessUpload: (imageURI) =>
-          void sends.run('upload', () => new Promise<void>((ended) => upload(String(imageURI), options, ended))),
+        onSuccessUpload: (imageURI) => upload(String(imageURI), options),
         onFailUpload: (message) => onCameraFailure(String(message)),
       };
       return routine;
