@@ -271,6 +271,54 @@ describe('product picker and lines', () => {
   });
 });
 
+describe('slip line amounts as typed', () => {
+  /** Types into the drawn box the way the page's input event hands it over. */
+  function type(host: HTMLElement, name: string, text: string) {
+    const box = host.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+    box.value = text;
+    box.dispatchEvent(new Event('input'));
+    return box;
+  }
+
+  it.each([
+    ['1.500.000', '1.000', 1500000, 1000, '1.500.000.000'],
+    ['1,500,000', '2', 1500000, 2, '3.000.000'],
+    ['1 500 000', '1', 1500000, 1, '1.500.000'],
+    ['1500000', '3', 1500000, 3, '4.500.000'],
+  ])('price %j and quantity %j go out as %d and %d', async (price, quantity, sentPrice, sentQuantity, total) => {
+    const { app, vm } = await open('2');
+    vm.choseProduct(K10);
+    const host = drawn(vm);
+    const box = type(host, 'price', price);
+    type(host, 'quantity', quantity);
+    expect(box.type).toBe('text');
+    expect(box.inputMode).toBe('numeric');
+    expect(vm.tongcongformat).toBe(total);
+    vm.checkout();
+    await settle();
+    expect((sent(app)[0].body as { devices: unknown[] }).devices[0]).toMatchObject({ Price: sentPrice, quantity: sentQuantity });
+  });
+
+  it.each([
+    ['price', '1.5', 'Số tiền không hợp lệ'],
+    ['price', '1,50', 'Số tiền không hợp lệ'],
+    ['price', '15k', 'Số tiền không hợp lệ'],
+    ['quantity', '1.5', 'Số lượng không hợp lệ'],
+    ['quantity', 'hai', 'Số lượng không hợp lệ'],
+  ])('%s %j is refused on the field; "LƯU" stays disabled and nothing is sent', async (name, text, reason) => {
+    const { app, vm } = await open('2');
+    vm.choseProduct(K10);
+    type(drawn(vm), name, text);
+    const host = drawn(vm);
+    expect(host.querySelector(`input[name="${name}"]`)?.getAttribute('aria-invalid')).toBe('true');
+    expect(texts(host, '.typed-number-problem')).toEqual([reason]);
+    expect(saveButton(vm).disabled).toBe(true);
+    vm.checkout();
+    await settle();
+    expect(sent(app)).toEqual([]);
+  });
+});
+
 describe('slip submission', () => {
   async function filled(type: string, options: Parameters<typeof open>[1] = {}) {
     const opened = await open(type, options);
