@@ -13,6 +13,7 @@ import { datePickerOneOptions, formatPickedDay } from '../common/date-pickers';
 import { isRecord, refreshLeadDisplay } from './lead-load';
 import type { LeadService } from './lead.service';
 import type { SendOnce } from '../common/send-once';
+import { numberProblem, readTypedNumber } from '../common/typed-number';
 
 export const EDIT_PAGES = {
   title: 'scripts/modal/modal-edit-giao-dich',
@@ -93,12 +94,10 @@ export function refusalOf(data: unknown): string | null {
   return typeof data.message === 'string' && data.message.trim() !== '' ? data.message : REFUSED;
 }
 
-/** Typed digits as the amount; an emptied or unreadable field is no amount. */
+/** The lead's amount as the modal starts with it; an amount that does not read is no amount. */
 export function amountValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return readTypedNumber(value, 'money').value ?? null;
 }
 
 export function leadEditMembers(deps: LeadEditDeps): LeadEditMembers {
@@ -221,6 +220,8 @@ export function leadEditMembers(deps: LeadEditDeps): LeadEditMembers {
     saveamount() {
       const vm = deps.vm();
       const amount = vm.amountlead;
+      // A refused text is not sent; the modal says why and its "Lưu" is disabled.
+      if (numberProblem(amount, 'money') !== '') return Promise.resolve();
       return save('amount', () => service.saveamount({ ...vm.lead, id: vm.lead.id, amount }), () => {
         vm.lead.amount = amount;
         refreshLeadDisplay(vm.lead);

@@ -13,8 +13,9 @@ import { emptyListLine } from '../common/list-controls';
 import type { LeadVm } from './lead.controller';
 import { modalHeader } from './lead.html';
 import { working } from '../common/send-once';
+import { groupDigits, numberInput } from '../common/typed-number';
 import { LOG_SENDS } from './lead-log';
-import { ORDER_SENDS } from './lead-order';
+import { editedLineReads, ORDER_SENDS } from './lead-order';
 
 type LeadScope = ScreenScope<LeadVm | undefined>;
 
@@ -168,15 +169,31 @@ export function editProductPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   const line = vm?.editproduct;
   if (!vm || !line) return html``;
+  // The price and quantity go out as text: the digits read from what was typed.
+  const asText = (n: number | null, typed: string) => (Number.isNaN(n) ? typed : n === null ? '' : String(n));
   return html`${modalHeader(
       'Sửa sản phẩm',
       () => vm.closeModalEditProduct(),
       () => void vm.saveeditproduct(),
       'Lưu',
       vm.sends.busy(ORDER_SENDS.edit),
+      !editedLineReads(line),
     )}
     <div class="lm-body">
-      ${textField({ label: 'Giá bán', name: 'giaban', value: line.giaban, onValue: (text) => (line.giaban = text ?? '') })}
-      ${textField({ label: 'Số lượng bán', name: 'slban', value: line.slban, onValue: (text) => (line.slban = text ?? '') })}
+      ${numberInput({
+        label: 'Giá bán',
+        kind: 'money',
+        name: 'giaban',
+        value: line.giaban,
+        format: (n) => groupDigits(n),
+        onValue: (n, typed) => (line.giaban = asText(n, typed)),
+      })}
+      ${numberInput({
+        label: 'Số lượng bán',
+        kind: 'quantity',
+        name: 'slban',
+        value: line.slban,
+        onValue: (n, typed) => (line.slban = asText(n, typed)),
+      })}
     </div>`;
 }

@@ -13,6 +13,7 @@ import { isRecord } from './lead-load';
 import { modalSet, NotAList, writeList } from './lead-write';
 import type { LeadService } from './lead.service';
 import type { SendOnce } from '../common/send-once';
+import { numberProblem } from '../common/typed-number';
 
 export const ORDER_PAGES = {
   search: 'scripts/modal/modal-add-product',
@@ -21,6 +22,10 @@ export const ORDER_PAGES = {
 
 /** The order's sending controls (see send-once.ts): any stock row adds, any line's badge deletes. */
 export const ORDER_SENDS = { add: 'line-add', edit: 'line-edit', remove: 'line-delete' } as const;
+
+/** The edited line's price and quantity both read as typed numbers; its "Lưu" waits for that. */
+export const editedLineReads = (line: EditedLine): boolean =>
+  numberProblem(line.giaban, 'money') === '' && numberProblem(line.slban, 'quantity') === '';
 
 /** A row of the stock search, as the stock query answers it. */
 export interface StockRow {
@@ -158,7 +163,7 @@ export function leadOrderMembers(deps: LeadOrderDeps): LeadOrderMembers {
     async saveeditproduct() {
       const vm = deps.vm();
       const line = vm.editproduct;
-      if (!line) return;
+      if (!line || !editedLineReads(line)) return;
       await deps.sends.run(ORDER_SENDS.edit, async () => {
         if (await writeList(overlay, () => service.saveeditproduct(vm.lead, { ...line }), replaceOrder)) {
           vm.editproduct = undefined;

@@ -6,7 +6,6 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { live } from 'lit-html/directives/live.js';
 import { serverHtml } from '../../platform/server-html';
 import { safeGlyphHtml } from '../../platform/ui/glyphs';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
@@ -16,6 +15,7 @@ import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
 import { emptyListLine } from '../common/list-controls';
 import { working } from '../common/send-once';
+import { groupDigits, numberInput, numberProblem } from '../common/typed-number';
 import { LOG_SENDS } from './lead-log';
 import { ORDER_SENDS } from './lead-order';
 
@@ -375,22 +375,17 @@ export function changeStatusPage(scope: LeadScope): TemplateResult {
 export function changeAmountPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`${modalHeader('Cập nhật giá trị', () => vm.closeModalAmount(), () => void vm.saveamount(), 'Lưu', vm.sends.busy('amount'))}
+  const refused = numberProblem(vm.amountlead, 'money') !== '';
+  return html`${modalHeader('Cập nhật giá trị', () => vm.closeModalAmount(), () => void vm.saveamount(), 'Lưu', vm.sends.busy('amount'), refused)}
     <div class="lm-body">
-      <label class="kit-field">
-        <span class="kit-field-label">Giá trị</span>
-        <input
-          class="kit-field-input"
-          type="number"
-          name="amount"
-          inputmode="decimal"
-          .value=${live(vm.amountlead == null ? '' : String(vm.amountlead))}
-          @input=${(e: Event) => {
-            const box = e.target as HTMLInputElement;
-            vm.amountlead = box.value === '' || !Number.isFinite(box.valueAsNumber) ? null : box.valueAsNumber;
-          }}
-        />
-      </label>
+      ${numberInput({
+        label: 'Giá trị',
+        kind: 'money',
+        name: 'amount',
+        value: vm.amountlead,
+        format: (n) => groupDigits(n, ','),
+        onValue: (n) => (vm.amountlead = n),
+      })}
     </div>`;
 }
 
