@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { phoneBridge } from './bridge-standins';
+import { logIn, passwordsForThisRun } from './dealer-log-in';
 import { backendLog, openApp, setFault, STORE_CODE } from './harness';
 
 const SLOW_MS = 1500;
@@ -67,6 +68,15 @@ export async function expectEachSendsOnce(page: Page, cases: SendCase[]): Promis
 }
 
 const kelpa = (name: string) => `/api/kelpa/${name}`;
+
+/** Opens a screen of the running app by its address. */
+async function go(page: Page, hash: string, screen: string): Promise<void> {
+  await page.evaluate((h) => (location.hash = h), hash);
+  await page.locator(`[data-screen="${screen}"]`).waitFor();
+  await overlayGone(page);
+}
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 describe('a double tap sends once', () => {
   it('lead title, status, amount, assignee, step, note, e-mail, call, photo and order lines', async () => {
@@ -188,6 +198,218 @@ describe('a double tap sends once', () => {
         control: 'order line delete',
         path: kelpa('deleteproduct'),
         open: async () => page.getByTestId('order-line').locator('.lead-badge-red').first(),
+      },
+    ]);
+  });
+
+  it('registration, log-in, profile and password saves, warranty activation and case report', async () => {
+    const password = await passwordsForThisRun('dl001');
+    const page = await openApp({ hash: '#/signup/auth-signup', bridge: phoneBridge() });
+    await screen(page, 'signup').waitFor();
+    await overlayGone(page);
+    await expectEachSendsOnce(page, [
+      {
+        control: 'registration',
+        path: kelpa('signup'),
+        async open() {
+          await page.getByLabel('Tên đơn vị (*)').fill('Đại lý Gửi Một Lần');
+          await page.getByLabel('Số điện thoại (*)').fill('0987 000 222');
+          await page.getByLabel('Địa chỉ (*)').fill('2 Lê Lợi, Quận 1');
+          await page.getByLabel('Tên đăng nhập (viết liền không dấu) (*)').fill('dl_send_once');
+          await page.getByLabel('Mật khẩu (*)', { exact: true }).fill('Mật khẩu 1');
+          await page.getByLabel('Đánh lại mật khẩu (*)').fill('Mật khẩu 1');
+          return page.getByRole('button', { name: 'Đăng ký', exact: true });
+        },
+      },
+      {
+        control: 'log-in',
+        path: kelpa('login'),
+        async open() {
+          await screen(page, 'login').waitFor();
+          await page.getByPlaceholder('Tên đăng nhập').fill('dl001');
+          await page.getByPlaceholder('Mật khẩu').fill(password);
+          return page.getByRole('button', { name: 'Đăng nhập', exact: true });
+        },
+        settled: (p) => p.waitForURL(/#\/app\/home$/),
+      },
+      {
+        control: 'profile save',
+        path: kelpa('updateprofile'),
+        async open() {
+          await go(page, '#/app/updateprofile', 'updateprofile');
+          const form = screen(page, 'updateprofile');
+          const fields: [string, string][] = [
+            ['Họ tên(*)', 'Đại lý Minh Phát'],
+            ['Số điện thoại(*)', '0909000001'],
+            ['Email(*)', 'minhphat@example.com'],
+            ['Địa chỉ(*)', '1 Nguyễn Huệ'],
+            ['Mã số thuế(*)', '0312345678'],
+            ['Số tài khoản(*)', '0071000123456'],
+            ['Tên tài khoản(*)', 'MINH PHAT'],
+            ['Ngân hàng(*)', 'Vietcombank'],
+          ];
+          for (const [label, value] of fields) await form.getByLabel(label).fill(value);
+          return form.getByRole('button', { name: 'CẬP NHẬT' });
+        },
+      },
+      {
+        control: 'password save',
+        path: kelpa('updatepassword'),
+        async open() {
+          await go(page, '#/app/password', 'password');
+          const form = screen(page, 'password');
+          await form.getByLabel('Mật khẩu cũ(*)').fill(password);
+          await form.getByLabel('Mật khẩu mới(*)').fill(password);
+          await form.getByLabel('Nhắc lại(*)').fill(password);
+          return form.getByRole('button', { name: 'CẬP NHẬT' });
+        },
+      },
+      {
+        control: 'warranty activation',
+        path: kelpa('activeserial'),
+        async open() {
+          await go(page, '#/app/activeserial', 'activeserial');
+          await page.getByPlaceholder('Serial', { exact: true }).fill('ORV24A000102');
+          await page.getByPlaceholder('Họ tên').fill('Lê Thị Cúc');
+          await page.getByPlaceholder('Số điện thoại').fill('0987654321');
+          await page.getByPlaceholder('Địa chỉ').fill('9 Hai Bà Trưng, Hà Nội');
+          return page.getByRole('button', { name: 'Kích hoạt', exact: true });
+        },
+      },
+      {
+        control: 'case report',
+        path: kelpa('arepairserial'),
+        async open() {
+          await go(page, '#/app/arepiarserial', 'arepiarserial');
+          await page.getByPlaceholder('Serial', { exact: true }).fill('ORV23B000201');
+          await page.locator('#ar-custask').fill('Máy rò nước ở van xả');
+          await page.getByRole('button', { name: 'Chụp ảnh thiết bị' }).click();
+          await page.getByRole('dialog', { name: 'Choose image source' }).getByRole('button', { name: 'Camera' }).click();
+          await page.locator('.wr-photo img').waitFor();
+          await overlayGone(page);
+          return page.getByRole('button', { name: 'Gửi thông tin' });
+        },
+      },
+    ]);
+  });
+
+  it('hand-over, dealer add, save and delete, order note, ticket state and note, slip send, comment and delete', async () => {
+    const password = await passwordsForThisRun('dl001');
+    const page = await openApp({ hash: '#/login/auth-login' });
+    await logIn(page, 'dl001', password);
+    const dealerModal = page.locator('[data-page="scripts/modal/modal-add-customer"]:visible');
+    const popoverEntry = (text: string) => page.locator('.popover', { hasText: 'Action' }).getByText(text);
+    await expectEachSendsOnce(page, [
+      {
+        control: 'hand-over',
+        path: kelpa('sendlead'),
+        async open() {
+          await go(page, '#/form/createticket', 'createticket');
+          await screen(page, 'createticket').locator('textarea').fill('ORV25A0001;');
+          await screen(page, 'createticket').getByRole('button', { name: 'LƯU' }).click();
+          return page.getByRole('button', { name: 'Đồng ý' });
+        },
+      },
+      {
+        control: 'dealer add',
+        path: kelpa('savecustomer'),
+        async open() {
+          await go(page, '#/app/customers', 'customers');
+          await screen(page, 'customers').getByRole('button', { name: 'Thêm mới khách hàng' }).click();
+          await dealerModal.getByLabel('Họ tên(*)').fill('Cửa hàng Một Lần');
+          return dealerModal.getByRole('button', { name: 'CẬP NHẬT' });
+        },
+        settled: async (p) => {
+          await expect.poll(() => screen(p, 'customer').locator('ion-title').innerText()).toBe('Cửa hàng Một Lần');
+          await overlayGone(p);
+        },
+      },
+      {
+        control: 'dealer save',
+        path: kelpa('savecustomer'),
+        async open() {
+          await expect.poll(() => screen(page, 'customer').getByRole('button', { name: 'Chức năng' }).isEnabled()).toBe(true);
+          await screen(page, 'customer').getByRole('button', { name: 'Chức năng' }).click();
+          await popoverEntry('Sửa thông tin').click();
+          await dealerModal.getByLabel('Email').fill('motlan@example.com');
+          return dealerModal.getByRole('button', { name: 'CẬP NHẬT' });
+        },
+      },
+      {
+        control: 'dealer delete',
+        path: kelpa('deletecustomer'),
+        async open() {
+          await go(page, `#/app/customer/dl002/${encodeURIComponent('Đại lý Phúc An')}`, 'customer');
+          await expect.poll(() => screen(page, 'customer').getByRole('button', { name: 'Chức năng' }).isEnabled()).toBe(true);
+          await screen(page, 'customer').getByRole('button', { name: 'Chức năng' }).click();
+          await popoverEntry('Xóa khách hàng').click();
+          return page.locator('.action-sheet-button.destructive', { hasText: 'Xóa' });
+        },
+      },
+      {
+        control: 'order note',
+        path: kelpa('addinvoicelog'),
+        async open() {
+          await go(page, '#/app/invoicelog/7001/DH7001', 'invoicelog');
+          await screen(page, 'invoicelog').locator('.log-entry').first().waitFor();
+          await screen(page, 'invoicelog').getByLabel('Ghi chú').fill('Đã gọi lại cho khách');
+          return screen(page, 'invoicelog').getByRole('button', { name: 'Gửi ghi chú' });
+        },
+      },
+      {
+        control: 'ticket state',
+        path: kelpa('updateticketstatus'),
+        async open() {
+          await go(page, '#/app/ticketlog/101/YC000101', 'ticketlog');
+          await screen(page, 'ticketlog').getByText('Máy lọc nước rò rỉ nước ở van xả').waitFor();
+          await screen(page, 'ticketlog').getByRole('button', { name: 'Thay đổi trạng thái yêu cầu' }).click();
+          return page.locator('.popover', { hasText: 'Thay đổi trạng thái yêu cầu' }).getByText('Đã hoàn tất');
+        },
+      },
+      {
+        control: 'ticket note',
+        path: kelpa('addticketlog'),
+        async open() {
+          await screen(page, 'ticketlog').getByPlaceholder('Nhập nội dung ghi chú').fill('Đã thay van xả.');
+          return screen(page, 'ticketlog').getByRole('button', { name: 'Gửi ghi chú' });
+        },
+      },
+      {
+        control: 'slip send',
+        path: '/api/app/sendPhieuDeNghiXuatKho',
+        async open() {
+          await go(page, '#/formcreatephieudenghixuatkho/createphieudenghixuatkho?type=2', 'createphieudenghixuatkho');
+          const form = screen(page, 'createphieudenghixuatkho');
+          const picker = page.locator('[data-page="scripts/modalcell/modal-add-product"]');
+          await form.getByRole('button', { name: 'Thêm sản phẩm' }).click();
+          await picker.getByPlaceholder('Mã/tên sản phẩm').fill('k10');
+          await picker.locator('.sf-pick', { hasText: 'Sản phẩm RO-K10' }).click();
+          await form.locator('.sf-line').first().waitFor();
+          return form.getByRole('button', { name: 'LƯU' });
+        },
+        settled: (p) => p.waitForURL(/#\/app\/listdenghixuatnhapkho\?type=2$/),
+      },
+      {
+        control: 'slip comment',
+        path: '/api/app/addticketlog',
+        async open() {
+          await overlayGone(page);
+          const list = screen(page, 'listdenghixuatnhapkho');
+          await list.locator('.sl-slip .sl-link').first().click();
+          const composer = screen(page, 'detailphieudenghixuatnhapkho').getByPlaceholder('nhắn tin');
+          await composer.fill('Giao giúp trước thứ Bảy');
+          await overlayGone(page);
+          return screen(page, 'detailphieudenghixuatnhapkho').getByRole('button', { name: 'Gửi' });
+        },
+      },
+      {
+        control: 'slip delete',
+        path: '/brisel/pipeline/inventory/addphieu/delete',
+        async open() {
+          await go(page, '#/app/listdenghixuatnhapkho?type=2', 'listdenghixuatnhapkho');
+          await screen(page, 'listdenghixuatnhapkho').getByRole('button', { name: /^Xóa phiếu / }).first().click();
+          return page.getByRole('button', { name: 'Xóa', exact: true });
+        },
       },
     ]);
   });
