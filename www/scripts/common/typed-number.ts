@@ -7,6 +7,7 @@
  */
 import { html, noChange, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo, type PropertyPart } from 'lit-html/directive.js';
+import './typed-number.css';
 
 export type NumberKind = 'money' | 'quantity';
 
