@@ -78,6 +78,14 @@ async function go(page: Page, hash: string, screen: string): Promise<void> {
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
+/** Activation and case report end on the look-up, whose own request follows. */
+async function lookUpShown(page: Page): Promise<void> {
+  await page.waitForURL(/#\/app\/reportdevice\?keyword=/);
+  const result = screen(page, 'reportdevice').locator('.wr-result');
+  await expect.poll(async () => (await result.innerText()).trim() !== '', { timeout: 10_000 }).toBe(true);
+  await overlayGone(page);
+}
+
 describe('a double tap sends once', () => {
   it('lead title, status, amount, assignee, step, note, e-mail, call, photo and order lines', async () => {
     const page = await openApp({
@@ -275,6 +283,7 @@ describe('a double tap sends once', () => {
           await page.getByPlaceholder('Địa chỉ').fill('9 Hai Bà Trưng, Hà Nội');
           return page.getByRole('button', { name: 'Kích hoạt', exact: true });
         },
+        settled: lookUpShown,
       },
       {
         control: 'case report',
@@ -289,6 +298,7 @@ describe('a double tap sends once', () => {
           await overlayGone(page);
           return page.getByRole('button', { name: 'Gửi thông tin' });
         },
+        settled: lookUpShown,
       },
     ]);
   });
