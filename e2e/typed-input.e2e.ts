@@ -43,6 +43,9 @@ describe('typed amounts and quantities', () => {
     await typeInto(line.getByLabel('Số lượng'), '1,5');
     await line.getByText('Số lượng không hợp lệ').waitFor();
     await screenshot(page, 'typed-slip-refused');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, 'typed-slip-refused-wide');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await typeInto(line.getByLabel('Đơn giá'), '1.500.000');
     await typeInto(line.getByLabel('Số lượng'), '1.000');
