@@ -62,7 +62,7 @@ module('trunia.invoice')
     (env, http, sessions, layers, rootScope) => createInvoiceService(env, http, sessions, layers, rootScope),
   )
   // The order and order-log screens' menus share this page.
-  .template(INVOICE_MENU_PAGE, optionPopoverPage('Action'));
+  .template(INVOICE_MENU_PAGE, optionPopoverPage('Action', undefined, true));
 module('trunia.customers')
   .factory(
     'customersService',
@@ -88,7 +88,7 @@ module('trunia.customer')
     ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
     (env, http, sessions, layers, rootScope) => createCustomerService(env, http, sessions, layers, rootScope),
   )
-  .template(CUSTOMER_MENU_PAGE, optionPopoverPage('Action'));
+  .template(CUSTOMER_MENU_PAGE, optionPopoverPage('Action', undefined, true));
 module('trunia.doarbroad').factory(
   'doarbroadService',
   ['ENV', '$http', 'sessionStore'],

@@ -193,6 +193,7 @@ export function submitButton(o: SubmitButtonOptions): TemplateResult {
     class="button button-positive button-block kit-submit"
     ?disabled=${disabled}
     aria-busy=${String(o.busy ?? false)}
+    ?busy=${o.busy ?? false}
     @click=${() => {
       if (!disabled) o.onTap();
     }}

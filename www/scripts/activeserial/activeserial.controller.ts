@@ -5,8 +5,10 @@ import type { Overlay } from '../../platform/overlay';
 import type { StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import type { ScanService } from '../common/scan';
+import { isDoneStatus } from '../common/reply';
 import type { HomeDataService, InfoApp } from '../home/home.service';
 import type { ActiveserialService } from './activeserial.service';
+import { sendOnce } from '../common/send-once';
 
 export const HELP_MODAL = 'scripts/modal/modal-help-serial';
 export const ERROR_TOAST_MS = 2500;
@@ -21,6 +23,8 @@ export interface ActiveserialVm {
   htmlsupport: string;
   scanInventory(): void;
   activeAction(): void;
+  /** The activation is being sent. */
+  sending: boolean;
   /** Opens the help; does nothing until the help text has come. */
   openpopupsearchsdt(): void;
   closeModalAddCustomer(): void;
@@ -51,7 +55,11 @@ export function activeserialViewModel({
 }: ActiveserialDeps) {
   let help: ModalHandle | null = null;
 
+  const sends = sendOnce();
   const vm: ActiveserialVm = reactive({
+    get sending() {
+      return sends.busy();
+    },
     keyword: '',
     cusname: '',
     cusmobile: '',
@@ -63,20 +71,18 @@ export function activeserialViewModel({
       scan.scanInventory((text) => (vm.keyword = scan.stripQrPrefix(text)));
     },
     activeAction() {
-      overlay.show();
-      service.activeAction(vm.keyword, vm.cusname, vm.cusmobile, vm.cusemail, vm.cusaddress).then(
-        (res) => {
-          overlay.hide();
-          const reply = asRecord(res.data);
-          if (reply.status) void state.go('app.reportdevice', { keyword: vm.keyword });
-          else
-            overlay.showToast(
-              'Error: ' + replyText(reply.message),
-              ERROR_TOAST_MS,
-            );
-        },
-        (err: unknown) => overlay.toastRequestFailure(err),
-      );
+      void sends.run('activate', () => {
+        overlay.show();
+        return service.activeAction(vm.keyword, vm.cusname, vm.cusmobile, vm.cusemail, vm.cusaddress).then(
+          (res) => {
+            overlay.hide();
+            const reply = asRecord(res.data);
+            if (isDoneStatus(reply.status)) void state.go('app.reportdevice', { keyword: vm.keyword });
+            else overlay.showToast('Error: ' + replyText(reply.message), ERROR_TOAST_MS);
+          },
+          (err: unknown) => overlay.toastRequestFailure(err),
+        );
+      });
     },
     openpopupsearchsdt: () => help?.show(),
     closeModalAddCustomer: () => help?.hide(),

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 import { fieldText } from '../../platform/ui/form-controls';
 import { searchBox, tabStrip } from '../common/search-box';
 import type { ActiveserialVm } from './activeserial.controller';
+import { working } from '../common/send-once';
 
 type CustomerField = 'cusname' | 'cusmobile' | 'cusaddress' | 'cusemail';
 
@@ -74,7 +75,12 @@ export const activeserialTemplate = ({ vm }: { vm: ActiveserialVm }) =>
             </div>`,
         )}
         <div class="wr-actions">
-          <button type="button" class="button button-positive button-block" @click=${() => vm.activeAction()}>
+          <button
+            type="button"
+            class="button button-positive button-block"
+            ${working(vm.sending)}
+            @click=${() => vm.activeAction()}
+          >
             Kích hoạt
           </button>
         </div>

@@ -9,6 +9,7 @@ import type { PhotoService, UploadedImage } from '../common/photo';
 import type { ScanService } from '../common/scan';
 import { latestSearch } from '../common/latest-search';
 import type { ArepiarserialService, SerialMatch } from './arepiarserial.service';
+import { sendOnce } from '../common/send-once';
 
 export const SEARCH_MODAL = 'scripts/modal/modal-search-serial';
 export const ERROR_TOAST_MS = 2500;
@@ -22,6 +23,8 @@ export interface ArepairserialVm {
   resultsearchserial: SerialMatch[];
   scanInventory(): void;
   activeAction(): void;
+  /** The case report is being sent. */
+  sending: boolean;
   openpopupsearchsdt(): void;
   closeModalAddCustomer(): void;
   /** A new search text: kept, then the 800 ms search restarts. */
@@ -48,12 +51,10 @@ const asRecord = (data: unknown): Record<string, unknown> =>
 
 const asMatches = (data: unknown): SerialMatch[] =>
   Array.isArray(data)
-    ? data
-        .map(asRecord)
-        .map((row) => ({
-          serial: replyText(row.serial),
-          ThongTinBaoHanh: replyText(row.ThongTinBaoHanh),
-        }))
+    ? data.map(asRecord).map((row) => ({
+        serial: replyText(row.serial),
+        ThongTinBaoHanh: replyText(row.ThongTinBaoHanh),
+      }))
     : [];
 
 /** A fault report needs at least one photo of the device; that is the screen's only check. */
@@ -95,7 +96,11 @@ export function arepairserialViewModel({
   });
   scope.$onDestroy(() => search.cancel());
 
+  const sends = sendOnce();
   const vm: ArepairserialVm = reactive({
+    get sending() {
+      return sends.busy();
+    },
     keyword: '',
     custask: '',
     newticket: { images: [] as UploadedImage[] },
@@ -109,20 +114,18 @@ export function arepairserialViewModel({
         overlay.showToast('Error: ' + NO_PHOTO_MESSAGE, ERROR_TOAST_MS);
         return;
       }
-      overlay.show();
-      service.activeAction(vm.keyword, vm.custask, vm.newticket.images).then(
-        (res) => {
-          overlay.hide();
-          const reply = asRecord(res.data);
-          if (looseEquals(reply.status, 1)) void state.go('app.reportdevice', { keyword: vm.keyword });
-          else
-            overlay.showToast(
-              'Error: ' + replyText(reply.strError),
-              ERROR_TOAST_MS,
-            );
-        },
-        (err: unknown) => overlay.toastRequestFailure(err),
-      );
+      void sends.run('activate', () => {
+        overlay.show();
+        return service.activeAction(vm.keyword, vm.custask, vm.newticket.images).then(
+          (res) => {
+            overlay.hide();
+            const reply = asRecord(res.data);
+            if (looseEquals(reply.status, 1)) void state.go('app.reportdevice', { keyword: vm.keyword });
+            else overlay.showToast('Error: ' + replyText(reply.strError), ERROR_TOAST_MS);
+          },
+          (err: unknown) => overlay.toastRequestFailure(err),
+        );
+      });
     },
     openpopupsearchsdt: () => searchModal?.show(),
     closeModalAddCustomer: () => searchModal?.hide(),

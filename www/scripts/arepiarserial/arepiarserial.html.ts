@@ -3,6 +3,7 @@ import { imageSrc } from '../../platform/image-rule';
 import { fieldText } from '../../platform/ui/form-controls';
 import { searchBox, tabStrip } from '../common/search-box';
 import type { ArepairserialVm } from './arepiarserial.controller';
+import { working } from '../common/send-once';
 
 export const arepiarserialTemplate = ({ vm }: { vm: ArepairserialVm }) =>
   html`<div class="ion-page screen-page wr-page" data-screen="arepiarserial">
@@ -52,7 +53,12 @@ export const arepiarserialTemplate = ({ vm }: { vm: ArepairserialVm }) =>
           )}
         </div>
         <div class="wr-actions">
-          <button type="button" class="button button-positive button-block" @click=${() => vm.activeAction()}>
+          <button
+            type="button"
+            class="button button-positive button-block"
+            ${working(vm.sending)}
+            @click=${() => vm.activeAction()}
+          >
             Gửi thông tin
           </button>
         </div>

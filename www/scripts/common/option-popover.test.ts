@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import { optionPopoverPage, type FilterOption } from './option-popover';
+import { menuEntries, NO_MENU_ENTRIES, optionPopoverPage, type FilterOption } from './option-popover';
 
 const options: FilterOption[] = [
   { code: '0', name: 'Chưa xem' },
@@ -44,5 +44,25 @@ describe('filter popover page', () => {
     expect(page.ticked).toEqual([]);
     page.tap(1);
     expect(page.select).toHaveBeenCalledWith(options[1]);
+  });
+});
+
+describe('server menu entries', () => {
+  it.each([
+    [[null, 7, 'Xóa', [], { code: 1 }, { code: 2, name: '' }, { code: 3, name: { x: 1 } }, { code: 4, name: 'Sửa' }], [4]],
+    [[{ code: 5, name: 12 }], [5]],
+    [{ list: [{ code: 1, name: 'A' }] }, []],
+    [null, []],
+    ['Sửa', []],
+  ] as [unknown, number[]][])('%j keeps the entries %j', (data, codes) => {
+    expect(menuEntries(data).map((entry) => entry.code)).toEqual(codes);
+  });
+
+  it('a server menu without entries says so; a filter popover without rows does not', () => {
+    const host = document.createElement('div');
+    render(optionPopoverPage('Action', undefined, true)({ options: [] } as never), host);
+    expect(host.querySelector('.option-popover-empty')?.textContent).toBe(NO_MENU_ENTRIES);
+    render(optionPopoverPage('Lọc nhanh')({ options: [] } as never), host);
+    expect(host.querySelector('.option-popover-empty')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { markRaw } from '@vue/reactivity';
 import type { Layers, PopoverHandle } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
+import { recordRows, replyText } from '../../platform/reply';
 import { looseEquals } from './loose';
 import { SESSION_ENDED } from './session';
 
@@ -27,6 +28,22 @@ export interface PopoverFields {
   options: FilterOption[];
   popover?: PopoverHandle;
   select?: (option: FilterOption) => void;
+}
+
+/** Drawn in place of the rows of a server menu that offers no usable entry. */
+export const NO_MENU_ENTRIES = 'Không có mục nào';
+
+/**
+ * The entries of a menu the server fills, read like list rows: entries that are not records, or
+ * have no name to show, are left out.
+ */
+export function menuEntries(data: unknown): FilterOption[] {
+  return recordRows<FilterOption>(data).filter((entry) => replyText(entry.name).trim() !== '');
+}
+
+/** The line a server menu without entries shows instead of opening empty. */
+export function noMenuEntriesLine(options: readonly unknown[]): TemplateResult | typeof nothing {
+  return options.length === 0 ? html`<p class="option-popover-empty">${NO_MENU_ENTRIES}</p>` : nothing;
 }
 
 export type PopoverScope<F extends object = Record<string, unknown>> = Scope<F & PopoverFields>;
@@ -79,11 +96,13 @@ export class PopoverSlot<F extends object = Record<string, unknown>> {
 
 /**
  * The page of a filter popover: a header, then one row per option; the row whose code equals the
- * scope's `tickField` value carries a check mark. Without a `tickField` no row is ticked.
+ * scope's `tickField` value carries a check mark. Without a `tickField` no row is ticked. A server
+ * menu (`serverMenu`) says so when it has no row.
  */
 export function optionPopoverPage<F extends object>(
   title: string,
   tickField?: keyof F & string,
+  serverMenu = false,
 ): (scope: PopoverScope<F>) => TemplateResult {
   return (scope) => {
     const current = tickField ? (scope as Record<string, unknown>)[tickField] : undefined;
@@ -102,6 +121,7 @@ export function optionPopoverPage<F extends object>(
             </ion-item>`,
         )}
       </ion-list>
+      ${serverMenu ? noMenuEntriesLine(scope.options) : nothing}
     </div>`;
   };
 }

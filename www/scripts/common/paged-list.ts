@@ -33,6 +33,9 @@ export interface PagingFields {
   refreshing: boolean;
 }
 
+/** What asked for a page: scrolling (and the first page), a pull or reload, a search, a filter change. */
+export type LoadOrigin = 'scroll' | 'refresh' | 'search' | 'filter';
+
 export interface ListPage<T = unknown> {
   list: T[];
   nextpage?: unknown;
@@ -49,8 +52,11 @@ export interface PagedListOptions<T, R extends ListPage<T>> {
    * nothing sends nothing (the inbox without a session).
    */
   request: (page: number) => Promise<HttpResponse<unknown>> | undefined;
-  /** Makes each row of a reply what the screen shows (fields copied or renamed) before it is added. */
-  mapRow?: (row: T) => T;
+  /**
+   * Makes each row of a reply what the screen shows (fields copied or renamed) before it is added;
+   * `origin` says which kind of load brought it.
+   */
+  mapRow?: (row: T, origin: LoadOrigin) => T;
   /** Takes what else the reply carries (counters such as `count`). */
   onReply?: (reply: R) => void;
   /** Default: the failure toast. */
@@ -138,7 +144,7 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
     nextFrame: options.nextFrame,
   });
 
-  function send(page: number, replaceRows = false): Promise<void> {
+  function send(page: number, origin: LoadOrigin, replaceRows = false): Promise<void> {
     const mine = load;
     let pending: Promise<HttpResponse<unknown>> | undefined;
     try {
@@ -158,7 +164,7 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
         markRowsAdded();
         // A row that is not a record (null, a number) has nothing to show and is left out.
         const rows = recordRows<T>(data.list);
-        options.rows().push(...(options.mapRow ? rows.map(options.mapRow) : rows));
+        options.rows().push(...(options.mapRow ? rows.map((row) => options.mapRow!(row, origin)) : rows));
         pagesShown = page;
         const state = fields();
         state.nextpage = data.nextpage;
@@ -178,12 +184,12 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
   }
 
   /** Starts a new load of page 1; earlier replies no longer count. */
-  function restartAt1(emptyNow: boolean): Promise<void> {
+  function restartAt1(emptyNow: boolean, origin: LoadOrigin): Promise<void> {
     load++;
     const state = fields();
     state.page = 1;
     if (emptyNow) clearForFirstPage();
-    return send(1, !emptyNow);
+    return send(1, origin, !emptyNow);
   }
 
   const list: PagedList = {
@@ -197,13 +203,13 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
       state.page += 1;
       void list.loadPage();
     },
-    loadPage: () => send(fields().page),
-    restart: () => restartAt1(true),
+    loadPage: () => send(fields().page, 'scroll'),
+    restart: () => restartAt1(true, 'filter'),
     refresh() {
       const state = fields();
       state.refreshing = false;
       if (keepRows) state.busy = true;
-      return restartAt1(!keepRows);
+      return restartAt1(!keepRows, 'refresh');
     },
     doRefresh() {
       if (refreshDelay <= 0) return list.refresh();
@@ -219,7 +225,7 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
       if (searchTimer !== null) timers.clear(searchTimer);
       searchTimer = timers.set(() => {
         searchTimer = null;
-        void restartAt1(true);
+        void restartAt1(true, 'search');
       }, SEARCH_DELAY_MS);
     },
     changeStatus() {

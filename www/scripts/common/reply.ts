@@ -26,3 +26,15 @@ export function replyText(value: unknown): string {
 export function refusalText(value: unknown): string {
   return replyText(value).trim() || REFUSED_WITHOUT_MESSAGE;
 }
+
+/**
+ * An action's `status` that says it was done: present and truthy (true, a number other than 0,
+ * a text), except the texts "false" and "0", which some back ends send for a refusal.
+ */
+export function isDoneStatus(status: unknown): boolean {
+  if (typeof status === 'string') {
+    const text = status.trim().toLowerCase();
+    return text !== '' && text !== 'false' && text !== '0';
+  }
+  return !!status;
+}

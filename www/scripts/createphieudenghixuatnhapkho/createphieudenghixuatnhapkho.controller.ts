@@ -14,8 +14,7 @@ import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { requireSession, type SessionStore, type UserInfo } from '../common/session';
 import { SCAN_PROMPT_BARCODE, type ScanService } from '../common/scan';
-import { isLooselyTrue } from '../common/loose';
-import { showRequestFailure } from '../common/request-failure';
+import { failureBodyMessage, OFFLINE_REASON, showRequestFailure } from '../common/request-failure';
 import { latestSearch } from '../common/latest-search';
 import type { ReportinventoryService, StockItem } from '../reportinventory/reportinventory.service';
 import { shellRoot } from '../menu/root-scope';
@@ -38,7 +37,8 @@ import {
   type DormantMembers,
   type ModalSlot,
 } from './dormant-members';
-import { UNREADABLE_REPLY } from '../common/reply';
+import { isDoneStatus, UNREADABLE_REPLY } from '../common/reply';
+import { sendOnce } from '../common/send-once';
 
 export const ADD_PRODUCT_PAGE = 'scripts/modalcell/modal-add-product';
 export const SLIP_LIST_ROUTE = 'app.listdenghixuatnhapkho';
@@ -266,6 +266,7 @@ export function createphieudenghixuatkhoViewModel(
     vm.total = vm.gettotal();
   };
 
+  const sends = sendOnce();
   const vm: CreatephieudenghixuatkhoVm = reactive({
     type,
     cusid: session.username ?? '',
@@ -291,7 +292,9 @@ export function createphieudenghixuatkhoViewModel(
     queryproduct: '',
     inventory: [],
     pickerNotice: '',
-    sending: false,
+    get sending() {
+      return sends.busy();
+    },
     ...dormantFields(),
     gohome() {
       // Every type returns to the slip list of its own type; nothing entered is kept.
@@ -379,30 +382,32 @@ export function createphieudenghixuatkhoViewModel(
       (vm.devices.length > 0 || vm.tickets.length > 0) &&
       vm.lineProblems().every((problem) => problem === ''),
     checkout() {
-      if (vm.sending || !vm.canSave()) return;
-      overlay.show();
-      vm.khoid = String(vm.kho_order.IdGroup);
-      const sent = service.sendOrder(vm.customer_order, vm.tickets, vm.devices, vm);
-      if (!sent) return overlay.hide();
-      vm.sending = true;
-      sent.then(
-        (response) => {
-          const reply = record(response.data) as SlipReply;
-          if (isLooselyTrue(reply.status)) {
-            overlay.hide();
-            overlay.showToast(CREATED_MESSAGE, CREATED_TOAST_MS);
-            // Leaving at once means the slip cannot be sent twice; `sending` stays set until then.
-            vm.gohome();
-            return;
-          }
-          vm.sending = false;
-          overlay.showToast(refusalText(reply), REFUSED_TOAST_MS);
-        },
-        (err: unknown) => {
-          vm.sending = false;
-          showRequestFailure(overlay, err, REFUSED_TOAST_MS);
-        },
-      );
+      if (!vm.canSave()) return;
+      void sends.run('send', () => {
+        overlay.show();
+        vm.khoid = String(vm.kho_order.IdGroup);
+        const sent = service.sendOrder(vm.customer_order, vm.tickets, vm.devices, vm);
+        if (!sent) return overlay.hide();
+        return sent.then(
+          (response) => {
+            const reply = record(response.data) as SlipReply;
+            if (isDoneStatus(reply.status)) {
+              overlay.hide();
+              overlay.showToast(CREATED_MESSAGE, CREATED_TOAST_MS);
+              // Leaving at once means the slip cannot be sent twice.
+              vm.gohome();
+              return;
+            }
+            overlay.showToast(refusalText(reply), REFUSED_TOAST_MS);
+          },
+          (err: unknown) => {
+            // The body's own message stands alone here, without the general failure prefix.
+            const message = err === OFFLINE_REASON ? '' : failureBodyMessage(err);
+            if (message) overlay.showToast(message, REFUSED_TOAST_MS);
+            else showRequestFailure(overlay, err, REFUSED_TOAST_MS);
+          },
+        );
+      });
     },
   } as unknown as CreatephieudenghixuatkhoVm) as CreatephieudenghixuatkhoVm;
 

@@ -2,11 +2,11 @@
  * The slip form's pages: the bare page of the top-level route, the form (dealer card or supplier
  * line, product lines, totals, the footer with "LƯU") and the product picker.
  */
-import { html, noChange, nothing, type TemplateResult } from 'lit-html';
-import { Directive, directive, PartType, type PartInfo, type PropertyPart } from 'lit-html/directive.js';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { fieldText, submitButton, textArea, textField } from '../../platform/ui/form-controls';
 import { searchBox } from '../common/search-box';
+import { groupDigits, numberInput } from '../common/typed-number';
 import { DEFAULT_PICTURE } from '../common/pictures';
 import { modalClose } from '../modal/modal-add-customer.html';
 import type { StockItem } from '../reportinventory/reportinventory.service';
@@ -15,7 +15,7 @@ import {
   type CreatephieudenghixuatkhoVm,
   type SlipType,
 } from './createphieudenghixuatnhapkho.controller';
-import type { NumberField, SlipLine } from './createphieudenghixuatnhapkho.service';
+import type { SlipLine } from './createphieudenghixuatnhapkho.service';
 
 /** The bare page of the slip form's top-level route: no menu, no tabs. */
 export const slipFormPageTemplate = () =>
@@ -23,52 +23,7 @@ export const slipFormPageTemplate = () =>
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 
-/** What a number box hands over: null once cleared, else the number typed. */
-const boxNumber = (raw: string): number | null => (raw.trim() === '' ? null : Number(raw));
-
-/**
- * Writes the model's number into the box only when the box does not already say it, so "1.0" or
- * "2." being typed is not rewritten under the user's fingers.
- */
-class NumberValue extends Directive {
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.PROPERTY) throw new Error('numberValue() binds the value property');
-  }
-
-  render(_value: NumberField): unknown {
-    return noChange;
-  }
-
-  override update(part: PropertyPart, [value]: [NumberField]): unknown {
-    const box = part.element as HTMLInputElement;
-    const model = value == null || value === '' ? null : Number(value);
-    const inBox = boxNumber(box.value);
-    if (!(model === inBox || (Number.isNaN(model) && Number.isNaN(inBox)))) box.value = shown(value);
-    return noChange;
-  }
-}
-const numberValue = directive(NumberValue);
-
-function numberField(
-  label: string,
-  value: NumberField,
-  onValue: (n: number | null) => void,
-  problem = false,
-) {
-  return html`<label class="sf-row">
-    <span class="sf-label">${label}</span>
-    <input
-      class="sf-input sf-number"
-      type="number"
-      inputmode="decimal"
-      step="any"
-      aria-invalid=${problem ? 'true' : 'false'}
-      .value=${numberValue(value)}
-      @input=${(e: Event) => onValue(boxNumber((e.target as HTMLInputElement).value))}
-    />
-  </label>`;
-}
+const numberClasses = { field: 'sf-row', label: 'sf-label', input: 'sf-input sf-number' };
 
 const icon = (name: string, label: string, onTap: () => void) =>
   html`<button type="button" class="sf-icon" aria-label=${label} @click=${() => onTap()}>
@@ -112,8 +67,29 @@ function lineCard(
     <div class="sf-row">
       <span class="sf-label">Tên sản phẩm</span><span class="sf-value">${shown(line.TenSanPham)}</span>
     </div>
-    ${numberField('Số lượng', line.quantity, (n) => changed(() => (line.quantity = n)), problem !== '')}
-    ${kind.price ? numberField('Đơn giá', line.Price, (n) => changed(() => (line.Price = n))) : nothing}
+    ${numberInput({
+      label: 'Số lượng',
+      kind: 'quantity',
+      name: 'quantity',
+      id: `quantity-${index}`,
+      value: line.quantity,
+      onValue: (n) => changed(() => (line.quantity = n)),
+      classes: numberClasses,
+    })}
+    ${
+      kind.price
+        ? numberInput({
+            label: 'Đơn giá',
+            kind: 'money',
+            name: 'price',
+            id: `price-${index}`,
+            value: line.Price,
+            format: (n) => groupDigits(n),
+            onValue: (n) => changed(() => (line.Price = n)),
+            classes: numberClasses,
+          })
+        : nothing
+    }
     <div class="sf-row">
       ${textField({ label: 'Ghi chú', value: line.ghichu, onValue: (t) => (line.ghichu = t ?? '') })}
     </div>

@@ -271,6 +271,54 @@ describe('product picker and lines', () => {
   });
 });
 
+describe('slip line amounts as typed', () => {
+  /** Types into the drawn box the way the page's input event hands it over. */
+  function type(host: HTMLElement, name: string, text: string) {
+    const box = host.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+    box.value = text;
+    box.dispatchEvent(new Event('input'));
+    return box;
+  }
+
+  it.each([
+    ['1.500.000', '1.000', 1500000, 1000, '1.500.000.000'],
+    ['1,500,000', '2', 1500000, 2, '3.000.000'],
+    ['1 500 000', '1', 1500000, 1, '1.500.000'],
+    ['1500000', '3', 1500000, 3, '4.500.000'],
+  ])('price %j and quantity %j go out as %d and %d', async (price, quantity, sentPrice, sentQuantity, total) => {
+    const { app, vm } = await open('2');
+    vm.choseProduct(K10);
+    const host = drawn(vm);
+    const box = type(host, 'price', price);
+    type(host, 'quantity', quantity);
+    expect(box.type).toBe('text');
+    expect(box.inputMode).toBe('numeric');
+    expect(vm.tongcongformat).toBe(total);
+    vm.checkout();
+    await settle();
+    expect((sent(app)[0].body as { devices: unknown[] }).devices[0]).toMatchObject({ Price: sentPrice, quantity: sentQuantity });
+  });
+
+  it.each([
+    ['price', '1.5', 'Số tiền không hợp lệ'],
+    ['price', '1,50', 'Số tiền không hợp lệ'],
+    ['price', '15k', 'Số tiền không hợp lệ'],
+    ['quantity', '1.5', 'Số lượng không hợp lệ'],
+    ['quantity', 'hai', 'Số lượng không hợp lệ'],
+  ])('%s %j is refused on the field; "LƯU" stays disabled and nothing is sent', async (name, text, reason) => {
+    const { app, vm } = await open('2');
+    vm.choseProduct(K10);
+    type(drawn(vm), name, text);
+    const host = drawn(vm);
+    expect(host.querySelector(`input[name="${name}"]`)?.getAttribute('aria-invalid')).toBe('true');
+    expect(texts(host, '.typed-number-problem')).toEqual([reason]);
+    expect(saveButton(vm).disabled).toBe(true);
+    vm.checkout();
+    await settle();
+    expect(sent(app)).toEqual([]);
+  });
+});
+
 describe('slip submission', () => {
   async function filled(type: string, options: Parameters<typeof open>[1] = {}) {
     const opened = await open(type, options);
@@ -483,7 +531,7 @@ describe('slip submission', () => {
     [{ body: { status: false, strError: { html: 1 }, message: 7 } }, '7'],
     [{ body: 'not json' }, 'Gửi phiếu không thành công'],
     [{ body: null }, 'Gửi phiếu không thành công'],
-    [{ status: 500, body: { message: 'Máy chủ bận' } }, 'Authentication failed: Máy chủ bận'],
+    [{ status: 500, body: { message: 'Máy chủ bận' } }, 'Máy chủ bận'],
     [{ status: 502, body: '<html>' }, 'Authentication failed:'],
   ] as [FakeReply, string][])('a reply %j shows %j and keeps the form', async (reply, shown) => {
     const { app, vm, overlay, state } = await filled('2', { backend: slipBackend(reply) });
@@ -498,6 +546,24 @@ describe('slip submission', () => {
     vm.checkout();
     await settle();
     expect(sent(app)).toHaveLength(2);
+  });
+
+  it.each([['true'], [2], ['ok'], [1]])('a reply with status %j is a created slip', async (status) => {
+    const { vm, overlay, state } = await filled('2', { backend: slipBackend({ body: { status } }) });
+    vm.checkout();
+    await flush();
+    await flush();
+    expect(overlay.state.loading.text).toBe('Tạo phiếu thành công');
+    await settle();
+    expect(state.current.name).toBe('app.listdenghixuatnhapkho');
+  });
+
+  it.each([['false'], ['0'], [null], [0]])('a reply with status %j keeps the form', async (status) => {
+    const { vm, overlay, state } = await filled('2', { backend: slipBackend({ body: { status } }) });
+    vm.checkout();
+    await settle();
+    expect(overlay.state.loading.text).toBe('Gửi phiếu không thành công');
+    expect([vm.devices.length, state.current.name]).toEqual([1, 'formcreatephieudenghixuatkho.createphieudenghixuatkho']);
   });
 
   it.each(['1', '2', '3', '4'])(

@@ -25,6 +25,9 @@ import type {
   HandoverTarget,
   SaveCustomerReply,
 } from './createticket.service';
+import { isDoneStatus } from '../common/reply';
+import { sendOnce } from '../common/send-once';
+import type { HttpResponse } from '../../platform/http';
 
 export const SEND_TOAST_MS = 2000;
 export const SAVED_TOAST_MS = 1500;
@@ -82,7 +85,6 @@ const ownAccount = (session: UserInfo): HandoverTarget => ({
 const record = <T extends object>(data: unknown): T =>
   (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}) as T;
 
-
 export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | undefined {
   const { scope, params, state, sessions, service, customers, scan, layers, overlay, timers, datePicker } =
     deps;
@@ -115,35 +117,33 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
   });
   scope.$onDestroy(() => search.cancel());
 
+  const sends = sendOnce();
   function send(): void {
-    if (vm.sending) return;
-    vm.sending = true;
-    overlay.show();
-    service.sendOrder(vm.customer_order, vm.newlead, vm.fields, vm.fieldskhachhang).then(
-      (response) => {
-        vm.sending = false;
-        const reply = record<HandoverReply>(response.data);
-        if (reply.status) {
-          overlay.hide();
-          overlay.showToast(SAVED_MESSAGE, SAVED_TOAST_MS);
-          void state.go('app.customergiaodich');
-        } else if (reply.lock) {
-          overlay.hide();
-          const message = textOf(reply.strError) || textOf(reply.message);
-          // A popup rather than a toast: the home screen's own requests would cover a toast at once.
-          if (message) void overlay.plainAlert(message);
-          sessions.clear();
-          void state.go('app.home');
-        } else {
-          // A refusal without its own error text still says why, with the reply's message.
-          overlay.showToast(textOf(reply.strError) || textOf(reply.message), SEND_TOAST_MS);
-        }
-      },
-      (err: unknown) => {
-        vm.sending = false;
-        overlay.toastRequestFailure(err, { ms: SEND_TOAST_MS });
-      },
-    );
+    void sends.run('send', () => {
+      overlay.show();
+      return service
+        .sendOrder(vm.customer_order, vm.newlead, vm.fields, vm.fieldskhachhang)
+        .then(onReply, (err: unknown) => overlay.toastRequestFailure(err, { ms: SEND_TOAST_MS }));
+    });
+  }
+
+  function onReply(response: HttpResponse<unknown>): void {
+    const reply = record<HandoverReply>(response.data);
+    if (isDoneStatus(reply.status)) {
+      overlay.hide();
+      overlay.showToast(SAVED_MESSAGE, SAVED_TOAST_MS);
+      void state.go('app.customergiaodich');
+    } else if (reply.lock) {
+      overlay.hide();
+      const message = textOf(reply.strError) || textOf(reply.message);
+      // A popup rather than a toast: the home screen's own requests would cover a toast at once.
+      if (message) void overlay.plainAlert(message);
+      sessions.clear();
+      void state.go('app.home');
+    } else {
+      // A refusal without its own error text still says why, with the reply's message.
+      overlay.showToast(textOf(reply.strError) || textOf(reply.message), SEND_TOAST_MS);
+    }
   }
 
   const vm: CreateticketVm = reactive({
@@ -167,31 +167,29 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
     customer_order: ownAccount(session),
     openaddcustomer: () => form.showDealerModal(),
     closeModalAddCustomer: () => form.hideDealerModal(),
-    saving: false,
+    get saving() {
+      return form.saving;
+    },
     saveCustomer() {
-      if (vm.saving) return;
-      vm.saving = true;
-      overlay.show();
-      service.saveCustomer(vm.customer_order, vm.fieldskhachhang).then(
-        (response) => {
-          vm.saving = false;
-          const reply = record<SaveCustomerReply>(response.data);
-          if (reply.status) {
-            overlay.hide();
-            form.hideDealerModal();
-            const saved = record<Dealer>(reply.customer);
-            saved.name_client_phone = saved.mobile;
-            saved.name_client_email = saved.email;
-            vm.customer_order = saved;
-          } else {
-            overlay.showToast(textOf(reply.message), SAVED_TOAST_MS);
-          }
-        },
-        (err: unknown) => {
-          vm.saving = false;
-          overlay.toastRequestFailure(err);
-        },
-      );
+      void form.sends.run('save', () => {
+        overlay.show();
+        return service.saveCustomer(vm.customer_order, vm.fieldskhachhang).then(
+          (response) => {
+            const reply = record<SaveCustomerReply>(response.data);
+            if (isDoneStatus(reply.status)) {
+              overlay.hide();
+              form.hideDealerModal();
+              const saved = record<Dealer>(reply.customer);
+              saved.name_client_phone = saved.mobile;
+              saved.name_client_email = saved.email;
+              vm.customer_order = saved;
+            } else {
+              overlay.showToast(textOf(reply.message), SAVED_TOAST_MS);
+            }
+          },
+          (err: unknown) => overlay.toastRequestFailure(err),
+        );
+      });
     },
     deletecustomer() {
       vm.customer_order = noTarget();
@@ -222,7 +220,9 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
     },
     query: '',
     xuatkho: params.leadType === 'all' ? 1 : 0,
-    sending: false,
+    get sending() {
+      return sends.busy();
+    },
   } as CreateticketVm) as CreateticketVm;
 
   const searchScope = scope as unknown as SearchCustomerScope;

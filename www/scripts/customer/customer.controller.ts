@@ -12,12 +12,13 @@ import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { loadFailureText } from '../common/load-failure';
 import type { ShowEvent } from '../common/option-popover';
-import { asRecord, isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
+import { asRecord, isDoneStatus, isRecord, refusalText, UNREADABLE_REPLY } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
 import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
 import type { Dealer } from '../customers/customers.service';
 import { dealerForm, saveDealer, TITLE_EDIT_DEALER, type DealerFormVm } from '../modal/dealer-modals';
 import type { CustomerService, StatusReply } from './customer.service';
+import { sendOnce } from '../common/send-once';
 
 export const DELETE_TOAST_MS = 2000;
 export const DELETED_MESSAGE = 'Xóa thông tin thành công';
@@ -97,27 +98,25 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
       customerName: customerName,
     });
 
+  const sends = sendOnce();
   function remove(): void {
-    if (!vm.loaded || vm.deleting) return;
-    vm.deleting = true;
-    overlay.show();
-    service.deleteCustomer(vm.customer.id).then(
-      (response) => {
-        vm.deleting = false;
-        const reply = asRecord<StatusReply>(response.data);
-        overlay.hide();
-        if (reply.status) {
-          void state.go('app.customers');
-          overlay.showToast(DELETED_MESSAGE, DELETE_TOAST_MS);
-        } else {
-          overlay.showToast(refusalText(reply.message), DELETE_TOAST_MS);
-        }
-      },
-      (err: unknown) => {
-        vm.deleting = false;
-        overlay.toastRequestFailure(err);
-      },
-    );
+    if (!vm.loaded) return;
+    void sends.run('delete', () => {
+      overlay.show();
+      return service.deleteCustomer(vm.customer.id).then(
+        (response) => {
+          const reply = asRecord<StatusReply>(response.data);
+          overlay.hide();
+          if (isDoneStatus(reply.status)) {
+            void state.go('app.customers');
+            overlay.showToast(DELETED_MESSAGE, DELETE_TOAST_MS);
+          } else {
+            overlay.showToast(refusalText(reply.message), DELETE_TOAST_MS);
+          }
+        },
+        (err: unknown) => overlay.toastRequestFailure(err),
+      );
+    });
   }
 
   const vm: CustomerVm = reactive({
@@ -126,8 +125,12 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
     customer_order: {},
     loaded: false,
     loadFailure: '',
-    saving: false,
-    deleting: false,
+    get saving() {
+      return form.saving;
+    },
+    get deleting() {
+      return sends.busy('delete');
+    },
     fieldskhachhang: [] as CustomerField[],
     currentfield: null,
     currentitem: [],
@@ -163,8 +166,11 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
       });
     },
     saveCustomer: () =>
-      saveDealer(vm, form, overlay, () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang), () =>
-        void state.go('app.customers'),
+      saveDealer(
+        form,
+        overlay,
+        () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang),
+        () => void state.go('app.customers'),
       ),
     closeModalAddCustomer: () => form.hideDealerModal(),
   } as CustomerVm) as CustomerVm;
@@ -190,7 +196,8 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
   form.build(vm);
   createticket.getfieldskhachhangbyid(vm.id).then(
     (response) => {
-      if (Array.isArray(response.data)) vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
+      if (Array.isArray(response.data))
+        vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
     },
     () => undefined,
   );

@@ -7,7 +7,7 @@ import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
 import type { Env } from '../configuration';
 import { identity, type SessionStore } from '../common/session';
-import { PopoverSlot, type FilterOption, type PopoverScope, type ShowEvent } from '../common/option-popover';
+import { menuEntries, PopoverSlot, type FilterOption, type PopoverScope, type ShowEvent } from '../common/option-popover';
 import type { Dealer } from '../customers/customers.service';
 
 export const CUSTOMER_MENU_PAGE = 'scripts/customer/popover-menu-customers';
@@ -44,7 +44,7 @@ export function dealerMenu(
     http
       .get<FilterOption[]>(endpoint(env.apiVELCOR, '/getcustomermenu', 'apiVELCOR'), identity(sessions.get()))
       .then((response) =>
-        slot.build(CUSTOMER_MENU_PAGE, { options: Array.isArray(response.data) ? response.data : [] }),
+        slot.build(CUSTOMER_MENU_PAGE, { options: menuEntries(response.data) }),
       );
 }
 

@@ -12,7 +12,7 @@ import type { Scope } from '../../platform/view';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import type { ShowEvent } from '../common/option-popover';
 import { loadFailureText } from '../common/load-failure';
-import { createPagedList, REFRESH_DELAY_MS, type PagingFields } from '../common/paged-list';
+import { createPagedList, REFRESH_DELAY_MS, type LoadOrigin, type PagingFields } from '../common/paged-list';
 import { requireSession, type SessionStore } from '../common/session';
 import type { CreateticketService, CustomerField } from '../createticket/createticket.service';
 import { dealerForm, saveDealer, TITLE_ADD_DEALER, type DealerFormVm } from '../modal/dealer-modals';
@@ -53,8 +53,12 @@ export interface CustomersDeps {
   datePicker: DatePicker;
 }
 
-/** Every row shows the dealer's contact phone and e-mail, however it was loaded. */
-export function contactRow(dealer: Dealer): Dealer {
+/**
+ * Rows that scrolling or a pull loads show the dealer's contact phone and e-mail; rows of a search
+ * or a filter choice keep the dealer's own.
+ */
+export function contactRow(dealer: Dealer, origin: LoadOrigin = 'scroll'): Dealer {
+  if (origin === 'search' || origin === 'filter') return dealer;
   dealer.mobile = dealer.name_client_phone;
   dealer.email = dealer.name_client_email;
   return dealer;
@@ -109,15 +113,20 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     searchCustomers: paging.debounceSearch,
     createcustomer: () => form.showDealerModal(),
     saveCustomer: () =>
-      saveDealer(vm, form, overlay, () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang), (saved) => {
-        if (saved.id == null || saved.id === '') {
-          // Saved, but the reply does not say which dealer: the list shows it.
-          vm.customer_order = newDealer();
-          void paging.restart();
-          return;
-        }
-        void state.go('app.customer', { customerId: saved.id, customerName: saved.name ?? '' });
-      }),
+      saveDealer(
+        form,
+        overlay,
+        () => createticket.saveCustomer(vm.customer_order, vm.fieldskhachhang),
+        (saved) => {
+          if (saved.id == null || saved.id === '') {
+            // Saved, but the reply does not say which dealer: the list shows it.
+            vm.customer_order = newDealer();
+            void paging.restart();
+            return;
+          }
+          void state.go('app.customer', { customerId: saved.id, customerName: saved.name ?? '' });
+        },
+      ),
     customer_order: newDealer(),
     closeModalAddCustomer: () => form.hideDealerModal(),
     groups: [],
@@ -127,15 +136,18 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     currentitem: [],
     getCustomers: paging.loadPage,
     refresh: paging.refresh,
-    saving: false,
     loadFailure: '',
+    get saving() {
+      return form.saving;
+    },
     infinite: markRaw(paging.infinite),
   } as CustomersVm) as CustomersVm;
 
   form.build(vm);
   createticket.getfieldskhachhang().then(
     (response) => {
-      if (Array.isArray(response.data)) vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
+      if (Array.isArray(response.data))
+        vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
     },
     // Without custom fields the modal asks name, phone and e-mail only.
     () => undefined,

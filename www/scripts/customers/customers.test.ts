@@ -59,7 +59,7 @@ describe('dealer list', () => {
     expect(vm!.customers).toHaveLength(1);
   });
 
-  it('a row shows the contact e-mail whether it came by paging, a pull or a search', async () => {
+  it('a row shows the contact e-mail by paging or a pull, its own e-mail by a search or a filter', async () => {
     const { vm } = await open();
     const emails: unknown[] = [];
     await lookAt(vm!.infinite);
@@ -73,8 +73,9 @@ describe('dealer list', () => {
     vm!.searchCustomers();
     await vi.advanceTimersByTimeAsync(800);
     emails.push(vm!.customers[0].email);
-    expect(emails).toEqual(['contact@example.com', 'contact@example.com', 'contact@example.com']);
+    expect(emails).toEqual(['contact@example.com', 'contact@example.com', 'own@example.com']);
     expect(contactRow({ ...ROW }).mobile).toBe('0978');
+    expect(contactRow({ ...ROW }, 'filter').email).toBe('own@example.com');
   });
 
   it('the row draws name, phone, e-mail, counts and totals; a tap opens the detail', async () => {
@@ -128,7 +129,7 @@ describe('dealer list', () => {
   });
 
   it('"CẬP NHẬT" is disabled while the name is empty or blanks, and while a save runs', async () => {
-    const { app, vm } = await open();
+    const { app, vm } = await open(network({ hang: true }));
     const layer = app.injector.get('$overlay').state.layers.find((l) => l.page === DEALER_MODAL_PAGE)!;
     const shown = draw(layer.template, layer.scope);
     const button = () => shown.querySelector<HTMLButtonElement>('.kit-submit')!;
@@ -138,9 +139,12 @@ describe('dealer list', () => {
       await settle();
       states.push(button().disabled);
     }
-    vm!.saving = true;
+    button().click();
     await settle();
-    states.push(button().disabled);
-    expect(states).toEqual([true, true, false, true]);
+    states.push(button().disabled, button().hasAttribute('busy'));
+    button().click();
+    await settle();
+    expect(states).toEqual([true, true, false, true, true]);
+    expect(sent(app, '/savecustomer')).toHaveLength(1);
   });
 });

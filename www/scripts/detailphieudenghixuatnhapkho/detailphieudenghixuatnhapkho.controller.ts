@@ -9,6 +9,7 @@ import type { Scope } from '../../platform/view';
 import { refusalText } from '../common/reply';
 import { requireSession, type SessionStore } from '../common/session';
 import { showRequestFailure } from '../common/request-failure';
+import { sendOnce } from '../common/send-once';
 import { shellRoot, type ShellRoot } from '../menu/root-scope';
 import type { TicketlogService } from '../ticketlog/ticketlog.service';
 import { bindDuyetWith, noticeFailure, slipsOf, type BindDuyet } from '../listdenghixuatnhapkho/approval';
@@ -79,43 +80,43 @@ export function detailphieudenghixuatnhapkhoViewModel(
     }
   };
 
+  const sends = sendOnce();
   const vm: DetailphieudenghixuatnhapkhoVm = reactive({
     id: params.id ?? '',
     type: params.type ?? '',
     item: {},
     titlePage: FIRST_TITLE,
     loaded: false,
-    sending: false,
+    get sending() {
+      return sends.busy();
+    },
     root,
     addLog() {
       const text = (root.messageChat?.text ?? '').trim();
-      if (text === '' || !vm.loaded || vm.sending) return;
-      vm.sending = true;
-      overlay.show();
-      service.addTicketLog(vm.item.id, vm.item.id, text, root.urlImageSendChat ?? '').then(
-        (response) => {
-          vm.sending = false;
-          overlay.hide();
-          // A refused comment keeps its text, so nothing typed is lost.
-          if (isRefusal(response.data)) {
-            overlay.showToast(replyMessage(response.data) || COMMENT_REFUSED, COMMENT_TOAST_MS);
-            return;
-          }
-          if (root.messageChat) root.messageChat.text = '';
-          root.urlImageSendChat = '';
-          slips.getItemById(vm.id).then(
-            (reread) => {
-              const list = slipsOf(reread.data);
-              if (list.length > 0) vm.item = list[list.length - 1];
-            },
-            () => undefined,
-          );
-        },
-        (err: unknown) => {
-          vm.sending = false;
-          showRequestFailure(overlay, err, 1500);
-        },
-      );
+      if (text === '' || !vm.loaded) return;
+      void sends.run('comment', () => {
+        overlay.show();
+        return service.addTicketLog(vm.item.id, vm.item.id, text, root.urlImageSendChat ?? '').then(
+          (response) => {
+            overlay.hide();
+            // A refused comment keeps its text, so nothing typed is lost.
+            if (isRefusal(response.data)) {
+              overlay.showToast(replyMessage(response.data) || COMMENT_REFUSED, COMMENT_TOAST_MS);
+              return;
+            }
+            if (root.messageChat) root.messageChat.text = '';
+            root.urlImageSendChat = '';
+            slips.getItemById(vm.id).then(
+              (reread) => {
+                const list = slipsOf(reread.data);
+                if (list.length > 0) vm.item = list[list.length - 1];
+              },
+              () => undefined,
+            );
+          },
+          (err: unknown) => showRequestFailure(overlay, err, 1500),
+        );
+      });
     },
     goback() {
       root.isDetailPhieuDeNghiXuatNhapKhoForm = false;

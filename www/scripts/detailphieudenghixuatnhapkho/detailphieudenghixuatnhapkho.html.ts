@@ -8,6 +8,7 @@ import { emptyListLine } from '../common/list-controls';
 import { tabStrip } from '../common/search-box';
 import type { RequestSlipDetail, SlipComment } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
 import type { DetailphieudenghixuatnhapkhoVm } from './detailphieudenghixuatnhapkho.controller';
+import { working } from '../common/send-once';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
 const list = <T>(value: unknown): T[] =>
@@ -131,7 +132,7 @@ export function detailphieudenghixuatnhapkhoTemplate(
             vm.root.messageChat.text = fieldText((e.target as HTMLInputElement).value) ?? '';
         }}
       />
-      <button type="submit" class="sd-send" aria-label="Gửi" ?disabled=${vm.sending}>
+      <button type="submit" class="sd-send" aria-label="Gửi" ${working(vm.sending)}>
         <ion-icon name="send" aria-hidden="true"></ion-icon>
       </button>
     </form>

@@ -73,7 +73,10 @@ export function orderScreen<V extends OrderVm>(
       void service.show(event).then(() => overlay.showToast(NOT_SUPPORTED, NOT_SUPPORTED_MS));
     },
   };
-  const vm = reactive({ ...base, ...own(base) } as V) as V;
+  // Descriptors, not values: a screen's own members may be getters (its guard's `sending`).
+  const vm = reactive(
+    Object.defineProperties({ ...base }, Object.getOwnPropertyDescriptors(own(base))) as V,
+  ) as V;
   overlay.show();
   service
     .getInvoice(vm.id)

@@ -7,7 +7,7 @@ import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
 import type { Env } from '../configuration';
 import { identity, type SessionStore } from '../common/session';
-import { PopoverSlot, type FilterOption, type PopoverScope, type ShowEvent } from '../common/option-popover';
+import { menuEntries, PopoverSlot, type FilterOption, type PopoverScope, type ShowEvent } from '../common/option-popover';
 
 export const INVOICE_MENU_PAGE = 'scripts/invoice/popover-menu-invoice';
 
@@ -97,7 +97,7 @@ export function createInvoiceService(
       return http
         .get<FilterOption[]>(url('/getlistinvoicemenu'), menuNamesOrder ? [...query, ['id', idOf(invoice.id)]] : query)
         .then((response) =>
-          slot.build(INVOICE_MENU_PAGE, { options: Array.isArray(response.data) ? response.data : [], invoice }),
+          slot.build(INVOICE_MENU_PAGE, { options: menuEntries(response.data), invoice }),
         );
     },
     get scope() {

@@ -18,6 +18,7 @@ import {
   type SerialLookupService,
 } from '../kpidoiqua/serial-lookup';
 import { isJoined } from '../common/programme-lines';
+import { sendOnce } from '../common/send-once';
 
 export const HOTLINE_MESSAGE = 'Liên hệ tới hotline để được hỗ trợ!';
 export const JOIN_QUESTION = 'Bạn chắc chắn muốn đăng ký gói chương trình?';
@@ -64,7 +65,7 @@ export function copyCounters(vm: ProgrammeCounters, data: unknown): void {
 export function kpidoanhthuViewModel(d: ProgrammeDeps): KpidoanhthuVm {
   const { state, overlay, profile } = d;
   /** The join sent and not yet answered: "Đồng ý" does nothing meanwhile. */
-  let joining = false;
+  const sends = sendOnce();
 
   const vm: KpidoanhthuVm = reactive({
     ...serialLookupMembers({
@@ -89,19 +90,15 @@ export function kpidoanhthuViewModel(d: ProgrammeDeps): KpidoanhthuVm {
         destructive: 'Đồng ý',
         cancel: 'Không',
         onDestructive() {
-          if (joining) return;
-          joining = true;
-          profile.dangkygoichuongtrinh(id as string | number).then(
-            (res) => {
-              joining = false;
-              overlay.hide();
-              if (isDone(res.data)) void state.go('app.home');
-              else overlay.showToast(replyMessage(res.data), TOAST_MS);
-            },
-            (err: unknown) => {
-              joining = false;
-              overlay.toastRequestFailure(err);
-            },
+          void sends.run('join', () =>
+            profile.dangkygoichuongtrinh(id as string | number).then(
+              (res) => {
+                overlay.hide();
+                if (isDone(res.data)) void state.go('app.home');
+                else overlay.showToast(replyMessage(res.data), TOAST_MS);
+              },
+              (err: unknown) => overlay.toastRequestFailure(err),
+            ),
           );
         },
       });

@@ -12,6 +12,8 @@ import { getQel, type AccountUser, type Lead, type Step } from '../../lib/ombrel
 import { datePickerOneOptions, formatPickedDay } from '../common/date-pickers';
 import { isRecord, refreshLeadDisplay } from './lead-load';
 import type { LeadService } from './lead.service';
+import type { SendOnce } from '../common/send-once';
+import { numberProblem, readTypedNumber } from '../common/typed-number';
 
 export const EDIT_PAGES = {
   title: 'scripts/modal/modal-edit-giao-dich',
@@ -75,6 +77,7 @@ export interface LeadEditDeps {
   overlay: Overlay;
   datePicker: DatePicker;
   service: LeadService;
+  sends: SendOnce;
   /** Reads the lead again (after a saved status). */
   reload: () => void;
 }
@@ -91,12 +94,10 @@ export function refusalOf(data: unknown): string | null {
   return typeof data.message === 'string' && data.message.trim() !== '' ? data.message : REFUSED;
 }
 
-/** Typed digits as the amount; an emptied or unreadable field is no amount. */
+/** The lead's amount as the modal starts with it; an amount that does not read is no amount. */
 export function amountValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return readTypedNumber(value, 'money').value ?? null;
 }
 
 export function leadEditMembers(deps: LeadEditDeps): LeadEditMembers {
@@ -125,6 +126,10 @@ export function leadEditMembers(deps: LeadEditDeps): LeadEditMembers {
 
   /** Sends one save; `apply` runs only for a reply that accepts, and the modal then closes. */
   function save<T>(kind: EditKind, request: () => Promise<{ data: T }>, apply: (data: T) => void): Promise<void> {
+    return deps.sends.run(kind, () => send(kind, request, apply)) ?? Promise.resolve();
+  }
+
+  function send<T>(kind: EditKind, request: () => Promise<{ data: T }>, apply: (data: T) => void): Promise<void> {
     overlay.show();
     let pending: Promise<{ data: T }>;
     try {
@@ -215,6 +220,8 @@ export function leadEditMembers(deps: LeadEditDeps): LeadEditMembers {
     saveamount() {
       const vm = deps.vm();
       const amount = vm.amountlead;
+      // A refused text is not sent; the modal says why and its "Lưu" is disabled.
+      if (numberProblem(amount, 'money') !== '') return Promise.resolve();
       return save('amount', () => service.saveamount({ ...vm.lead, id: vm.lead.id, amount }), () => {
         vm.lead.amount = amount;
         refreshLeadDisplay(vm.lead);

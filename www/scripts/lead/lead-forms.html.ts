@@ -12,6 +12,10 @@ import type { ScreenScope } from '../../platform/ui/title-bar';
 import { emptyListLine } from '../common/list-controls';
 import type { LeadVm } from './lead.controller';
 import { modalHeader } from './lead.html';
+import { working } from '../common/send-once';
+import { groupDigits, numberInput } from '../common/typed-number';
+import { LOG_SENDS } from './lead-log';
+import { editedLineReads, ORDER_SENDS } from './lead-order';
 
 type LeadScope = ScreenScope<LeadVm | undefined>;
 
@@ -44,6 +48,8 @@ export function addLogPage(scope: LeadScope): TemplateResult {
       'Ghi lại lịch sử liên hệ',
       () => vm.closeModalAddLog(),
       () => void vm.saveLog(),
+      'Lưu',
+      vm.sends.busy(LOG_SENDS.note),
     )}
     <div class="lm-body">
       ${textArea({
@@ -83,6 +89,7 @@ export function addEmailPage(scope: LeadScope): TemplateResult {
       () => vm.closeModalAddEmail(),
       () => void vm.saveEmail(),
       'Gửi đi',
+      vm.sends.busy(LOG_SENDS.email),
     )}
     <div class="lm-body">
       ${textField({
@@ -142,7 +149,7 @@ export function addProductPage(scope: LeadScope): TemplateResult {
       ${vm.inventory.map(
         (row) =>
           html`<li>
-            <button type="button" class="lm-stock-row" @click=${() => void vm.choseProduct(row)}>
+            <button type="button" class="lm-stock-row" ${working(vm.sends.busy(ORDER_SENDS.add))} @click=${() => void vm.choseProduct(row)}>
               <img src=${imageSrc(row.Avatar)} alt="" width="56" height="56" />
               <span>
                 <h3>Sản phẩm ${shown(row.MaSanPham)}</h3>
@@ -162,13 +169,31 @@ export function editProductPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   const line = vm?.editproduct;
   if (!vm || !line) return html``;
+  // The price and quantity go out as text: the digits read from what was typed.
+  const asText = (n: number | null, typed: string) => (Number.isNaN(n) ? typed : n === null ? '' : String(n));
   return html`${modalHeader(
       'Sửa sản phẩm',
       () => vm.closeModalEditProduct(),
       () => void vm.saveeditproduct(),
+      'Lưu',
+      vm.sends.busy(ORDER_SENDS.edit),
+      !editedLineReads(line),
     )}
     <div class="lm-body">
-      ${textField({ label: 'Giá bán', name: 'giaban', value: line.giaban, onValue: (text) => (line.giaban = text ?? '') })}
-      ${textField({ label: 'Số lượng bán', name: 'slban', value: line.slban, onValue: (text) => (line.slban = text ?? '') })}
+      ${numberInput({
+        label: 'Giá bán',
+        kind: 'money',
+        name: 'giaban',
+        value: line.giaban,
+        format: (n) => groupDigits(n),
+        onValue: (n, typed) => (line.giaban = asText(n, typed)),
+      })}
+      ${numberInput({
+        label: 'Số lượng bán',
+        kind: 'quantity',
+        name: 'slban',
+        value: line.slban,
+        onValue: (n, typed) => (line.slban = asText(n, typed)),
+      })}
     </div>`;
 }

@@ -393,6 +393,10 @@ describe('order lines', () => {
     await settle();
     vm.editproduct!.slban = 'abc';
     await vm.saveeditproduct();
+    // A quantity that does not read is not sent at all.
+    expect(app.requests.filter((r) => r.path.endsWith('/saveeditproduct'))).toEqual([]);
+    vm.editproduct!.slban = '5';
+    await vm.saveeditproduct();
     expect(overlayOf(app).state.loading.text).toBe('Error: Số lượng bán không hợp lệ');
     expect(openModals(app)).toEqual(['scripts/modal/modal-edit-product']);
     expect(vm.lead.extended_info!.listItem![0].slban).toBe(1);

@@ -12,6 +12,7 @@ import type { ActivitiesList, ActivityLogEntry, Lead } from '../../lib/ombrel';
 import type { PhotoService } from '../common/photo';
 import { CAMERA_FAILED_PREFIX } from '../common/photo.service';
 import type { SessionStore } from '../common/session';
+import type { SendOnce } from '../common/send-once';
 import { prepareComments } from './lead-load';
 import { modalSet, NotAList, writeList } from './lead-write';
 import type { LeadEmailForm, LeadLogForm, LeadService } from './lead.service';
@@ -69,7 +70,11 @@ export interface LeadLogDeps {
   dialler: DiallerAdapter;
   photos: PhotoService;
   sessions: SessionStore;
+  sends: SendOnce;
 }
+
+/** The contact log's sending controls (see send-once.ts). */
+export const LOG_SENDS = { note: 'note', email: 'email', call: 'call' } as const;
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -144,7 +149,9 @@ export function leadLogMembers(deps: LeadLogDeps): LeadLogMembers {
         return;
       }
       const note: LeadLogForm = { content: vm.leadLog.content, activity_id: vm.leadLog.activity_id };
-      if (await writeList(overlay, () => service.saveLog(note, vm.lead), replaceLog)) hide('note');
+      await deps.sends.run(LOG_SENDS.note, async () => {
+        if (await writeList(overlay, () => service.saveLog(note, vm.lead), replaceLog)) hide('note');
+      });
     },
 
     openaddemail: () => show('email'),
@@ -156,8 +163,10 @@ export function leadLogMembers(deps: LeadLogDeps): LeadLogMembers {
         overlay.showToast(EMAIL_MISSING, FORM_TOAST_MS);
         return;
       }
-      if (await writeList(overlay, () => service.saveEmail({ content, email, subject }, vm.lead), replaceLog))
-        hide('email');
+      await deps.sends.run(LOG_SENDS.email, async () => {
+        if (await writeList(overlay, () => service.saveEmail({ content, email, subject }, vm.lead), replaceLog))
+          hide('email');
+      });
     },
 
     callTarget() {
@@ -169,10 +178,15 @@ export function leadLogMembers(deps: LeadLogDeps): LeadLogMembers {
     callnumber() {
       const target = members.callTarget();
       if (target === null) return;
-      deps.dialler.call(
-        target,
-        (outcome: DialOutcome) =>
-          void (outcome.ok ? members.onSuccessCall(outcome.text) : members.onErrorCall(outcome.text)),
+      // Busy from the tap until the dialler's outcome has been logged.
+      void deps.sends.run(
+        LOG_SENDS.call,
+        () =>
+          new Promise<void>((done) =>
+            deps.dialler.call(target, (outcome: DialOutcome) =>
+              void (outcome.ok ? members.onSuccessCall(outcome.text) : members.onErrorCall(outcome.text)).finally(done),
+            ),
+          ),
       );
     },
     onSuccessCall: (result) => members.addLog(CALL_SUCCESS + result),

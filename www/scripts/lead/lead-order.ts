@@ -12,11 +12,20 @@ import type { ScanService } from '../common/scan';
 import { isRecord } from './lead-load';
 import { modalSet, NotAList, writeList } from './lead-write';
 import type { LeadService } from './lead.service';
+import type { SendOnce } from '../common/send-once';
+import { numberProblem } from '../common/typed-number';
 
 export const ORDER_PAGES = {
   search: 'scripts/modal/modal-add-product',
   edit: 'scripts/modal/modal-edit-product',
 } as const;
+
+/** The order's sending controls (see send-once.ts): any stock row adds, any line's badge deletes. */
+export const ORDER_SENDS = { add: 'line-add', edit: 'line-edit', remove: 'line-delete' } as const;
+
+/** The edited line's price and quantity both read as typed numbers; its "Lưu" waits for that. */
+export const editedLineReads = (line: EditedLine): boolean =>
+  numberProblem(line.giaban, 'money') === '' && numberProblem(line.slban, 'quantity') === '';
 
 /** A row of the stock search, as the stock query answers it. */
 export interface StockRow {
@@ -73,6 +82,7 @@ export interface LeadOrderDeps {
   service: LeadService;
   stock: StockQuery;
   scan: Pick<ScanService, 'scanInventory'>;
+  sends: SendOnce;
 }
 
 /** The order lines of a reply; rows that are not records are left out. */
@@ -129,10 +139,12 @@ export function leadOrderMembers(deps: LeadOrderDeps): LeadOrderMembers {
       });
     },
     async choseProduct(row) {
-      row.quantity = 1;
       const vm = deps.vm();
-      if (await writeList(overlay, () => service.saveproduct(vm.lead, { ...row, quantity: 1 }), replaceOrder))
-        hide('search');
+      await deps.sends.run(ORDER_SENDS.add, async () => {
+        row.quantity = 1;
+        if (await writeList(overlay, () => service.saveproduct(vm.lead, { ...row, quantity: 1 }), replaceOrder))
+          hide('search');
+      });
     },
     editproductaction(line) {
       deps.vm().editproduct = {
@@ -151,15 +163,19 @@ export function leadOrderMembers(deps: LeadOrderDeps): LeadOrderMembers {
     async saveeditproduct() {
       const vm = deps.vm();
       const line = vm.editproduct;
-      if (!line) return;
-      if (await writeList(overlay, () => service.saveeditproduct(vm.lead, { ...line }), replaceOrder)) {
-        vm.editproduct = undefined;
-        hide('edit');
-      }
+      if (!line || !editedLineReads(line)) return;
+      await deps.sends.run(ORDER_SENDS.edit, async () => {
+        if (await writeList(overlay, () => service.saveeditproduct(vm.lead, { ...line }), replaceOrder)) {
+          vm.editproduct = undefined;
+          hide('edit');
+        }
+      });
     },
     async deleteproduct(line) {
       const vm = deps.vm();
-      await writeList(overlay, () => service.deleteproduct(vm.lead, { id: line.id }), replaceOrder);
+      await deps.sends.run(ORDER_SENDS.remove, () =>
+        writeList(overlay, () => service.deleteproduct(vm.lead, { id: line.id }), replaceOrder),
+      );
     },
   };
   return members;

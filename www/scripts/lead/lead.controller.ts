@@ -3,7 +3,7 @@
  * contact log; the neighbouring leads of the list last loaded; the edits of lead-edits.ts. The
  * contact-log forms and the order lines add their members and modals beside the edits.
  */
-import { reactive } from '@vue/reactivity';
+import { markRaw, reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
 import type { ExternalLinkAdapter } from '../../platform/device/adapters';
 import type { DiallerAdapter } from '../../platform/device/adapters';
@@ -23,6 +23,7 @@ import { leadLogMembers, type LeadLogMembers } from './lead-log';
 import { leadOrderMembers, type EditedLine, type LeadOrderMembers, type StockQuery, type StockRow } from './lead-order';
 import type { LeadEmailForm, LeadLogForm, LeadService } from './lead.service';
 import { UNREADABLE_REPLY } from '../common/reply';
+import { sendOnce, type SendOnce } from '../common/send-once';
 
 export interface LeadVm extends LeadEditFields, LeadEditMembers, LeadLogMembers, LeadOrderMembers {
   /** A lead has been drawn; until then the page shows its frame only. */
@@ -38,6 +39,8 @@ export interface LeadVm extends LeadEditFields, LeadEditMembers, LeadLogMembers,
   inventory: StockRow[];
   inventoryLoaded: boolean;
   editproduct: EditedLine | undefined;
+  /** The sending controls of the screen and its modals. */
+  sends: SendOnce;
   getLead(id: unknown): Promise<void>;
   goBack(): void;
   goLead(lead: Lead | undefined): void;
@@ -80,6 +83,7 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
 
   /** Only the latest read of the lead is drawn. */
   let reads = 0;
+  const sends = sendOnce();
 
   const vm: LeadVm = reactive({
     loaded: false,
@@ -107,6 +111,7 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
     inventory: [],
     inventoryLoaded: false,
     editproduct: undefined,
+    sends: markRaw(sends),
 
     getLead(id) {
       const mine = ++reads;
@@ -163,6 +168,7 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
       overlay,
       datePicker: deps.datePicker,
       service,
+      sends,
       reload: () => void vm.getLead(vm.lead.id),
     }),
     ...leadLogMembers({
@@ -174,6 +180,7 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
       dialler: deps.dialler,
       photos: deps.photos,
       sessions: deps.sessions,
+      sends,
     }),
     ...leadOrderMembers({
       vm: () => vm,
@@ -184,6 +191,7 @@ export function leadViewModel(deps: LeadDeps): LeadVm | undefined {
       service,
       stock: deps.stock,
       scan: deps.scan,
+      sends,
     }),
   } as LeadVm) as LeadVm;
 

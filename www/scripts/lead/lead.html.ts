@@ -6,7 +6,6 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { live } from 'lit-html/directives/live.js';
 import { serverHtml } from '../../platform/server-html';
 import { safeGlyphHtml } from '../../platform/ui/glyphs';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
@@ -15,6 +14,10 @@ import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/om
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
 import { emptyListLine } from '../common/list-controls';
+import { working } from '../common/send-once';
+import { groupDigits, numberInput, numberProblem } from '../common/typed-number';
+import { LOG_SENDS } from './lead-log';
+import { ORDER_SENDS } from './lead-order';
 
 type LeadScope = ScreenScope<LeadVm | undefined>;
 
@@ -45,7 +48,7 @@ function topBar(vm: LeadVm): TemplateResult {
           type="button"
           class="lead-outline-button"
           aria-label="Gọi điện"
-          ?disabled=${!vm.loaded || vm.callTarget() === null}
+          ${working(vm.sends.busy(LOG_SENDS.call), !vm.loaded || vm.callTarget() === null)}
           @click=${() => vm.callnumber()}
         >
           <ion-icon name="call-outline" aria-hidden="true"></ion-icon>
@@ -136,7 +139,13 @@ function orderCard(vm: LeadVm): TemplateResult {
             <div class="lead-order-head">
               <strong>Mã sản phẩm ${line.code ?? ''}</strong>
               <span class="lead-order-badges">
-                <button type="button" class="lead-badge lead-badge-red" aria-label=${`Xoá ${line.code ?? ''}`} @click=${() => void vm.deleteproduct(line)}>
+                <button
+                  type="button"
+                  class="lead-badge lead-badge-red"
+                  aria-label=${`Xoá ${line.code ?? ''}`}
+                  ${working(vm.sends.busy(ORDER_SENDS.remove))}
+                  @click=${() => void vm.deleteproduct(line)}
+                >
                   <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
                 </button>
                 <button type="button" class="lead-badge lead-badge-blue" aria-label=${`Sửa ${line.code ?? ''}`} @click=${() => vm.editproductaction(line)}>
@@ -277,20 +286,28 @@ export function leadTemplate(scope: LeadScope): TemplateResult {
 
 // ---- Edit modals ----
 
-export function modalHeader(title: string, onClose: () => void, onSave?: () => void, saveText = 'Lưu'): TemplateResult {
+/** `busy`: its save is under way; `invalid`: a field is refused, so there is nothing to save yet. */
+export function modalHeader(
+  title: string,
+  onClose: () => void,
+  onSave?: () => void,
+  saveText = 'Lưu',
+  busy = false,
+  invalid = false,
+): TemplateResult {
   return html`<header class="lm-header">
     <button type="button" class="lm-close" aria-label="Đóng" @click=${onClose}>
       <ion-icon name="close" aria-hidden="true"></ion-icon>
     </button>
     <h2 class="lm-title">${title}</h2>
-    ${onSave ? html`<button type="button" class="lm-save" @click=${onSave}>${saveText}</button>` : html`<span class="lm-spacer"></span>`}
+    ${onSave ? html`<button type="button" class="lm-save" ${working(busy, invalid)} @click=${onSave}>${saveText}</button>` : html`<span class="lm-spacer"></span>`}
   </header>`;
 }
 
 export function editTitlePage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`${modalHeader('Sửa thông tin', () => vm.closeModalEditLead(), () => void vm.savelead())}
+  return html`${modalHeader('Sửa thông tin', () => vm.closeModalEditLead(), () => void vm.savelead(), 'Lưu', vm.sends.busy('title'))}
     <div class="lm-body">
       ${textField({ label: 'Tên giao dịch', value: vm.titlelead, name: 'titlelead', onValue: (text) => (vm.titlelead = text ?? '') })}
     </div>`;
@@ -310,7 +327,7 @@ export function changeStatusPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
   const other = vm.statuslead === 'todo' || vm.statuslead === 'lost' || vm.statuslead === 'cancelled';
-  return html`${modalHeader('Thay đổi trạng thái', () => vm.closeModalStatus(), () => void vm.savestatuslead())}
+  return html`${modalHeader('Thay đổi trạng thái', () => vm.closeModalStatus(), () => void vm.savestatuslead(), 'Lưu', vm.sends.busy('status'))}
     <div class="lm-body">
       <div class="lm-choices">
         ${statusChoice(vm, 'standby', 'time-outline', 'Standby', () => vm.changeshowtabstandby())}
@@ -358,22 +375,17 @@ export function changeStatusPage(scope: LeadScope): TemplateResult {
 export function changeAmountPage(scope: LeadScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`${modalHeader('Cập nhật giá trị', () => vm.closeModalAmount(), () => void vm.saveamount())}
+  const refused = numberProblem(vm.amountlead, 'money') !== '';
+  return html`${modalHeader('Cập nhật giá trị', () => vm.closeModalAmount(), () => void vm.saveamount(), 'Lưu', vm.sends.busy('amount'), refused)}
     <div class="lm-body">
-      <label class="kit-field">
-        <span class="kit-field-label">Giá trị</span>
-        <input
-          class="kit-field-input"
-          type="number"
-          name="amount"
-          inputmode="decimal"
-          .value=${live(vm.amountlead == null ? '' : String(vm.amountlead))}
-          @input=${(e: Event) => {
-            const box = e.target as HTMLInputElement;
-            vm.amountlead = box.value === '' || !Number.isFinite(box.valueAsNumber) ? null : box.valueAsNumber;
-          }}
-        />
-      </label>
+      ${numberInput({
+        label: 'Giá trị',
+        kind: 'money',
+        name: 'amount',
+        value: vm.amountlead,
+        format: (n) => groupDigits(n, ','),
+        onValue: (n) => (vm.amountlead = n),
+      })}
     </div>`;
 }
 
@@ -389,7 +401,7 @@ export function assignToPage(scope: LeadScope): TemplateResult {
           <button
             type="button"
             class=${classMap({ 'lm-list-row': true, active: mine })}
-            ?disabled=${mine}
+            ${working(vm.sends.busy('assignee'), mine)}
             aria-current=${mine ? 'true' : 'false'}
             @click=${() => void vm.assignto(user)}
           >
@@ -442,6 +454,7 @@ export function changeStepPage(scope: LeadScope): TemplateResult {
                 type="button"
                 class=${classMap({ 'lm-list-row': true, active: step.id === vm.lead.step_id })}
                 aria-current=${step.id === vm.lead.step_id ? 'true' : 'false'}
+                ${working(vm.sends.busy('step'))}
                 @click=${() => void vm.changestep(step.id)}
               >
                 ${step.name}

@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import { attachLeadMembers, getQel, resetQel, useQel, type Activity } from '../../lib/ombrel';
 import { createTestApp, dealer, flush, type FakeBackend, type FakeReply, type TestApp } from '../test-support';
 import type { LeadVm } from './lead.controller';
-import { leadTemplate } from './lead.html';
+import { changeAmountPage, leadTemplate } from './lead.html';
 import { buildActivityChooser } from './lead-load';
 import { amountValue, refusalOf } from './lead-edits';
 
@@ -282,6 +282,43 @@ describe('lead detail', () => {
     expect(openModals(app)).toEqual([]);
   });
 
+  it.each([
+    ['1.500.000', 1500000, 'đ1,500,000'],
+    ['1,500,000', 1500000, 'đ1,500,000'],
+    ['2500000', 2500000, 'đ2,500,000'],
+  ])('amount typed %j goes out as %d and shows %j', async (typed, amount, shown) => {
+    const { app, vm } = await open();
+    vm!.showchangeamount();
+    await settle();
+    const host = document.createElement('div');
+    render(changeAmountPage({ vm } as never), host);
+    const box = host.querySelector<HTMLInputElement>('input[name="amount"]')!;
+    expect([box.type, box.inputMode]).toEqual(['text', 'numeric']);
+    box.value = typed;
+    box.dispatchEvent(new Event('input'));
+    await vm!.saveamount();
+    expect(sent(app, 'updatemaount').map((r) => (r.body as { amount: unknown }).amount)).toEqual([amount]);
+    expect(vm!.lead.amountformat).toBe(shown);
+  });
+
+  it.each(['1.5', '1,50', 'năm'])('amount typed %j is refused on the field and not sent', async (typed) => {
+    const { app, vm } = await open();
+    vm!.showchangeamount();
+    await settle();
+    const host = document.createElement('div');
+    const draw = () => render(changeAmountPage({ vm } as never), host);
+    draw();
+    const box = host.querySelector<HTMLInputElement>('input[name="amount"]')!;
+    box.value = typed;
+    box.dispatchEvent(new Event('input'));
+    draw();
+    expect(host.querySelector('.typed-number-problem')?.textContent).toBe('Số tiền không hợp lệ');
+    expect(host.querySelector<HTMLButtonElement>('.lm-save')!.disabled).toBe(true);
+    await vm!.saveamount();
+    expect(sent(app, 'updatemaount')).toEqual([]);
+    expect(vm!.lead.amount).toBe(1_000_000);
+  });
+
   it('amount: edited on a copy; a closed modal leaves nothing behind, a save applies the typed value', async () => {
     const { app, vm } = await open();
     vm!.showchangeamount();
@@ -390,7 +427,8 @@ describe('reply rules', () => {
 
   it.each([
     ['', null],
-    ['12.5', 12.5],
+    ['12.5', null],
+    ['1.500.000', 1500000],
     ['abc', null],
     [3, 3],
     [Number.NaN, null],

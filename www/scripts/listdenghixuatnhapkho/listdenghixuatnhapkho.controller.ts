@@ -13,6 +13,7 @@ import { looseEquals } from '../common/loose';
 import { createPagedList, type PagingFields } from '../common/paged-list';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import { showRequestFailure } from '../common/request-failure';
+import { sendOnce } from '../common/send-once';
 import { shellRoot } from '../menu/root-scope';
 import type { TicketlogService } from '../ticketlog/ticketlog.service';
 import { SLIP_FORM_ROUTE } from '../createphieudenghixuatnhapkho/createphieudenghixuatnhapkho.module';
@@ -91,7 +92,7 @@ export function listdenghixuatnhapkhoViewModel(
   });
 
   const sameSlip = (a: RequestSlip, id: unknown): boolean => looseEquals(a.id, id);
-  let deleting = false;
+  const sends = sendOnce();
 
   const vm: ListdenghixuatnhapkhoVm = reactive({
     type: params.type ?? '',
@@ -118,24 +119,22 @@ export function listdenghixuatnhapkhoViewModel(
         destructive: 'Xóa',
         cancel: 'Không',
         onDestructive() {
-          if (deleting) return;
-          deleting = true;
-          service.deleteItem(item).then(
-            (response) => {
-              deleting = false;
-              close();
-              if (isRefusal(response.data)) {
-                overlay.showToast(replyMessage(response.data) || DELETE_REFUSED, DELETE_TOAST_MS);
-                return;
-              }
-              const at = vm.items.findIndex((row) => sameSlip(row, item.id));
-              if (at >= 0) vm.items.splice(at, 1);
-            },
-            (err: unknown) => {
-              deleting = false;
-              close();
-              showRequestFailure(overlay, err, DELETE_TOAST_MS);
-            },
+          void sends.run('delete', () =>
+            service.deleteItem(item).then(
+              (response) => {
+                close();
+                if (isRefusal(response.data)) {
+                  overlay.showToast(replyMessage(response.data) || DELETE_REFUSED, DELETE_TOAST_MS);
+                  return;
+                }
+                const at = vm.items.findIndex((row) => sameSlip(row, item.id));
+                if (at >= 0) vm.items.splice(at, 1);
+              },
+              (err: unknown) => {
+                close();
+                showRequestFailure(overlay, err, DELETE_TOAST_MS);
+              },
+            ),
           );
         },
       });

@@ -1,8 +1,9 @@
 /**
- * How the account screens read an action's reply: done when `status` is truthy (true, a non-zero
- * number, a non-empty text); a reply that is not a record counts as not done, with no message.
+ * How the account screens read an action's reply: done when `status` is truthy (`isDoneStatus`); a
+ * reply that is not a record counts as not done, with no message.
  */
 import { replyText } from '../../platform/reply';
+import { isDoneStatus } from '../common/reply';
 
 export interface StatusReply {
   status?: unknown;
@@ -15,7 +16,7 @@ export function statusReply(data: unknown): StatusReply {
 }
 
 export function isDone(data: unknown): boolean {
-  return !!statusReply(data).status;
+  return isDoneStatus(statusReply(data).status);
 }
 
 export function replyMessage(data: unknown): string {

@@ -5,6 +5,7 @@ import type { LoginService } from './login.service';
 import type { AppInfoSource } from './app-info';
 import { loadBanners } from './app-info';
 import { isDone, replyMessage, statusReply } from './account-reply';
+import { sendOnce } from '../common/send-once';
 
 export interface LoginVm {
   user: { email: string | undefined; password: string | undefined };
@@ -26,6 +27,7 @@ export interface LoginDeps {
 }
 
 export function loginViewModel({ login, appInfo, sessions, state, overlay }: LoginDeps): LoginVm {
+  const sends = sendOnce();
   const vm: LoginVm = reactive({
     user: { email: '', password: '' },
     signIn,
@@ -33,7 +35,10 @@ export function loginViewModel({ login, appInfo, sessions, state, overlay }: Log
     goSignup: () => void state.go('signup.auth-signup'),
     infoapp: {},
     banners: [],
-    sending: false,
+    /** A request of this form is under way (its guard, send-once.ts). */
+    get sending() {
+      return sends.busy();
+    },
   });
 
   function signIn(): void {
@@ -43,12 +48,9 @@ export function loginViewModel({ login, appInfo, sessions, state, overlay }: Log
       overlay.showToast('Thiếu thông tin đăng nhập', 1500);
       return;
     }
-    if (vm.sending) return;
-    vm.sending = true;
-    overlay.show();
-    login
-      .signIn(email, password)
-      .then(
+    void sends.run('signIn', () => {
+      overlay.show();
+      return login.signIn(email, password).then(
         (res) => {
           overlay.hide();
           if (isDone(res.data)) {
@@ -60,8 +62,8 @@ export function loginViewModel({ login, appInfo, sessions, state, overlay }: Log
           }
         },
         (err: unknown) => overlay.toastRequestFailure(err),
-      )
-      .finally(() => (vm.sending = false));
+      );
+    });
   }
 
   loadBanners(appInfo, vm);

@@ -10,12 +10,13 @@ import type { DatePicker } from '../../platform/datepicker';
 import type { HttpResponse } from '../../platform/http';
 import type { Layers, ModalHandle } from '../../platform/layers';
 import type { Overlay } from '../../platform/overlay';
-import { asRecord, refusalText } from '../common/reply';
+import { asRecord, isDoneStatus, refusalText } from '../common/reply';
 import type { Scope } from '../../platform/view';
 import { formatPickedDay, openDatePickerOne, openDatePickerTwo } from '../common/date-pickers';
 import type { CustomerField } from '../common/dealer';
 import type { Dealer } from '../common/dealer';
 import './dealer-modals.css';
+import { sendOnce, type SendOnce } from '../common/send-once';
 
 export const DEALER_MODAL_PAGE = 'scripts/modal/modal-add-customer';
 export const CHOICE_MODAL_PAGE = 'scripts/modal/modal-chose-item';
@@ -66,6 +67,10 @@ export interface DealerForm {
   showDealerModal(): void;
   hideDealerModal(): void;
   readonly scope: DealerFormScope;
+  /** "CẬP NHẬT" is sending (`saveDealer`); the view model's `saving` reads it. */
+  readonly saving: boolean;
+  /** The guard of the form's "CẬP NHẬT". */
+  readonly sends: SendOnce;
 }
 
 export interface DealerFormOptions {
@@ -114,8 +119,13 @@ export function dealerForm({ layers, scope, datePicker, title }: DealerFormOptio
     },
   };
 
+  const sends = sendOnce();
   return {
     fieldMembers,
+    get saving() {
+      return sends.busy();
+    },
+    sends,
     build(viewModel) {
       vm = viewModel;
       s.vm = viewModel;
@@ -140,35 +150,28 @@ export function dealerForm({ layers, scope, datePicker, title }: DealerFormOptio
 export const SAVE_REFUSED_MS = 1500;
 
 /**
- * The dealer list's and detail's "CẬP NHẬT": one save at a time (`vm.saving`); a refusal shows its
+ * The dealer list's and detail's "CẬP NHẬT": one save at a time (`form.saving`); a refusal shows its
  * message and leaves the modal open with what was typed; a saved dealer hides the modal and goes
  * to `onSaved` with the reply's dealer record.
  */
 export function saveDealer(
-  vm: { saving?: boolean },
   form: DealerForm,
   overlay: Overlay,
   send: () => Promise<HttpResponse<unknown>>,
   onSaved: (saved: Dealer) => void,
 ): void {
-  if (vm.saving) return;
-  vm.saving = true;
-  overlay.show();
-  send().then(
-    (response) => {
-      vm.saving = false;
-      const reply = asRecord<{ status?: unknown; message?: unknown; customer?: unknown }>(response.data);
-      if (!reply.status) {
-        overlay.showToast(refusalText(reply.message), SAVE_REFUSED_MS);
-        return;
-      }
-      overlay.hide();
-      form.hideDealerModal();
-      onSaved(asRecord<Dealer>(reply.customer));
-    },
-    (err: unknown) => {
-      vm.saving = false;
-      overlay.toastRequestFailure(err);
-    },
-  );
+  void form.sends.run('save', () => {
+    overlay.show();
+    return send().then(onReply, (err: unknown) => overlay.toastRequestFailure(err));
+  });
+  function onReply(response: HttpResponse<unknown>): void {
+    const reply = asRecord<{ status?: unknown; message?: unknown; customer?: unknown }>(response.data);
+    if (!isDoneStatus(reply.status)) {
+      overlay.showToast(refusalText(reply.message), SAVE_REFUSED_MS);
+      return;
+    }
+    overlay.hide();
+    form.hideDealerModal();
+    onSaved(asRecord<Dealer>(reply.customer));
+  }
 }

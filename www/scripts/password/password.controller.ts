@@ -3,6 +3,7 @@ import type { Overlay } from '../../platform/overlay';
 import { requireSession, type Navigator, type SessionStore } from '../common/session';
 import { isDone, replyMessage } from '../login/account-reply';
 import type { PasswordService } from './password.service';
+import { sendOnce } from '../common/send-once';
 
 export interface PasswordVm {
   oldpass: string;
@@ -22,26 +23,28 @@ export interface PasswordDeps {
 }
 
 export function passwordViewModel({ passwords, sessions, state, overlay }: PasswordDeps): PasswordVm {
+  const sends = sendOnce();
   const vm: PasswordVm = reactive({
     oldpass: '',
     newpass: '',
     confirmpass: '',
     updatePassword,
-    sending: false,
+    /** A request of this form is under way (its guard, send-once.ts). */
+    get sending() {
+      return sends.busy();
+    },
   });
 
   // The passwords are sent once and kept nowhere; the fields keep their text in every outcome.
   function updatePassword(): void {
-    if (vm.sending || !isFilled(vm)) return;
+    if (sends.busy() || !isFilled(vm)) return;
     if (vm.newpass !== vm.confirmpass) {
       overlay.showToast('Mật khẩu mới không khớp', 1500);
       return;
     }
-    vm.sending = true;
-    overlay.show();
-    passwords
-      .updatePassword(vm.oldpass, vm.newpass)
-      .then(
+    void sends.run('password', () => {
+      overlay.show();
+      return passwords.updatePassword(vm.oldpass, vm.newpass).then(
         (res) => {
           overlay.hide();
           overlay.showToast(
@@ -50,8 +53,8 @@ export function passwordViewModel({ passwords, sessions, state, overlay }: Passw
           );
         },
         (err: unknown) => overlay.toastRequestFailure(err),
-      )
-      .finally(() => (vm.sending = false));
+      );
+    });
   }
 
   requireSession(sessions, state);

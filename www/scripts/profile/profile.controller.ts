@@ -12,6 +12,7 @@ import { avatarRoutine } from './avatar-upload';
 import { shellRoot } from '../menu/root-scope';
 
 import { DEFAULT_PICTURE } from '../common/pictures';
+import { sendOnce } from '../common/send-once';
 
 type Flag = UserInfo['enablenotification'];
 
@@ -136,20 +137,23 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
     nganhang: '',
   });
 
+  const sends = sendOnce();
   function updateProfile(): void {
-    overlay.show();
     const sent = [vm.name, vm.email, vm.phone, vm.enablenotification, vm.enablelocation] as const;
-    profile.updateProfile(...sent).then(
-      (res) => {
-        overlay.hide();
-        if (!isDone(res.data)) return overlay.showToast(replyMessage(res.data), 1500);
-        sessions.update((r) => {
-          [r.name, r.email, r.phone, r.enablenotification, r.enablelocation] = sent;
-        });
-        overlay.showToast('Cập nhật thông tin thành công', 1500);
-      },
-      (err: unknown) => overlay.toastRequestFailure(err),
-    );
+    void sends.run('profile', () => {
+      overlay.show();
+      return profile.updateProfile(...sent).then(
+        (res) => {
+          overlay.hide();
+          if (!isDone(res.data)) return overlay.showToast(replyMessage(res.data), 1500);
+          sessions.update((r) => {
+            [r.name, r.email, r.phone, r.enablenotification, r.enablelocation] = sent;
+          });
+          overlay.showToast('Cập nhật thông tin thành công', 1500);
+        },
+        (err: unknown) => overlay.toastRequestFailure(err),
+      );
+    });
   }
 
   const session = requireSession(sessions, state);

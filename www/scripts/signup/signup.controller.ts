@@ -5,6 +5,7 @@ import type { PhotoService, UploadedImage } from '../common/photo';
 import { loadBanners, type AppInfoSource } from '../login/app-info';
 import { isDone, replyMessage } from '../login/account-reply';
 import type { FormText, SignupService } from './signup.service';
+import { sendOnce } from '../common/send-once';
 
 export interface SignupUser {
   tendangnhap: FormText;
@@ -43,6 +44,7 @@ export interface SignupDeps {
 const DISTRIBUTOR_PHOTOS = 2;
 
 export function signupViewModel({ signup, photos, appInfo, state, overlay }: SignupDeps): SignupVm {
+  const sends = sendOnce();
   const vm: SignupVm = reactive({
     user: {
       tendangnhap: null,
@@ -61,7 +63,10 @@ export function signupViewModel({ signup, photos, appInfo, state, overlay }: Sig
     newticket: { images: [] },
     addImage: () => routine.addImage(),
     removeImage: (index: number) => void vm.newticket.images.splice(index, 1),
-    sending: false,
+    /** A request of this form is under way (its guard, send-once.ts). */
+    get sending() {
+      return sends.busy();
+    },
   });
 
   const routine = photos.routine({
@@ -73,7 +78,7 @@ export function signupViewModel({ signup, photos, appInfo, state, overlay }: Sig
   });
 
   function signIn(): void {
-    if (vm.sending) return;
+    if (sends.busy()) return;
     const u = vm.user;
     if (!u.loai) u.loai = 'DL';
     // The photo rule comes first: a distributor without photos hears about them before anything else.
@@ -89,30 +94,30 @@ export function signupViewModel({ signup, photos, appInfo, state, overlay }: Sig
       overlay.showToast('Thông tin mật khẩu không khớp', 1500);
       return;
     }
-    vm.sending = true;
-    overlay.show();
-    signup
-      .signIn(
-        u.tendangnhap,
-        u.password,
-        u.repassword,
-        u.hoten,
-        u.phone,
-        u.email,
-        u.address,
-        vm.newticket.images,
-        u.loai,
-      )
-      .then(
-        (res) => {
-          overlay.hide();
-          // The new dealer signs in by hand; nothing is stored here.
-          if (isDone(res.data)) void state.go('login.auth-login');
-          else overlay.showToast(replyMessage(res.data), 1500);
-        },
-        (err: unknown) => overlay.toastRequestFailure(err),
-      )
-      .finally(() => (vm.sending = false));
+    void sends.run('signUp', () => {
+      overlay.show();
+      return signup
+        .signIn(
+          u.tendangnhap,
+          u.password,
+          u.repassword,
+          u.hoten,
+          u.phone,
+          u.email,
+          u.address,
+          vm.newticket.images,
+          u.loai,
+        )
+        .then(
+          (res) => {
+            overlay.hide();
+            // The new dealer signs in by hand; nothing is stored here.
+            if (isDone(res.data)) void state.go('login.auth-login');
+            else overlay.showToast(replyMessage(res.data), 1500);
+          },
+          (err: unknown) => overlay.toastRequestFailure(err),
+        );
+    });
   }
 
   loadBanners(appInfo, vm);

@@ -9,12 +9,15 @@ import { requireSession, type SessionStore } from '../common/session';
 import type { ShowEvent } from '../common/option-popover';
 import type { Ticket, TicketlogService } from './ticketlog.service';
 import { UNREADABLE_REPLY } from '../common/reply';
+import { sendOnce } from '../common/send-once';
 
 export interface TicketlogVm {
   id: string;
   ticket: Ticket;
   logcontent: string;
   ticketcode: string;
+  /** A note is being sent ("Gửi ghi chú" shows it). */
+  sending: boolean;
   /** Nothing has loaded yet, or the load failed. */
   loaded: boolean;
   addLog(): void;
@@ -53,8 +56,12 @@ export function ticketlogViewModel({
 }: TicketlogDeps): TicketlogVm | undefined {
   if (!requireSession(sessions, state)) return undefined;
 
+  const sends = sendOnce();
   const vm: TicketlogVm = reactive({
     id: params.ticketId ?? '',
+    get sending() {
+      return sends.busy('note');
+    },
     ticket: {},
     logcontent: '',
     ticketcode: params.ticketCode ?? '',
@@ -62,29 +69,33 @@ export function ticketlogViewModel({
     addLog() {
       // A blank note adds nothing; its button is disabled too.
       if (vm.logcontent.trim() === '') return;
-      overlay.show();
-      service
-        .addTicketLog(vm.ticket.id, vm.ticket.parentid, vm.logcontent)
-        .then((response) => {
-          vm.ticket = ticketOf(response.data);
-          vm.logcontent = '';
-          overlay.hide();
-          keepPopoverCurrent();
-        })
-        .catch((err: unknown) => overlay.toastRequestFailure(err));
-    },
-    showPopoverTrangThai(event) {
-      void service.show(event).then((option) => {
+      void sends.run('note', () => {
         overlay.show();
-        service
-          .updateTicketStatus(vm.id, option.code)
+        return service
+          .addTicketLog(vm.ticket.id, vm.ticket.parentid, vm.logcontent)
           .then((response) => {
             vm.ticket = ticketOf(response.data);
+            vm.logcontent = '';
             overlay.hide();
             keepPopoverCurrent();
           })
           .catch((err: unknown) => overlay.toastRequestFailure(err));
       });
+    },
+    showPopoverTrangThai(event) {
+      void service.show(event).then((option) =>
+        sends.run('state', () => {
+          overlay.show();
+          return service
+            .updateTicketStatus(vm.id, option.code)
+            .then((response) => {
+              vm.ticket = ticketOf(response.data);
+              overlay.hide();
+              keepPopoverCurrent();
+            })
+            .catch((err: unknown) => overlay.toastRequestFailure(err));
+        }),
+      );
     },
     navigate(ticket) {
       // No module registers a screen for one ticket; the router ignores the request.

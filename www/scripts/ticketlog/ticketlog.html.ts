@@ -7,7 +7,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { noteBox } from '../common/note-box';
 import { looseEquals } from '../common/loose';
-import type { PopoverScope } from '../common/option-popover';
+import { noMenuEntriesLine, type PopoverScope } from '../common/option-popover';
 import type { TicketLogEntry, TicketPopoverFields } from './ticketlog.service';
 import type { TicketlogVm } from './ticketlog.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
@@ -81,5 +81,6 @@ export function ticketPopoverPage(scope: PopoverScope<TicketPopoverFields>): Tem
         </ion-item>`;
       })}
     </ion-list>
+    ${noMenuEntriesLine(scope.options)}
   </div>`;
 }

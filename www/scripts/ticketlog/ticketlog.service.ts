@@ -8,7 +8,7 @@ import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
 import type { Env } from '../configuration';
 import { identity, type SessionStore } from '../common/session';
-import { PopoverSlot, type FilterOption, type PopoverScope, type ShowEvent } from '../common/option-popover';
+import { menuEntries, PopoverSlot, type FilterOption, type PopoverScope, type ShowEvent } from '../common/option-popover';
 
 export interface TicketLogEntry {
   id?: unknown;
@@ -67,7 +67,7 @@ export function createTicketlogService(
         .get<FilterOption[]>(url('/getlistticketstatus'), identity(sessions.get()))
         .then((response) =>
           slot.build(TICKET_POPOVER_PAGE, {
-            options: Array.isArray(response.data) ? response.data : [],
+            options: menuEntries(response.data),
             ticket,
           }),
         );

@@ -5,6 +5,7 @@ import { isDone, replyMessage, statusReply } from '../login/account-reply';
 import type { ProfileReply, ProfileService } from '../profile/profile.service';
 import { sessionFields, text } from '../profile/profile.controller';
 import type { UpdateprofileService } from './updateprofile.service';
+import { sendOnce } from '../common/send-once';
 
 type Field = string | undefined;
 
@@ -54,6 +55,7 @@ export function updateprofileViewModel({
   state,
   overlay,
 }: UpdateprofileDeps): UpdateprofileVm {
+  const sends = sendOnce();
   const vm: UpdateprofileVm = reactive({
     updateProfile,
     name: '',
@@ -65,43 +67,46 @@ export function updateprofileViewModel({
     sotaikhoan: '',
     tentaikhoan: '',
     nganhang: '',
-    sending: false,
+    /** A request of this form is under way (its guard, send-once.ts). */
+    get sending() {
+      return sends.busy();
+    },
   });
 
   function updateProfile(): void {
-    if (vm.sending || !isComplete(vm)) return;
-    vm.sending = true;
-    overlay.show();
+    if (sends.busy() || !isComplete(vm)) return;
     const { name, email, phone } = vm;
-    updates
-      .updateProfile(
-        name,
-        email,
-        phone,
-        vm.phone2,
-        vm.enablenotification,
-        vm.enablelocation,
-        vm.address,
-        vm.taxcode,
-        vm.sotaikhoan,
-        vm.tentaikhoan,
-        vm.nganhang,
-      )
-      .then(
-        (res) => {
-          overlay.hide();
-          if (!isDone(res.data)) return overlay.showToast(replyMessage(res.data), 1500);
-          // Only what the form changed: the token, avatar, flags and second phone stay as stored.
-          sessions.update((r) => {
-            r.name = name;
-            r.email = email;
-            r.phone = phone;
-          });
-          overlay.showToast('Cập nhật thông tin thành công', 1500);
-        },
-        (err: unknown) => overlay.toastRequestFailure(err),
-      )
-      .finally(() => (vm.sending = false));
+    void sends.run('profile', () => {
+      overlay.show();
+      return updates
+        .updateProfile(
+          name,
+          email,
+          phone,
+          vm.phone2,
+          vm.enablenotification,
+          vm.enablelocation,
+          vm.address,
+          vm.taxcode,
+          vm.sotaikhoan,
+          vm.tentaikhoan,
+          vm.nganhang,
+        )
+        .then(
+          (res) => {
+            overlay.hide();
+            if (!isDone(res.data)) return overlay.showToast(replyMessage(res.data), 1500);
+            // Only what the form changed: the token, avatar, flags and second phone stay as stored.
+            sessions.update((r) => {
+              r.name = name;
+              r.email = email;
+              r.phone = phone;
+            });
+            overlay.showToast('Cập nhật thông tin thành công', 1500);
+          },
+          (err: unknown) => overlay.toastRequestFailure(err),
+        );
+    });
   }
 
   const session = requireSession(sessions, state);
