@@ -3,10 +3,11 @@
  * and only text (or a number) is shown as a message.
  */
 
-export type ReplyRecord = Record<string, unknown>;
+import { isRecord } from '../../platform/reply';
 
-export const isRecord = (data: unknown): data is ReplyRecord =>
-  typeof data === 'object' && data !== null && !Array.isArray(data);
+export { isRecord, recordRows, textRows } from '../../platform/reply';
+
+export type ReplyRecord = Record<string, unknown>;
 
 export const asRecord = <T extends object = ReplyRecord>(data: unknown): T =>
   (isRecord(data) ? data : {}) as T;

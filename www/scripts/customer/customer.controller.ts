@@ -4,6 +4,7 @@
  * fields, history, delete). The menu and the delete wait for the record: a delete must name the
  * dealer that is shown.
  */
+import { recordRows } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
 import type { Layers } from '../../platform/layers';
@@ -185,7 +186,7 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
   form.build(vm);
   createticket.getfieldskhachhangbyid(vm.id).then(
     (response) => {
-      if (Array.isArray(response.data)) vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
+      if (Array.isArray(response.data)) vm.fieldskhachhang = recordRows<CustomerField>(response.data);
     },
     () => undefined,
   );

@@ -2,10 +2,10 @@
  * The dealer detail page: the title bar with the server's menu, the two tabs, and the record as
  * label/value rows. Values are server HTML, cleaned; the debt is shown as text.
  */
+import { recordRows } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import { serverHtml } from '../../platform/server-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
-import { isRecord } from '../common/reply';
 import { screenTabs } from '../common/screen-tabs';
 import type { CustomerVm } from './customer.controller';
 
@@ -34,7 +34,7 @@ export function customerTemplate(scope: ScreenScope<CustomerVm | undefined> & { 
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="customer"></div>`;
   const c = vm.customer;
-  const attributes = Array.isArray(c.htmlThuocTinhKhachHang) ? c.htmlThuocTinhKhachHang.filter(isRecord) : [];
+  const attributes = recordRows<{ name?: unknown; value?: unknown }>(c.htmlThuocTinhKhachHang);
   return html`<div class="ion-page screen-page info-page" data-screen="customer">
     ${titleBar(scope.customerName ?? '', {
       back: scope.$back,

@@ -3,6 +3,7 @@
  * with a quick filter, a way into each dealer's detail and the add-dealer modal with the back
  * end's custom fields.
  */
+import { recordRows } from '../../platform/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
 import type { Layers } from '../../platform/layers';
@@ -126,7 +127,7 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
   form.build(vm);
   createticket.getfieldskhachhang().then(
     (response) => {
-      if (Array.isArray(response.data)) vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
+      if (Array.isArray(response.data)) vm.fieldskhachhang = recordRows<CustomerField>(response.data);
     },
     // Without custom fields the modal asks name, phone and e-mail only.
     () => undefined,

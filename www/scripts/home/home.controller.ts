@@ -7,6 +7,7 @@
  * The screen is built at every visit, so it keeps its start light: two requests, nothing drawn
  * until they answer, and the detail modal built on the side.
  */
+import { recordRows, textRows } from '../../platform/reply';
 import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Layers } from '../../platform/layers';
@@ -210,7 +211,7 @@ export function homeViewModel(d: HomeDeps): HomeVm {
     (res) => {
       const info = statusReply(res.data) as InfoApp;
       vm.infoapp = info;
-      vm.banners = Array.isArray(info.banners) ? info.banners : [];
+      vm.banners = textRows(info.banners);
       markInfoShown();
     },
     () => undefined,
@@ -228,8 +229,8 @@ export function homeViewModel(d: HomeDeps): HomeVm {
       if (reply.countThongBaoChuaDoc !== undefined)
         shellRoot(d.rootScope).countThongBaoChuaDoc = reply.countThongBaoChuaDoc;
       if (d.push.present()) pollPushToken(d);
-      const programmes = reply.listchuongtrinhsale;
-      if (Array.isArray(programmes) && programmes.length > 0) showProgrammes(d, host, programmes);
+      const programmes = recordRows<SalesProgramme>(reply.listchuongtrinhsale);
+      if (programmes.length > 0) showProgrammes(d, host, programmes);
     },
     (err: unknown) => overlay.toastRequestFailure(err),
   );

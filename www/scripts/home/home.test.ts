@@ -196,6 +196,7 @@ describe('the home screen', () => {
 
   it.each([
     ['an empty list', { listchuongtrinhsale: [] }, 1],
+    ['a list of no records', { listchuongtrinhsale: [null, 7, 'x'] }, 1],
     ['no list and no count', {}, 1],
     ['a refusal', { status: false, message: 'Không tìm thấy tài khoản', listchuongtrinhsale: PROGRAMMES }, 0],
   ])('with %s: no popup, the shell keeps its count, %i token post', async (_, reply, posts) => {

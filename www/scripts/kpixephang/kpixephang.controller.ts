@@ -2,6 +2,7 @@
  * `KpixephangController`, the members' standing by sales: the podium of the first three, as the
  * server names them, and the table of the listed members. Loaded once per entry.
  */
+import { recordRows } from '../../platform/reply';
 import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Overlay, Timers } from '../../platform/overlay';
@@ -66,7 +67,7 @@ export function kpixephangViewModel(d: KpixephangDeps): KpixephangVm {
     (res) => {
       overlay.hide();
       const reply = statusReply(res.data) as RankingReply;
-      vm.listthanhvien = Array.isArray(reply.listthanhvien) ? reply.listthanhvien : [];
+      vm.listthanhvien = recordRows<RankedMember>(reply.listthanhvien);
       for (const field of PODIUM_FIELDS) vm[field] = text(reply[field]);
     },
     (err: unknown) => overlay.toastRequestFailure(err),

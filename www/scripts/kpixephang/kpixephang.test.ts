@@ -64,6 +64,13 @@ describe('the member ranking', () => {
     expect(rows).toHaveLength(1);
   });
 
+  it('entries of the list that are not records are skipped; fields that are not text show nothing', async () => {
+    const { rows } = await openRanking({
+      body: { ...RANKING, listthanhvien: [null, 5, { name: { x: 1 }, khuvuckinhdoanh: 'Huế', doanhsodat: 12 }] },
+    });
+    expect(rows.slice(1)).toEqual([['', 'Huế', '12']]);
+  });
+
   it('a failed load: the failure toast, an empty podium and table', async () => {
     const { toasts, vm } = await openRanking({ status: 500, body: {} });
     expect(toasts).toEqual([['Authentication failed:', 1500]]);

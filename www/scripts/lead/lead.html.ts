@@ -4,6 +4,7 @@
  * the sanitiser with the standard profile, which keeps the step bar's inline width; icon-font
  * glyphs in it are drawn with the app's icons.
  */
+import { recordRows } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
@@ -11,7 +12,7 @@ import { serverHtml } from '../../platform/server-html';
 import { safeGlyphHtml } from '../../platform/ui/glyphs';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { textArea, textField } from '../../platform/ui/form-controls';
-import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/ombrel';
+import { display_activity, type ActivityLogEntry, type Lead, type LeadOrderLine } from '../../lib/ombrel';
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
 import { emptyListLine } from '../common/list-controls';
@@ -121,7 +122,7 @@ function details(vm: LeadVm): TemplateResult {
 const asSent = (value: unknown): string => (value == null ? '' : String(value));
 
 function orderCard(vm: LeadVm): TemplateResult {
-  const lines = Array.isArray(vm.lead.extended_info?.listItem) ? vm.lead.extended_info.listItem.filter((line) => line) : [];
+  const lines = recordRows<LeadOrderLine>(vm.lead.extended_info?.listItem);
   return html`<section class="lead-card lead-order">
     <header class="lead-card-header">
       <span>Chi tiết đơn hàng</span>
@@ -225,7 +226,7 @@ function tags(lead: Lead): TemplateResult | typeof nothing {
 const isNote = (entry: ActivityLogEntry): boolean => call(() => entry.initialize(), 'NotFound') === 'Comment';
 
 function logEntry(entry: ActivityLogEntry): TemplateResult {
-  const attachments = Array.isArray(entry.attachments) ? entry.attachments : [];
+  const attachments = recordRows<{ name?: unknown }>(entry.attachments);
   return html`<li class="lead-log-entry">
     ${safeGlyphHtml(entry.display_activity_html)}
     <div class="lead-log-head">
