@@ -42,7 +42,7 @@ const ticketCard = (vm: InvoiceVm, t: OrderTicket) =>
       <button type="button" class="row-link info-card-title">Yêu cầu ${shown(t.code)}</button>
       ${line('Hãng sản xuất:', shown(t.nameHangSanXuat))} ${line('Thiết bị:', shown(t.nameDevices))}
       ${line('IMEI/Serial:', `${shown(t.imei)}${shown(t.serial)}`)}
-      ${line('Lỗi/yêu cầu:', serverHtml(shown(t.nameTaskHtml), 'standard', 'info-html'))}
+      ${line('Lỗi/yêu cầu:', serverHtml(shown(t.nameTaskHtml), 'standard', 'info-html server-html-inline'))}
       ${line('Trạng thái:', badge(t.namestatus, t.colorstatus))}
     </li>`;
 
