@@ -3,7 +3,7 @@
  * and only text (or a number) is shown as a message.
  */
 
-import { isRecord } from '../../platform/reply';
+import { isRecord, recordRows } from '../../platform/reply';
 
 export { isRecord, recordRows, textRows } from '../../platform/reply';
 
@@ -26,4 +26,27 @@ export function replyText(value: unknown): string {
 /** The refusal's own message, or the general one. */
 export function refusalText(value: unknown): string {
   return replyText(value).trim() || REFUSED_WITHOUT_MESSAGE;
+}
+
+/** What a load throws for a body the screen cannot read; the failure toast shows its message. */
+export class UnreadableReply extends Error {
+  constructor(message = UNREADABLE_REPLY) {
+    super(message);
+    this.name = 'UnreadableReply';
+  }
+}
+
+/**
+ * The record a load expects: a JSON `null`, a list, broken JSON or a page of HTML (a captive
+ * portal's) is a failure like any other, not an empty record.
+ */
+export function replyRecord<T extends object = ReplyRecord>(data: unknown): T {
+  if (!isRecord(data)) throw new UnreadableReply();
+  return data as T;
+}
+
+/** The list a load expects, its entries that are records; anything else than a list fails. */
+export function replyList<T>(data: unknown): T[] {
+  if (!Array.isArray(data)) throw new UnreadableReply();
+  return recordRows<T>(data);
 }

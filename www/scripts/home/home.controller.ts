@@ -7,6 +7,7 @@
  * The screen is built at every visit, so it keeps its start light: two requests, nothing drawn
  * until they answer, and the detail modal built on the side.
  */
+import { replyRecord } from '../common/reply';
 import { recordRows, textRows } from '../../platform/reply';
 import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
@@ -21,7 +22,7 @@ import type { HomeDataService, InfoApp } from './home.service';
 import type { ProfileService, SalesProgramme } from '../profile/profile.service';
 import { buildDetailModal, type DetailModal } from '../modal/modal-detail-tintuc';
 import { popupDailyPage, type PopupDailyScope } from '../modal/modal-show-popupdaily';
-import { statusReply } from '../login/account-reply';
+import { statusReply, type StatusReply } from '../login/account-reply';
 import { shellRoot } from '../menu/root-scope';
 import { trySomeTimes } from './try-some-times';
 
@@ -219,10 +220,11 @@ export function homeViewModel(d: HomeDeps): HomeVm {
 
   if (!sessions.has()) return vm;
 
-  d.profile.getProfile()?.then(
-    (res) => {
+  d.profile
+    .getProfile()
+    ?.then((res) => {
       overlay.hide();
-      const reply = statusReply(res.data);
+      const reply = replyRecord<StatusReply>(res.data);
       // The back end does not know this dealer: nothing of theirs to show, no device to register.
       if (reply.status !== undefined && !reply.status) return;
       // A reply without the count leaves the shell's count as it is.
@@ -231,9 +233,8 @@ export function homeViewModel(d: HomeDeps): HomeVm {
       if (d.push.present()) pollPushToken(d);
       const programmes = recordRows<SalesProgramme>(reply.listchuongtrinhsale);
       if (programmes.length > 0) showProgrammes(d, host, programmes);
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+    })
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
 }
 

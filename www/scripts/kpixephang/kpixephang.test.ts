@@ -71,9 +71,13 @@ describe('the member ranking', () => {
     expect(rows.slice(1)).toEqual([['', 'Huế', '12']]);
   });
 
-  it('a failed load: the failure toast, an empty podium and table', async () => {
-    const { toasts, vm } = await openRanking({ status: 500, body: {} });
-    expect(toasts).toEqual([['Authentication failed:', 1500]]);
+  it.each([
+    ['a failed load', { status: 500, body: {} }, 'Authentication failed:'],
+    ['a JSON null', { body: null }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+    ['a page of HTML', { body: '<html><body>Wi-Fi</body></html>' }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+  ])('%s: the failure toast, an empty podium and table', async (_case, reply, toast) => {
+    const { toasts, vm } = await openRanking(reply);
+    expect(toasts).toEqual([[toast, 1500]]);
     expect([vm.thanhvien1, vm.thanhvienavatar1, vm.listthanhvien]).toEqual(['', '', []]);
   });
 });
