@@ -6,10 +6,10 @@
  */
 import { expect } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { openApp, pageErrors } from './harness';
+import { openApp, pageErrors, STORE_CODE } from './harness';
 import { skipAccessibilityCheck } from './page-checks';
 
-export const dealer = { status: true, username: 'dl001', storeid: 'ST01', name: 'Đại lý Minh Phát' };
+export const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 
 /** The request bases of the e2e build (every base sits on the page's origin). */
 const BACK_END = /^\/(?:api\/kelpa|api\/app|appapi\/api\/app|brisel)\//;
@@ -189,6 +189,7 @@ export async function checkEntries(screens: EntryScreen[]): Promise<string[]> {
         const label = `${s.screen} ${path} ${reply}`;
         if (!(await noting(problems, label, () => bench.enter(s, { path, reply })))) continue;
         const said = await bench.messages();
+        if (process.env.ENTRY_DEBUG) console.log(label, JSON.stringify(said));
         if (reply !== 'null row' && !isSilent(path) && said.length === 0) problems.push(`${label}: said nothing`);
       }
     }

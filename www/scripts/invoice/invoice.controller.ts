@@ -3,6 +3,7 @@
  * order-log screen shares with it: the entry (load, then the menu) and the menu, whose entries
  * this version does not carry out.
  */
+import { serverMenu } from '../common/server-menu';
 import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
@@ -60,13 +61,15 @@ export function orderScreen<V extends OrderVm>(
 ): V | undefined {
   const { params, state, sessions, overlay } = deps;
   if (!requireSession(sessions, state)) return undefined;
+  const menu = serverMenu(() => service.createPopover(vm.invoice), overlay);
   const base: OrderVm = {
     id: params.invoiceId ?? '',
     invoice: {},
     invoicecode: params.invoiceCode ?? '',
     loaded: false,
     showPopoverMenu(event) {
-      void service.show(event).then(() => overlay.showToast(NOT_SUPPORTED, NOT_SUPPORTED_MS));
+      if (!vm.loaded) return;
+      menu.open(() => void service.show(event).then(() => overlay.showToast(NOT_SUPPORTED, NOT_SUPPORTED_MS)));
     },
   };
   const vm = reactive({ ...base, ...own(base) } as V) as V;
@@ -77,7 +80,7 @@ export function orderScreen<V extends OrderVm>(
       vm.invoice = orderOf(response.data);
       vm.loaded = true;
       overlay.hide();
-      service.createPopover(vm.invoice).catch(() => undefined);
+      void menu.load();
     })
     .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;

@@ -2,6 +2,7 @@
  * `TicketlogController`: one service ticket with its log. The dealer changes its state through
  * the state popover and adds notes; every reply is the whole ticket, which replaces the one shown.
  */
+import { serverMenu } from '../common/server-menu';
 import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
@@ -53,6 +54,8 @@ export function ticketlogViewModel({
 }: TicketlogDeps): TicketlogVm | undefined {
   if (!requireSession(sessions, state)) return undefined;
 
+  // A ticket without a state list still shows; the state button then asks for it again.
+  const menu = serverMenu(() => service.createPopover(vm.ticket), overlay);
   const vm: TicketlogVm = reactive({
     id: params.ticketId ?? '',
     ticket: {},
@@ -74,7 +77,7 @@ export function ticketlogViewModel({
         .catch((err: unknown) => overlay.toastRequestFailure(err));
     },
     showPopoverTrangThai(event) {
-      void service.show(event).then((option) => {
+      menu.open(() => void service.show(event).then((option) => {
         overlay.show();
         service
           .updateTicketStatus(vm.id, option.code)
@@ -84,7 +87,7 @@ export function ticketlogViewModel({
             keepPopoverCurrent();
           })
           .catch((err: unknown) => overlay.toastRequestFailure(err));
-      });
+      }));
     },
     navigate(ticket) {
       // No module registers a screen for one ticket; the router ignores the request.
@@ -105,8 +108,7 @@ export function ticketlogViewModel({
       vm.ticket = ticketOf(response.data);
       vm.loaded = true;
       overlay.hide();
-      // A ticket without a state list still shows; the state button then does nothing.
-      service.createPopover(vm.ticket).catch(() => undefined);
+      void menu.load();
     })
     .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
