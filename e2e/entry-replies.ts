@@ -233,6 +233,7 @@ export const ENTRY_SCREENS: EntryScreen[][] = [
     { hash: '#/app/kpixephang', screen: 'kpixephang' },
     { hash: '#/app/customergiaodich', screen: 'customergiaodich' },
     { hash: '#/app/reportinventory', screen: 'reportinventory' },
+    { hash: '#/app/listtrambaohanh', screen: 'listtrambaohanh' },
   ],
   [
     { hash: '#/app/customers', screen: 'customers' },
@@ -241,7 +242,6 @@ export const ENTRY_SCREENS: EntryScreen[][] = [
     { hash: '#/app/invoice/7001/DH7001', screen: 'invoice' },
     { hash: '#/app/invoicelog/7001/DH7001', screen: 'invoicelog' },
     { hash: '#/app/ticketlog/101/YC000101', screen: 'ticketlog' },
-    { hash: '#/app/listtrambaohanh', screen: 'listtrambaohanh' },
   ],
   [
     { hash: '#/app/doarbroad', screen: 'doarbroad' },
