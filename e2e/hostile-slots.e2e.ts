@@ -233,7 +233,12 @@ describe('hostile server HTML in the dealer screens', () => {
       const page = await slot.open([batch]);
       skipAccessibilityCheck(page);
       const loads = watchLoads(page);
-      await slot.show(page, 0);
+      // A slot that does not show (its record deleted by an earlier slot's picture) is a finding too.
+      const shown = await slot.show(page, 0).then(
+        () => true,
+        () => false,
+      );
+      if (!shown) problems.push(`${s.name}: not shown`);
       await page.waitForTimeout(300);
       // Every point of the screen: what is drawn there and could be tapped lies in its own container.
       const outside = await page.evaluate((selector) => {
@@ -252,7 +257,7 @@ describe('hostile server HTML in the dealer screens', () => {
       }, '.server-html');
       if (outside.length) problems.push(`${s.name}: drawn outside its box at ${outside.slice(0, 3).join(' ')}`);
       if (loads.length) problems.push(`${s.name}: loaded ${loads.map((r) => r.url()).join(', ')}`);
-      await slot.after?.(page);
+      if (shown) await slot.after?.(page);
       await page.context().close();
     }
     const deletes = await backendLog();
