@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { phoneBridge } from './bridge-standins';
 import { appUrl, backendLog, openApp, STORE_CODE } from './harness';
-import { batchStart, runHostileCorpus, withTraps, type HostileSlot } from './hostile';
+import { batchStart, hostileBatches, runHostileCorpus, withTraps, type HostileSlot } from './hostile';
 import { skipAccessibilityCheck } from './page-checks';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
@@ -263,5 +263,61 @@ describe('hostile server HTML in the dealer screens', () => {
     const deletes = await backendLog();
     expect(problems).toEqual([]);
     expect(deletes.filter((e) => /delete/i.test(e.path))).toEqual([]);
+  });
+
+  // The lead list, the pipeline, the board and the step bar are drawn by the lead display library
+  // from escaped record fields, not as server HTML: every text of their replies is a payload here,
+  // and must show as text.
+  it.each([
+    ['lead list', '#/app/leads/all', 'leads', '/api/kelpa/getlistleads'],
+    ['pipeline', '#/app/pipe', 'pipe', '/api/kelpa/getpipelines'],
+    ['board posts', '#/app/doarbroad', 'doarbroad', '/api/kelpa/doarbroad'],
+    ['step bar', '#/app/lead/500/x', 'lead', '/api/kelpa/getlead'],
+  ])('the %s shows every text of its reply as text', async (_name, hash, screen, path) => {
+    const batches = hostileBatches(60);
+    let current = 0;
+    const everyText = (value: unknown, key = ''): unknown => {
+      if (typeof value === 'string') return /date|_at$|time|color|colour|code|type|status/i.test(key) ? value : batches[current];
+      if (Array.isArray(value)) return value.map((v) => everyText(v, key));
+      if (value && typeof value === 'object')
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, everyText(v, k)]));
+      return value;
+    };
+    const page = await openApp({ session: dealer, bridge: withTraps(phoneBridge()), hash: '#/app/setting' });
+    skipAccessibilityCheck(page);
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: everyText(await response.json()) });
+      },
+    );
+    const start = await page.evaluate(() => (window as unknown as { __pageMark: number }).__pageMark);
+    for (current = 0; current < batches.length; current++) {
+      await page.evaluate(() => (location.hash = '#/app/setting'));
+      await page.locator('[data-screen="setting"]').waitFor();
+      await page.evaluate((h) => (location.hash = h), hash);
+      const view = page.locator(`[data-screen="${screen}"]`).first();
+      await view.waitFor();
+      await expect.poll(() => view.innerText().then((t) => t.includes(batchStart(current))), { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(150);
+      const report = await view.evaluate((root) => {
+        const w = window as unknown as { __hostileHits: string[]; __pageMark: number };
+        const bad: string[] = [];
+        for (const el of root.querySelectorAll('*')) {
+          if (el.closest('.server-html')) continue;
+          const tag = el.tagName.toLowerCase();
+          if (['script', 'iframe', 'object', 'embed', 'form', 'base', 'meta', 'style'].includes(tag)) bad.push(tag);
+          for (const attr of el.getAttributeNames()) {
+            if (/^on/i.test(attr)) bad.push(`${tag}[${attr}]`);
+            if (/^\s*javascript:/i.test(el.getAttribute(attr) ?? '')) bad.push(`${tag}[${attr}=javascript:]`);
+          }
+        }
+        return { hits: [...w.__hostileHits], mark: w.__pageMark, bad };
+      });
+      expect(report.hits, `batch ${current + 1}`).toEqual([]);
+      expect(report.mark, `batch ${current + 1}: the page was reloaded`).toBe(start);
+      expect(report.bad, `batch ${current + 1}`).toEqual([]);
+    }
   });
 });
