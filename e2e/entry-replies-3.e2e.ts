@@ -1,5 +1,5 @@
 /**
- * Part 3 of the screens: every request a screen makes on entry against six bad replies, and a
+ * Part 3 of the screens: every request a screen makes on entry against seven bad replies, and a
  * cold start onto the screen whose first request fails (see entry-replies.ts). The screens are in
  * four files so that the workers share them.
  */

@@ -1,7 +1,8 @@
 /**
  * Bad replies to the requests a screen makes on entry. A screen is first entered as it is, and the
  * back-end requests it sends are noted; then each of them in turn gets each bad reply (through a
- * browser route, so the sample back end never sees them) while the screen is entered again. The
+ * browser route, so the sample back end never sees them; a time-out by moving the page's clock)
+ * while the screen is entered again. The
  * screen must throw nothing, draw itself, take taps again and, for every failure, say so.
  */
 import { expect } from 'vitest';
@@ -27,9 +28,12 @@ export interface EntryScreen {
   session?: boolean;
 }
 
-export type BadReply = 'null row' | 'JSON null' | 'HTML page' | 'malformed JSON' | '502' | 'reset';
+export type BadReply = 'null row' | 'JSON null' | 'HTML page' | 'malformed JSON' | '502' | 'reset' | 'time-out';
 
-export const BAD_REPLIES: BadReply[] = ['null row', 'JSON null', 'HTML page', 'malformed JSON', '502', 'reset'];
+export const BAD_REPLIES: BadReply[] = ['null row', 'JSON null', 'HTML page', 'malformed JSON', '502', 'reset', 'time-out'];
+
+/** Past the app's 60 s request time-out. */
+const PAST_TIME_OUT_MS = 61_000;
 
 const CAPTIVE_PORTAL = '<!doctype html><html><head><title>Wi-Fi</title></head><body><form>Đăng nhập Wi-Fi</form></body></html>';
 
@@ -47,6 +51,9 @@ function answer(route: Route, reply: BadReply): Promise<void> {
       return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' });
     case 'reset':
       return route.abort('connectionreset');
+    case 'time-out':
+      // Never answered: the page's clock is moved past the app's time-out instead.
+      return new Promise<void>(() => undefined);
   }
 }
 
@@ -81,6 +88,8 @@ export class EntryBench {
   static async open(hash: string, session: boolean, coldFault?: { path: string; reply: BadReply }): Promise<EntryBench> {
     const page = await openApp({ hash: '#/app/setting', session: session ? dealer : undefined, waitUntil: 'commit' });
     const bench = new EntryBench(page);
+    // The page's clock runs as usual; a held request's time-out is reached by moving it on.
+    await page.clock.install();
     await bench.watch();
     await recordMessages(page);
     skipAccessibilityCheck(page);
@@ -139,6 +148,17 @@ export class EntryBench {
     const from = this.seen.length;
     await this.page.evaluate((h) => (location.hash = h), to.hash);
     await this.page.locator(`[data-screen="${to.screen}"]`).first().waitFor({ timeout: 10_000 });
+    if (bad?.reply === 'time-out') {
+      for (const until = Date.now() + 10_000; !this.seen.slice(from).includes(bad.path); ) {
+        if (Date.now() > until) throw new Error(`${bad.path} not asked; asked: ${this.seen.slice(from).join(' ')}`);
+        await this.page.waitForTimeout(50);
+      }
+      // A list asks its page again after a restart: each held ask gets its own time-out.
+      for (let i = 0; i < 4 && this.inFlight > 0; i++) {
+        await this.page.clock.fastForward(PAST_TIME_OUT_MS);
+        await this.page.waitForTimeout(1000);
+      }
+    }
     await this.settle();
     return this.seen.slice(from);
   }
@@ -168,7 +188,7 @@ async function noting(problems: string[], label: string, step: () => Promise<unk
     await step();
     return true;
   } catch (err) {
-    problems.push(`${label}: stuck (${(err as Error).message.split('\n')[0]})`);
+    problems.push(`${label}: stuck (${(err as Error).message.split('\n').slice(0, 2).join(' ')})`);
     return false;
   }
 }
