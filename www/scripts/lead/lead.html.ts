@@ -4,7 +4,7 @@
  * the sanitiser with the standard profile, which keeps the step bar's inline width; icon-font
  * glyphs in it are drawn with the app's icons.
  */
-import { recordRows } from '../../platform/reply';
+import { recordRows, replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
@@ -103,7 +103,7 @@ function details(vm: LeadVm): TemplateResult {
   return html`<section class="lead-card lead-details">
     ${row('Cán bộ đảm trách', lead.user?.name ?? '', () => vm.showassignto(), 'Chuyển cán bộ đảm trách')}
     ${row('Giai đoạn', lead.step ?? '', () => vm.showchangestep(), 'Chuyển giai đoạn')}
-    ${row('Giá trị', `${lead.amountformat ?? ''}${probability}`, () => vm.showchangeamount(), 'Cập nhật giá trị')}
+    ${row('Giá trị', `${replyText(lead.amountformat)}${probability}`, () => vm.showchangeamount(), 'Cập nhật giá trị')}
     ${
       info?.customerCode
         ? row(
@@ -135,17 +135,17 @@ function orderCard(vm: LeadVm): TemplateResult {
         (line) =>
           html`<li class="lead-order-line" data-testid="order-line">
             <div class="lead-order-head">
-              <strong>Mã sản phẩm ${line.code ?? ''}</strong>
+              <strong>Mã sản phẩm ${replyText(line.code)}</strong>
               <span class="lead-order-badges">
-                <button type="button" class="lead-badge lead-badge-red" aria-label=${`Xoá ${line.code ?? ''}`} @click=${() => void vm.deleteproduct(line)}>
+                <button type="button" class="lead-badge lead-badge-red" aria-label=${`Xoá ${replyText(line.code)}`} @click=${() => void vm.deleteproduct(line)}>
                   <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
                 </button>
-                <button type="button" class="lead-badge lead-badge-blue" aria-label=${`Sửa ${line.code ?? ''}`} @click=${() => vm.editproductaction(line)}>
+                <button type="button" class="lead-badge lead-badge-blue" aria-label=${`Sửa ${replyText(line.code)}`} @click=${() => vm.editproductaction(line)}>
                   <ion-icon name="open-outline" aria-hidden="true"></ion-icon>
                 </button>
               </span>
             </div>
-            <div>Tên sản phẩm: ${line.name ?? ''}</div>
+            <div>Tên sản phẩm: ${replyText(line.name)}</div>
             <div>Giá bán: ${asSent(line.giaban)}</div>
             <div>Số lượng bán: ${asSent(line.slban)}</div>
           </li>`,
@@ -230,14 +230,14 @@ function logEntry(entry: ActivityLogEntry): TemplateResult {
   return html`<li class="lead-log-entry">
     ${safeGlyphHtml(entry.display_activity_html)}
     <div class="lead-log-head">
-      <strong>${entry.user?.firstname ?? ''}.</strong>
+      <strong>${replyText(entry.user?.firstname)}.</strong>
       <small class="lead-log-date">${call(() => entry.display_date(), '-')}</small>
     </div>
     ${entry.content ? serverHtml(entry.contenthtml, 'standard', 'lead-log-content') : nothing}
     ${attachments.map(
       (file) =>
         html`<div class="lead-log-attachment">
-          <ion-icon name="document-text-outline" aria-hidden="true"></ion-icon>${file?.name ?? ''}
+          <ion-icon name="document-text-outline" aria-hidden="true"></ion-icon>${replyText(file.name)}
         </div>`,
     )}
   </li>`;
@@ -267,7 +267,7 @@ export function leadTemplate(scope: LeadScope): TemplateResult {
       ${
         vm.loaded
           ? html`<button type="button" class="lead-title-band" aria-label="Sửa tên giao dịch" @click=${() => vm.showeditlead()}>
-                ${vm.lead.title ?? ''}
+                ${replyText(vm.lead.title)}
               </button>
               ${details(vm)} ${orderCard(vm)} ${statusBar(vm)} ${tags(vm.lead)} ${contactLog(vm)}`
           : nothing
