@@ -182,7 +182,10 @@ describe('control routes and headers', () => {
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
         'content-security-policy': "frame-ancestors 'none'",
+        'permissions-policy': expect.stringMatching(/^camera=\(self\), geolocation=\(self\), fullscreen=\(self "https:\/\/www\.youtube\.com"/),
       });
+      expect(reply.headers['permissions-policy']).toContain('microphone=()');
+      expect(reply.headers['permissions-policy']).toContain('encrypted-media=("https://www.youtube.com" "https://www.youtube-nocookie.com" "https://player.vimeo.com")');
       const file = await plain.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/banner-1.svg` });
       expect(file.headers['content-type']).toContain('image/svg+xml');
       expect(file.headers['content-security-policy']).toContain('sandbox');

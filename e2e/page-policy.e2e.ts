@@ -3,6 +3,7 @@
  * violation collector every test relies on, and axe on each screen an address reaches, on a phone
  * and on a desktop. (Every other test is checked too, on the screens it ends on: see setup.ts.)
  */
+import { PERMISSIONS_POLICY } from '../backend/permissions-policy';
 import { describe, expect, it } from 'vitest';
 import { appUrl, openApp, setFault, STORE_CODE } from './harness';
 import { cspViolations, expectAccessible, forgetCspViolations } from './page-checks';
@@ -43,7 +44,10 @@ describe("the page's policy", () => {
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");
     expect(policy).toContain('frame-src https://www.youtube.com');
-    expect(policy).not.toMatch(/default-src|style-src/);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).toContain("form-action 'none'");
+    expect(response.headers.get('permissions-policy')).toBe(PERMISSIONS_POLICY);
     expect(await page.evaluate(() => [...document.scripts].filter((s) => !s.src).length)).toBe(0);
   });
 

@@ -8,12 +8,17 @@ const directives = (policy: string) =>
 describe('the page policy', () => {
   it('names only what the settings name', () => {
     expect(directives(contentSecurityPolicy({}))).toEqual({
+      'default-src': "'self'",
       'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
       'object-src': "'none'",
       'base-uri': "'none'",
       'frame-src': 'https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
       'connect-src': "'self' blob: data:",
       'img-src': "'self' https: http: data: blob: file: content: cdvfile:",
+      'media-src': "'self' blob:",
+      'font-src': "'self'",
+      'form-action': "'none'",
     });
     const set = directives(
       contentSecurityPolicy({
@@ -29,9 +34,9 @@ describe('the page policy', () => {
     expect(set['script-src']).toBe("'self' https://maps.example.com");
     expect(set['connect-src']).toBe("'self' https://api.brand.vn http://upload.brand.vn:8081 https://files.brand.vn blob: data:");
     expect(set['frame-src']).toBe('https://video.example.com');
-    expect(set['default-src']).toBeUndefined();
+    expect(set['default-src']).toBe("'self'");
     expect(directives(contentSecurityPolicy({}, { wasm: true }))['script-src']).toBe("'self' 'wasm-unsafe-eval'");
-    expect(set['style-src']).toBeUndefined();
+    expect(set['form-action']).toBe("'none'");
   });
 
   it('finds inline scripts, handler attributes and script links, not external or data scripts', () => {

@@ -3,8 +3,9 @@
  * - a Content-Security-Policy meta, first in the head of every HTML entry (scripts only from the
  *   page's origin and the maps host when one is set, no plugins, no <base>, frames only of the
  *   video hosts, requests only to the page's origin and the configured back ends, pictures under
- *   the image rule). There is no default-src and no style-src: lit-html sets style attributes on
- *   its first render, and the kit writes its own styles.
+ *   the image rule, sound and video of the page's origin, no form posts anywhere). Everything else
+ *   falls back to `default-src 'self'`; styles allow 'unsafe-inline' because lit-html's style
+ *   bindings, the kit's own styles and server HTML's inline styles are style attributes.
  * - no inline script in any entry: the build fails on one, since the policy would block it.
  * - the showcase modules' keys are emptied in every build but the demo builds (`--mode demo`, and
  *   `--mode e2e-demo` of the e2e run),
@@ -90,12 +91,18 @@ export function contentSecurityPolicy(settings: Settings, options: { wasm?: bool
   const connect = unique(["'self'", ...BACKEND_BASE_KEYS.map((key) => originOf(settings[key])), 'blob:', 'data:']);
   const frames = parseVideoHosts(settings.VITE_VIDEO_HOSTS).map((host) => `https://${host}`);
   return [
+    "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
     "base-uri 'none'",
     `frame-src ${frames.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
     `img-src ${IMAGE_SOURCES}`,
+    // The camera's preview plays a stream, not an address; blob: is a recorded clip played back.
+    "media-src 'self' blob:",
+    "font-src 'self'",
+    "form-action 'none'",
   ].join('; ');
 }
 

@@ -77,6 +77,11 @@ describe('sample leads', () => {
 
   it.each([
     ['/updatemaount', { amount: 'nhiều' }],
+    ['/updatemaount', { amount: '2500000' }],
+    ['/updatemaount', {}],
+    ['/savelead', { titlelead: 12 }],
+    ['/savelead', { titlelead: null }],
+    ['/savelead', { titlelead: { vi: 'Tên' } }],
     ['/assignto', { assignid: 99 }],
     ['/changestep', { idstep: 99 }],
     ['/savestatuslead', { statuslead: 'done', dateReminderStandby: '', notelead: '' }],

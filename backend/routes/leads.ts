@@ -391,6 +391,7 @@ export const registerLeads: Feature = (api) => {
     });
 
   write('/savelead', (lead, body) => {
+    if (typeof body.titlelead !== 'string') return refused('Tên giao dịch không hợp lệ');
     lead.title = text(body.titlelead);
     return { status: true, message: '' };
   }, () => ['đã đổi tên giao dịch', { lead_content_revision: { description: 'Đổi tên giao dịch' } }]);

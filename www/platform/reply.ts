@@ -21,6 +21,11 @@ export function recordRows<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
+/** The entries of a reply's list that are texts (addresses, tags); anything else is skipped. */
+export function textRows(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
 /** The `message` of a failed request's body, when the body is a record carrying one as text. */
 export function bodyMessage(data: unknown): string {
   return isRecord(data) ? replyText(data.message) : '';

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sanitizeHtml, setVideoHosts, FRAME_SANDBOX } from './sanitize';
 import { DEFAULT_VIDEO_HOSTS, parseVideoHosts } from './video-hosts';
 import { isAllowedImageSrc } from './image-rule';
+import { setOwnAddresses } from './own-addresses';
 
 const hostile = [
   '<script>alert(1)</script><p>ok</p>',
@@ -85,6 +86,57 @@ describe('server HTML', () => {
 
   it('drops images whose address the image rule refuses', () => {
     expect(sanitizeHtml('<img src="ftp://h/x.png">')).not.toContain('ftp:');
+  });
+});
+
+describe('addresses of the back end in server HTML', () => {
+  const page = window.location.origin;
+  const del = '/api/kelpa/deletecustomer?storeid=ST01&userid=dl001&id=KH0001';
+  const slip = 'https://api.example.com/brisel/phieu/delete?id=7';
+  const forbidden = [
+    `<img src="${page}${del}">`,
+    `<img src="${del}">`,
+    `<img src="//${window.location.host}${del}">`,
+    `<img src="${page}/API/Kelpa/deletecustomer?id=1">`,
+    `<img src="/Data/File/../../api/kelpa/deletecustomer?id=1">`,
+    `<img src="/Data/File/..%2f..%2fapi/kelpa/deletecustomer?id=1">`,
+    `<img src="${slip}">`,
+    `<img src="HTTPS://API.EXAMPLE.COM/brisel/x">`,
+    `<img src="https://h/x.png" srcset="${del} 2x">`,
+    `<div style="background:url('${del}')">x</div>`,
+    `<div style="background:url(${slip})">x</div>`,
+    `<div style="background:\\75 rl(${del})">x</div>`,
+    `<div style="background:url(&quot;\\2f api/kelpa/deletecustomer&quot;)">x</div>`,
+    `<div style="background-image:image-set('${del}' 1x)">x</div>`,
+    `<video poster="${del}" src="${slip}"></video>`,
+    `<video><source src="${del}"><track src="${slip}"></video>`,
+    `<audio src="${del}"></audio>`,
+    `<picture><source srcset="${del}"><img src="https://h/x.png"></picture>`,
+    `<table background="${del}"><tr><td background="${slip}">x</td></tr></table>`,
+    `<img src="./own.png">`,
+  ];
+
+  it.each(['standard', 'rich'] as const)('the %s profile drops every loading address under a base or the page origin', (profile) => {
+    setOwnAddresses([`${page}/api/kelpa`, 'https://api.example.com/brisel', undefined], page);
+    for (const markup of forbidden) {
+      const out = sanitizeHtml(markup, profile);
+      expect(out, markup).not.toMatch(/kelpa|brisel|own\.png|2f api|srcset|background=/i);
+    }
+  });
+
+  it('keeps pictures of the file path under the host root and of other hosts', () => {
+    setOwnAddresses([`${page}/api/kelpa`], 'https://files.example.com/');
+    const out = sanitizeHtml(
+      '<img src="https://files.example.com/Data/File/ST01/a.jpg"><img src="https://cdn.example/b.png">' +
+        '<div style="background:url(https://files.example.com/Data/File/ST01/c.jpg)">x</div>',
+    );
+    expect(out).toContain('src="https://files.example.com/Data/File/ST01/a.jpg"');
+    expect(out).toContain('src="https://cdn.example/b.png"');
+    expect(out).toContain('c.jpg');
+    // Under the page's own origin, only the file path of the host root loads.
+    setOwnAddresses([`${page}/api/kelpa`], page);
+    expect(sanitizeHtml('<img src="/Data/File/ST01/a.jpg">')).toContain('src="/Data/File/ST01/a.jpg"');
+    expect(sanitizeHtml('<img src="/images/a.jpg">')).not.toContain('src=');
   });
 });
 

@@ -8,6 +8,7 @@ import createDOMPurify, { type DOMPurify, type Config } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { isAllowedImageSrc } from './image-rule';
 import { currentVideoHosts } from './html-settings';
+import { currentOwnAddresses, reachesOwnEndpoint } from './own-addresses';
 
 export { setVideoHosts } from './html-settings';
 
@@ -38,8 +39,38 @@ let purifiers: Record<HtmlProfile, DOMPurify> | null = null;
 const memo = new Map<string, string>();
 const MEMO_SIZE = 300;
 
-/** The video hosts the remembered results were cleaned for. */
+/** The video hosts and own addresses the remembered results were cleaned for. */
 let memoHosts = currentVideoHosts();
+let memoOwn = currentOwnAddresses();
+
+/** Attributes whose address the browser fetches by itself (frames are checked on their own). */
+const LOADING_ATTRS = ['src', 'poster', 'background'];
+
+/** CSS text as the browser reads it: comments gone, escapes (`\75 rl(`) written out. */
+function plainCss(style: string): string {
+  return style
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\\(?:([0-9a-f]{1,6})\s?|([\s\S]))/gi, (_, hex: string | undefined, ch: string | undefined) =>
+      hex ? String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff) || 0xfffd) : (ch ?? ''),
+    );
+}
+
+/** Every address a style could load: `url()` arguments, and the strings of `image-set()` and kin. */
+function styleAddresses(style: string): string[] {
+  const css = plainCss(style);
+  const found = [...css.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))/gi)].map((m) => m[1] ?? m[2] ?? m[3] ?? '');
+  if (/(?:image-set|cross-fade|src)\s*\(/i.test(css)) {
+    for (const m of css.matchAll(/"([^"]*)"|'([^']*)'/g)) found.push(m[1] ?? m[2] ?? '');
+  }
+  return found;
+}
+
+/** Inline styles may lay out and colour; an address in them may only be a picture of the web, off the back end. */
+function styleLoadsForbidden(style: string, pageBase: string): boolean {
+  return styleAddresses(style).some(
+    (address) => /^\s*(?!https?:|data:image\/)[a-z][a-z0-9+.-]*:/i.test(address) || reachesOwnEndpoint(address, pageBase),
+  );
+}
 
 function allowedFrameSrc(src: string, win: Window): boolean {
   let url: URL;
@@ -56,16 +87,22 @@ function setUp(win: Window & typeof globalThis): Record<HtmlProfile, DOMPurify> 
     const purify = createDOMPurify(win);
     purify.addHook('afterSanitizeAttributes', (node) => {
       const el = node as Element;
+      const pageBase = win.document.baseURI;
+      el.removeAttribute('srcset');
+      if (el.tagName !== 'IFRAME') {
+        for (const name of LOADING_ATTRS) {
+          const address = el.getAttribute(name);
+          if (address !== null && reachesOwnEndpoint(address, pageBase)) el.removeAttribute(name);
+        }
+      }
       if (el.tagName === 'IMG') {
         const src = el.getAttribute('src');
-        if (src !== null && !isAllowedImageSrc(src, win.document.baseURI)) el.removeAttribute('src');
-        el.removeAttribute('srcset');
+        if (src !== null && !isAllowedImageSrc(src, pageBase)) el.removeAttribute('src');
         // A picture the server gave no text is taken as decoration, not read out as its address.
         if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
       }
-      // Inline styles may lay out and colour; an address in them may only be a picture of the web.
       const style = el.getAttribute('style');
-      if (style !== null && /url\s*\(\s*['"]?\s*(?!https?:|data:image\/)[a-z][a-z0-9+.-]*:/i.test(style)) el.removeAttribute('style');
+      if (style !== null && styleLoadsForbidden(style, pageBase)) el.removeAttribute('style');
       if (el.tagName === 'IFRAME') {
         if (profile !== 'rich' || !allowedFrameSrc(el.getAttribute('src') ?? '', win)) {
           el.remove();
@@ -106,9 +143,10 @@ export function sanitizeHtml(html: unknown, profile: HtmlProfile = 'standard'): 
     return '';
   }
   const key = profile + '\u0000' + text;
-  if (memoHosts !== currentVideoHosts()) {
+  if (memoHosts !== currentVideoHosts() || memoOwn !== currentOwnAddresses()) {
     memo.clear();
     memoHosts = currentVideoHosts();
+    memoOwn = currentOwnAddresses();
   }
   const known = memo.get(key);
   if (known !== undefined) return known;

@@ -5,6 +5,7 @@
  */
 import { module } from '../platform/injector';
 import { setVideoHosts } from '../platform/html-settings';
+import { setOwnAddresses } from '../platform/own-addresses';
 import { parseVideoHosts } from '../platform/video-hosts';
 
 export interface FirebaseConfig {
@@ -149,6 +150,10 @@ function declareConfig(): void {
   module('config', [])
     .constantFrom('ENV', () => createEnv(buildSettings(), pageOrigin()))
     .constantFrom('HOSTS', () => createHosts(buildSettings(), pageOrigin()))
-    .run(['HOSTS'], (hosts) => setVideoHosts(hosts.videoHosts));
+    .run(['HOSTS', 'ENV'], (hosts, env) => {
+      setVideoHosts(hosts.videoHosts);
+      // Server HTML may load nothing from these but the pictures under the host root.
+      setOwnAddresses([env.apiVELCOR, env.urlVELCOR, env.urlAPI, env.urlBRISEL, env.urlwebVELCOR], hosts.hostRoot);
+    });
 }
 declareConfig();

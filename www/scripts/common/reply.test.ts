@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDoneStatus } from './reply';
+import { isDoneStatus, replyList, replyRecord, UnreadableReply, UNREADABLE_REPLY } from './reply';
 
 describe('isDoneStatus', () => {
   it.each([
@@ -22,5 +22,23 @@ describe('isDoneStatus', () => {
     [undefined, false],
   ] as [unknown, boolean][])('status %j done: %s', (status, done) => {
     expect(isDoneStatus(status)).toBe(done);
+  });
+});
+
+describe('loads that expect a record or a list', () => {
+  it.each([
+    ['JSON null', null],
+    ['a list', [{ id: 1 }]],
+    ['broken JSON or a page of HTML (text)', '<html><body>Wi-Fi</body></html>'],
+    ['a number', 0],
+  ])('a load expecting a record fails on %s with the unreadable-reply message', (_case, data) => {
+    expect(() => replyRecord(data)).toThrow(UnreadableReply);
+    expect(() => replyRecord(data)).toThrow(UNREADABLE_REPLY);
+  });
+
+  it('a load expecting a list fails on anything but a list, and keeps its records', () => {
+    expect(replyList([null, { id: 1 }])).toEqual([{ id: 1 }]);
+    for (const data of [null, {}, 'text']) expect(() => replyList(data)).toThrow(UnreadableReply);
+    expect(replyRecord({ status: true })).toEqual({ status: true });
   });
 });

@@ -3,10 +3,11 @@
  * and only text (or a number) is shown as a message.
  */
 
-export type ReplyRecord = Record<string, unknown>;
+import { isRecord, recordRows } from '../../platform/reply';
 
-export const isRecord = (data: unknown): data is ReplyRecord =>
-  typeof data === 'object' && data !== null && !Array.isArray(data);
+export { isRecord, recordRows, textRows } from '../../platform/reply';
+
+export type ReplyRecord = Record<string, unknown>;
 
 export const asRecord = <T extends object = ReplyRecord>(data: unknown): T =>
   (isRecord(data) ? data : {}) as T;
@@ -37,4 +38,27 @@ export function isDoneStatus(status: unknown): boolean {
     return text !== '' && text !== 'false' && text !== '0';
   }
   return !!status;
+}
+
+/** What a load throws for a body the screen cannot read; the failure toast shows its message. */
+export class UnreadableReply extends Error {
+  constructor(message = UNREADABLE_REPLY) {
+    super(message);
+    this.name = 'UnreadableReply';
+  }
+}
+
+/**
+ * The record a load expects: a JSON `null`, a list, broken JSON or a page of HTML (a captive
+ * portal's) is a failure like any other, not an empty record.
+ */
+export function replyRecord<T extends object = ReplyRecord>(data: unknown): T {
+  if (!isRecord(data)) throw new UnreadableReply();
+  return data as T;
+}
+
+/** The list a load expects, its entries that are records; anything else than a list fails. */
+export function replyList<T>(data: unknown): T[] {
+  if (!Array.isArray(data)) throw new UnreadableReply();
+  return recordRows<T>(data);
 }

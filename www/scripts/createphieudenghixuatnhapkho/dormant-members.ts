@@ -4,6 +4,7 @@
  * the slip page reaches them; they are kept working all the same, on the form's own service, and
  * the modals they would open have no page, so showing one does nothing.
  */
+import { recordRows } from '../../platform/reply';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { ModalHandle } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
@@ -153,7 +154,7 @@ export function dormantFields(): DormantFields {
 
 const rec = (value: unknown): Rec =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {};
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const list = recordRows;
 const textOf = (value: unknown): string => (value == null ? '' : String(value));
 const noId = (record: unknown): boolean => {
   const id = rec(record).Id;

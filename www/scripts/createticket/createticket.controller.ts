@@ -3,6 +3,7 @@
  * typed, booked after a confirmation into the dealer's own stock or, when opened with `leadType`
  * "all", into the stock of a sub-dealer found with the dealer search.
  */
+import { recordRows } from '../../platform/reply';
 import { replyText as textOf } from '../../platform/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
@@ -104,7 +105,7 @@ export function createticketViewModel(deps: CreateticketDeps): CreateticketVm | 
         if (!isLatest()) return;
         overlay.hide();
         const list = record<{ list?: unknown }>(response.data).list;
-        for (const dealer of Array.isArray(list) ? (list as Dealer[]) : []) {
+        for (const dealer of recordRows<Dealer>(list)) {
           dealer.mobile = dealer.phone;
           dealer.email = dealer.address;
           vm.resultsearchcustomer.push(dealer);

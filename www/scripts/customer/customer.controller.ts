@@ -4,6 +4,8 @@
  * fields, history, delete). The menu and the delete wait for the record: a delete must name the
  * dealer that is shown.
  */
+import { replyList } from '../common/reply';
+import { serverMenu } from '../common/server-menu';
 import { reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
 import type { Layers } from '../../platform/layers';
@@ -119,6 +121,7 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
     });
   }
 
+  const menu = serverMenu(() => service.createPopover(), overlay);
   const vm: CustomerVm = reactive({
     id: params.customerId ?? '',
     customer: {},
@@ -138,7 +141,7 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
     ...form.fieldMembers,
     showPopoverMenu(event) {
       if (!vm.loaded) return;
-      void service.show(event).then((option) => vm.menu(option?.code));
+      menu.open(() => void service.show(event).then((option) => vm.menu(option?.code)));
     },
     menu(code) {
       if (!vm.loaded) return;
@@ -187,19 +190,16 @@ export function customerViewModel(deps: CustomerDeps): CustomerVm | undefined {
       vm.customer = dealer;
       vm.customer_order = vm.customer;
       vm.loaded = true;
-      service.createPopover().catch(() => undefined);
+      void menu.load();
     } catch (err) {
       loadFailed(err);
     }
   }, loadFailed);
-  service.createPopover().catch(() => undefined);
+  void menu.load();
   form.build(vm);
-  createticket.getfieldskhachhangbyid(vm.id).then(
-    (response) => {
-      if (Array.isArray(response.data))
-        vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
-    },
-    () => undefined,
-  );
+  createticket
+    .getfieldskhachhangbyid(vm.id)
+    .then((response) => void (vm.fieldskhachhang = replyList<CustomerField>(response.data)))
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
 }

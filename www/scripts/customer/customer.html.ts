@@ -2,11 +2,11 @@
  * The dealer detail page: the title bar with the server's menu, the two tabs, and the record as
  * label/value rows. Values are server HTML, cleaned; the debt is shown as text.
  */
+import { recordRows } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import { serverHtml } from '../../platform/server-html';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { loadFailureLine, NO_FIGURE } from '../common/load-failure';
-import { isRecord } from '../common/reply';
 import { screenTabs } from '../common/screen-tabs';
 import type { CustomerVm } from './customer.controller';
 
@@ -35,7 +35,7 @@ export function customerTemplate(scope: ScreenScope<CustomerVm | undefined> & { 
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="customer"></div>`;
   const c = vm.customer;
-  const attributes = Array.isArray(c.htmlThuocTinhKhachHang) ? c.htmlThuocTinhKhachHang.filter(isRecord) : [];
+  const attributes = recordRows<{ name?: unknown; value?: unknown }>(c.htmlThuocTinhKhachHang);
   // A record that never came shows dashes, not empty or zero values that read as real.
   const failed = !vm.loaded && vm.loadFailure !== '';
   const value = (v: unknown) => (failed ? NO_FIGURE : htmlValue(v));

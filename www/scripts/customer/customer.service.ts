@@ -2,6 +2,7 @@
  * `customerService`: one dealer of the network, its action menu (the entries the server offers),
  * its delete, and the transaction requests the back end defines for a dealer.
  */
+import { replyList } from '../common/reply';
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
@@ -44,7 +45,7 @@ export function dealerMenu(
     http
       .get<FilterOption[]>(endpoint(env.apiVELCOR, '/getcustomermenu', 'apiVELCOR'), identity(sessions.get()))
       .then((response) =>
-        slot.build(CUSTOMER_MENU_PAGE, { options: menuEntries(response.data) }),
+        slot.build(CUSTOMER_MENU_PAGE, { options: menuEntries(replyList(response.data)) }),
       );
 }
 

@@ -146,6 +146,25 @@ describe('dealer detail', () => {
   });
 
   it.each([
+    ['a failure', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a reply that is no list', { body: null }],
+  ] as const)('menu and custom fields after %s: each says so; a tap on the menu asks again and opens it once it comes', async (_case, reply) => {
+    let menuReplies = 0;
+    const backend = detail({ '/getfieldskhachhang': reply });
+    const { app, vm, toasts } = await open((req) =>
+      req.path.endsWith('/getcustomermenu') ? (menuReplies++ < 2 ? reply : { body: MENU }) : backend(req),
+    );
+    expect(toasts.map(([text]) => text)).toEqual(expect.arrayContaining([expect.stringMatching(/^Authentication failed:/)]));
+    expect(toasts.length).toBeGreaterThanOrEqual(2);
+    expect(vm!.fieldskhachhang).toEqual([]);
+    const service = app.injector.get('customerService');
+    vm!.showPopoverMenu({ target: null });
+    await settle();
+    expect(sent(app, '/getcustomermenu')).toHaveLength(3);
+    expect(service.scope?.options).toEqual(MENU);
+  });
+
+  it.each([
     ['a failed load', { status: 500, body: {} }],
     ['a refused load', { body: { status: false, message: 'Không tìm thấy' } }],
     ['a load that is no record', { body: 'null' }],

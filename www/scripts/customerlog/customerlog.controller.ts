@@ -2,6 +2,7 @@
  * `CustomerlogController`: the orders of one dealer page by page, each leading to the order
  * screen; the first tab leads back to the dealer.
  */
+import { serverMenu } from '../common/server-menu';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
@@ -41,7 +42,7 @@ export function customerlogViewModel(deps: CustomerlogDeps): CustomerlogVm | und
   if (!requireSession(sessions, state)) return undefined;
   (scope as unknown as { customerName: string }).customerName = params.customerName ?? '';
   // The menu has no button on this page; it is asked for as the dealer detail's is.
-  service.createPopover().catch(() => undefined);
+  void serverMenu(() => service.createPopover(), overlay).load();
 
   const paging = createPagedList<OrderSummary>({
     fields: () => vm,

@@ -3,6 +3,7 @@
  * with a quick filter, a way into each dealer's detail and the add-dealer modal with the back
  * end's custom fields.
  */
+import { replyList } from '../common/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { DatePicker } from '../../platform/datepicker';
 import type { Layers } from '../../platform/layers';
@@ -144,13 +145,10 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
   } as CustomersVm) as CustomersVm;
 
   form.build(vm);
-  createticket.getfieldskhachhang().then(
-    (response) => {
-      if (Array.isArray(response.data))
-        vm.fieldskhachhang = response.data.filter((f) => f && typeof f === 'object');
-    },
-    // Without custom fields the modal asks name, phone and e-mail only.
-    () => undefined,
-  );
+  // Without custom fields the modal asks name, phone and e-mail only.
+  createticket
+    .getfieldskhachhang()
+    .then((response) => void (vm.fieldskhachhang = replyList<CustomerField>(response.data)))
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
 }

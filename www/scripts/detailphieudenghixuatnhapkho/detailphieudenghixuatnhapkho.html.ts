@@ -1,4 +1,5 @@
 /** The slip detail page: heading data, the lines table, the comment thread and the composer. */
+import { recordRows } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import { serverHtml } from '../../platform/server-html';
@@ -11,8 +12,7 @@ import type { DetailphieudenghixuatnhapkhoVm } from './detailphieudenghixuatnhap
 import { working } from '../common/send-once';
 
 const shown = (value: unknown): string => (value == null ? '' : String(value));
-const list = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null) as T[]) : [];
+const list = recordRows;
 
 const fact = (label: string, value: unknown) =>
   html`<div class="sd-fact"><span class="sd-label">${label}</span> ${shown(value)}</div>`;

@@ -2,6 +2,7 @@
  * The `gmaps` map element: draws markers with one shared info window. It loads the maps script
  * only when an element is built and the script is missing, and only from the configured host.
  */
+import { recordRows } from '../../platform/reply';
 import { module } from '../../platform/injector';
 import { GMAPS_MODULE } from './gmaps.module';
 
@@ -50,7 +51,7 @@ export interface GmapsElement {
 function evaluateList(text: string): MapMarker[] {
   try {
     const value: unknown = JSON.parse(text.replace(/'/g, '"').replace(/([{,]\s*)([a-zA-Z_]\w*)\s*:/g, '$1"$2":'));
-    return Array.isArray(value) ? (value as MapMarker[]) : [];
+    return recordRows<MapMarker>(value);
   } catch {
     return [];
   }

@@ -7,6 +7,8 @@
  * The screen is built at every visit, so it keeps its start light: two requests, nothing drawn
  * until they answer, and the detail modal built on the side.
  */
+import { replyRecord } from '../common/reply';
+import { recordRows, textRows } from '../../platform/reply';
 import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Layers } from '../../platform/layers';
@@ -20,7 +22,7 @@ import type { HomeDataService, InfoApp } from './home.service';
 import type { ProfileService, SalesProgramme } from '../profile/profile.service';
 import { buildDetailModal, type DetailModal } from '../modal/modal-detail-tintuc';
 import { popupDailyPage, type PopupDailyScope } from '../modal/modal-show-popupdaily';
-import { statusReply } from '../login/account-reply';
+import { statusReply, type StatusReply } from '../login/account-reply';
 import { shellRoot } from '../menu/root-scope';
 import { trySomeTimes } from './try-some-times';
 
@@ -210,7 +212,7 @@ export function homeViewModel(d: HomeDeps): HomeVm {
     (res) => {
       const info = statusReply(res.data) as InfoApp;
       vm.infoapp = info;
-      vm.banners = Array.isArray(info.banners) ? info.banners : [];
+      vm.banners = textRows(info.banners);
       markInfoShown();
     },
     () => undefined,
@@ -218,21 +220,21 @@ export function homeViewModel(d: HomeDeps): HomeVm {
 
   if (!sessions.has()) return vm;
 
-  d.profile.getProfile()?.then(
-    (res) => {
+  d.profile
+    .getProfile()
+    ?.then((res) => {
       overlay.hide();
-      const reply = statusReply(res.data);
+      const reply = replyRecord<StatusReply>(res.data);
       // The back end does not know this dealer: nothing of theirs to show, no device to register.
       if (reply.status !== undefined && !reply.status) return;
       // A reply without the count leaves the shell's count as it is.
       if (reply.countThongBaoChuaDoc !== undefined)
         shellRoot(d.rootScope).countThongBaoChuaDoc = reply.countThongBaoChuaDoc;
       if (d.push.present()) pollPushToken(d);
-      const programmes = reply.listchuongtrinhsale;
-      if (Array.isArray(programmes) && programmes.length > 0) showProgrammes(d, host, programmes);
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+      const programmes = recordRows<SalesProgramme>(reply.listchuongtrinhsale);
+      if (programmes.length > 0) showProgrammes(d, host, programmes);
+    })
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
 }
 

@@ -123,10 +123,11 @@ const PROGRAMMES = [
   { id: '4', name: 'Đại lý vàng', thamgia: 1 },
 ];
 
-function homeBackend(profile: Record<string, unknown> | 'fail' = { countThongBaoChuaDoc: 7 }): FakeBackend {
+function homeBackend(profile: Record<string, unknown> | 'fail' | 'null' = { countThongBaoChuaDoc: 7 }): FakeBackend {
   return replies({
     '/getinfoapp': { body: { ...INFO, countThongBaoChuaDoc: 3 } },
-    '/getprofile': profile === 'fail' ? { status: 500, body: { message: 'down' } } : { body: profile },
+    '/getprofile':
+      profile === 'fail' ? { status: 500, body: { message: 'down' } } : { body: profile === 'null' ? null : profile },
     '/updatetokenmobile': { body: { status: true } },
   });
 }
@@ -196,6 +197,7 @@ describe('the home screen', () => {
 
   it.each([
     ['an empty list', { listchuongtrinhsale: [] }, 1],
+    ['a list of no records', { listchuongtrinhsale: [null, 7, 'x'] }, 1],
     ['no list and no count', {}, 1],
     ['a refusal', { status: false, message: 'Không tìm thấy tài khoản', listchuongtrinhsale: PROGRAMMES }, 0],
   ])('with %s: no popup, the shell keeps its count, %i token post', async (_, reply, posts) => {
@@ -224,12 +226,15 @@ describe('the home screen', () => {
     expect(state.current.name).toBe('app.home');
   });
 
-  it('a failed profile: the failure toast, no counter, no token, no popup', async () => {
+  it.each([
+    ['failed', 'fail', 'Authentication failed:down'],
+    ['JSON null', 'null', 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+  ] as const)('a %s profile: the failure toast, no counter, no token, no popup', async (_case, profile, toast) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { app, toasts } = await openHome({ backend: homeBackend('fail'), push: true });
+    const { app, toasts } = await openHome({ backend: homeBackend(profile), push: true });
     app.push.tokens.push('device-token');
     await vi.advanceTimersByTimeAsync(TRY_DELAY_MS * 3);
-    expect(toasts).toEqual([['Authentication failed:down', 1500]]);
+    expect(toasts).toEqual([[toast, 1500]]);
     expect(counter(app)).toBe(3);
     expect(sent(app, '/updatetokenmobile')).toEqual([]);
     expect(popups(app)).toEqual([]);

@@ -3,6 +3,7 @@
  * order-log screen shares with it: the entry (load, then the menu) and the menu, whose entries
  * this version does not carry out.
  */
+import { serverMenu } from '../common/server-menu';
 import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
@@ -63,6 +64,7 @@ export function orderScreen<V extends OrderVm>(
 ): V | undefined {
   const { params, state, sessions, overlay } = deps;
   if (!requireSession(sessions, state)) return undefined;
+  const menu = serverMenu(() => service.createPopover(vm.invoice), overlay);
   const base: OrderVm = {
     id: params.invoiceId ?? '',
     invoice: {},
@@ -70,7 +72,8 @@ export function orderScreen<V extends OrderVm>(
     loaded: false,
     loadFailure: '',
     showPopoverMenu(event) {
-      void service.show(event).then(() => overlay.showToast(NOT_SUPPORTED, NOT_SUPPORTED_MS));
+      if (!vm.loaded) return;
+      menu.open(() => void service.show(event).then(() => overlay.showToast(NOT_SUPPORTED, NOT_SUPPORTED_MS)));
     },
   };
   // Descriptors, not values: a screen's own members may be getters (its guard's `sending`).
@@ -84,7 +87,7 @@ export function orderScreen<V extends OrderVm>(
       vm.invoice = orderOf(response.data);
       vm.loaded = true;
       overlay.hide();
-      service.createPopover(vm.invoice).catch(() => undefined);
+      void menu.load();
     })
     .catch((err: unknown) => {
       overlay.toastRequestFailure(err);

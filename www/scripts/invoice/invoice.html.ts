@@ -2,6 +2,7 @@
  * The order page: the title bar with the menu, the two tabs, the order card, the buyer, the
  * service requests and the devices sold. Server colours go in as colour values only.
  */
+import { recordRows } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { serverHtml } from '../../platform/server-html';
@@ -41,7 +42,7 @@ const ticketCard = (vm: InvoiceVm, t: OrderTicket) =>
       <button type="button" class="row-link info-card-title">Yêu cầu ${shown(t.code)}</button>
       ${line('Hãng sản xuất:', shown(t.nameHangSanXuat))} ${line('Thiết bị:', shown(t.nameDevices))}
       ${line('IMEI/Serial:', `${shown(t.imei)}${shown(t.serial)}`)}
-      ${line('Lỗi/yêu cầu:', serverHtml(shown(t.nameTaskHtml), 'standard', 'info-html'))}
+      ${line('Lỗi/yêu cầu:', serverHtml(shown(t.nameTaskHtml), 'standard', 'info-html server-html-inline'))}
       ${line('Trạng thái:', badge(t.namestatus, t.colorstatus))}
     </li>`;
 
@@ -61,8 +62,8 @@ export function invoiceTemplate(scope: ScreenScope<InvoiceVm | undefined>): Temp
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="invoice"></div>`;
   const o = vm.invoice;
-  const tickets = Array.isArray(o.tickets) ? o.tickets.filter(isRecord) : [];
-  const devices = Array.isArray(o.devices) ? o.devices.filter(isRecord) : [];
+  const tickets = recordRows<Record<string, unknown>>(o.tickets);
+  const devices = recordRows<Record<string, unknown>>(o.devices);
   return html`<div class="ion-page screen-page info-page" data-screen="invoice">
     ${orderHeader(scope as ScreenScope<OrderVm>, false, () => vm.navigate(o))}
     <ion-content>

@@ -2,6 +2,7 @@
  * `invoiceService` and the order part of `invoicelogService`: one order of the dealer's customers
  * and its action menu, each service with a popover slot of its own.
  */
+import { replyList } from '../common/reply';
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
@@ -97,7 +98,7 @@ export function createInvoiceService(
       return http
         .get<FilterOption[]>(url('/getlistinvoicemenu'), menuNamesOrder ? [...query, ['id', idOf(invoice.id)]] : query)
         .then((response) =>
-          slot.build(INVOICE_MENU_PAGE, { options: menuEntries(response.data), invoice }),
+          slot.build(INVOICE_MENU_PAGE, { options: menuEntries(replyList(response.data)), invoice }),
         );
     },
     get scope() {

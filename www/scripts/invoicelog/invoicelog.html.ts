@@ -2,11 +2,11 @@
  * The order log page: the order's heading and state, its log entries oldest first, and the note
  * box, whose button stays disabled while the note is blank.
  */
+import { recordRows } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import type { ScreenScope } from '../../platform/ui/title-bar';
 import { loadFailureLine } from '../common/load-failure';
 import { noteBox } from '../common/note-box';
-import { isRecord } from '../common/reply';
 import type { OrderVm } from '../invoice/invoice.controller';
 import { badge, line, orderHeader, shown } from '../invoice/invoice.html';
 import type { OrderLogEntry } from '../invoice/invoice.service';
@@ -22,7 +22,7 @@ export function invoicelogTemplate(scope: ScreenScope<InvoicelogVm | undefined>)
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="invoicelog"></div>`;
   const o = vm.invoice;
-  const logs = Array.isArray(o.logs) ? o.logs.filter(isRecord) : [];
+  const logs = recordRows<Record<string, unknown>>(o.logs);
   return html`<div class="ion-page screen-page info-page" data-screen="invoicelog">
     ${orderHeader(scope as ScreenScope<OrderVm>, true, () => vm.navigate(o))}
     <ion-content>

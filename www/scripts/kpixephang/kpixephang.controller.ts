@@ -2,12 +2,13 @@
  * `KpixephangController`, the members' standing by sales: the podium of the first three, as the
  * server names them, and the table of the listed members. Loaded once per entry.
  */
+import { replyRecord } from '../common/reply';
+import { recordRows } from '../../platform/reply';
 import { replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
 import type { ScanService } from '../common/scan';
-import { statusReply } from '../login/account-reply';
 import {
   serialLookupMembers,
   type SerialLookupMembers,
@@ -62,14 +63,14 @@ export function kpixephangViewModel(d: KpixephangDeps): KpixephangVm {
     listthanhvien: [],
   } as KpixephangVm);
 
-  d.ranking.getlistthanhvien().then(
-    (res) => {
+  d.ranking
+    .getlistthanhvien()
+    .then((res) => {
       overlay.hide();
-      const reply = statusReply(res.data) as RankingReply;
-      vm.listthanhvien = Array.isArray(reply.listthanhvien) ? reply.listthanhvien : [];
+      const reply = replyRecord<RankingReply>(res.data);
+      vm.listthanhvien = recordRows<RankedMember>(reply.listthanhvien);
       for (const field of PODIUM_FIELDS) vm[field] = text(reply[field]);
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+    })
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
 }

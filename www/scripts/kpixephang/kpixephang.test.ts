@@ -64,9 +64,20 @@ describe('the member ranking', () => {
     expect(rows).toHaveLength(1);
   });
 
-  it('a failed load: the failure toast, an empty podium and table', async () => {
-    const { toasts, vm } = await openRanking({ status: 500, body: {} });
-    expect(toasts).toEqual([['Authentication failed:', 1500]]);
+  it('entries of the list that are not records are skipped; fields that are not text show nothing', async () => {
+    const { rows } = await openRanking({
+      body: { ...RANKING, listthanhvien: [null, 5, { name: { x: 1 }, khuvuckinhdoanh: 'Huế', doanhsodat: 12 }] },
+    });
+    expect(rows.slice(1)).toEqual([['', 'Huế', '12']]);
+  });
+
+  it.each([
+    ['a failed load', { status: 500, body: {} }, 'Authentication failed:'],
+    ['a JSON null', { body: null }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+    ['a page of HTML', { body: '<html><body>Wi-Fi</body></html>' }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+  ])('%s: the failure toast, an empty podium and table', async (_case, reply, toast) => {
+    const { toasts, vm } = await openRanking(reply);
+    expect(toasts).toEqual([[toast, 1500]]);
     expect([vm.thanhvien1, vm.thanhvienavatar1, vm.listthanhvien]).toEqual(['', '', []]);
   });
 });

@@ -3,6 +3,7 @@
  * the log entries with theirs, the steps of the lead's pipeline and the activity chooser. Kept
  * apart from the controller so each piece can be checked on its own.
  */
+import { recordRows } from '../../platform/reply';
 import {
   ActivitiesList,
   attachActivityLogMembers,
@@ -36,7 +37,7 @@ export interface PreparedLead {
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []);
+const listOf = recordRows;
 
 /** The money text of an amount: "đ1,000,000"; anything that is not a number reads as 0. */
 export function amountText(amount: unknown): string {

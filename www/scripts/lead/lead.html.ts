@@ -4,13 +4,14 @@
  * the sanitiser with the standard profile, which keeps the step bar's inline width; icon-font
  * glyphs in it are drawn with the app's icons.
  */
+import { recordRows, replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { serverHtml } from '../../platform/server-html';
 import { safeGlyphHtml } from '../../platform/ui/glyphs';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { textArea, textField } from '../../platform/ui/form-controls';
-import { display_activity, type ActivityLogEntry, type Lead } from '../../lib/ombrel';
+import { display_activity, type ActivityLogEntry, type Lead, type LeadOrderLine } from '../../lib/ombrel';
 import type { LeadVm } from './lead.controller';
 import type { StatusCode } from './lead-edits';
 import { emptyListLine } from '../common/list-controls';
@@ -105,7 +106,7 @@ function details(vm: LeadVm): TemplateResult {
   return html`<section class="lead-card lead-details">
     ${row('Cán bộ đảm trách', lead.user?.name ?? '', () => vm.showassignto(), 'Chuyển cán bộ đảm trách')}
     ${row('Giai đoạn', lead.step ?? '', () => vm.showchangestep(), 'Chuyển giai đoạn')}
-    ${row('Giá trị', `${lead.amountformat ?? ''}${probability}`, () => vm.showchangeamount(), 'Cập nhật giá trị')}
+    ${row('Giá trị', `${replyText(lead.amountformat)}${probability}`, () => vm.showchangeamount(), 'Cập nhật giá trị')}
     ${
       info?.customerCode
         ? row(
@@ -124,7 +125,7 @@ function details(vm: LeadVm): TemplateResult {
 const asSent = (value: unknown): string => (value == null ? '' : String(value));
 
 function orderCard(vm: LeadVm): TemplateResult {
-  const lines = Array.isArray(vm.lead.extended_info?.listItem) ? vm.lead.extended_info.listItem.filter((line) => line) : [];
+  const lines = recordRows<LeadOrderLine>(vm.lead.extended_info?.listItem);
   return html`<section class="lead-card lead-order">
     <header class="lead-card-header">
       <span>Chi tiết đơn hàng</span>
@@ -137,23 +138,23 @@ function orderCard(vm: LeadVm): TemplateResult {
         (line) =>
           html`<li class="lead-order-line" data-testid="order-line">
             <div class="lead-order-head">
-              <strong>Mã sản phẩm ${line.code ?? ''}</strong>
+              <strong>Mã sản phẩm ${replyText(line.code)}</strong>
               <span class="lead-order-badges">
                 <button
                   type="button"
                   class="lead-badge lead-badge-red"
-                  aria-label=${`Xoá ${line.code ?? ''}`}
+                  aria-label=${`Xoá ${replyText(line.code)}`}
                   ${working(vm.sends.busy(ORDER_SENDS.remove))}
                   @click=${() => void vm.deleteproduct(line)}
                 >
                   <ion-icon name="trash-outline" aria-hidden="true"></ion-icon>
                 </button>
-                <button type="button" class="lead-badge lead-badge-blue" aria-label=${`Sửa ${line.code ?? ''}`} @click=${() => vm.editproductaction(line)}>
+                <button type="button" class="lead-badge lead-badge-blue" aria-label=${`Sửa ${replyText(line.code)}`} @click=${() => vm.editproductaction(line)}>
                   <ion-icon name="open-outline" aria-hidden="true"></ion-icon>
                 </button>
               </span>
             </div>
-            <div>Tên sản phẩm: ${line.name ?? ''}</div>
+            <div>Tên sản phẩm: ${replyText(line.name)}</div>
             <div>Giá bán: ${asSent(line.giaban)}</div>
             <div>Số lượng bán: ${asSent(line.slban)}</div>
           </li>`,
@@ -234,18 +235,18 @@ function tags(lead: Lead): TemplateResult | typeof nothing {
 const isNote = (entry: ActivityLogEntry): boolean => call(() => entry.initialize(), 'NotFound') === 'Comment';
 
 function logEntry(entry: ActivityLogEntry): TemplateResult {
-  const attachments = Array.isArray(entry.attachments) ? entry.attachments : [];
+  const attachments = recordRows<{ name?: unknown }>(entry.attachments);
   return html`<li class="lead-log-entry">
     ${safeGlyphHtml(entry.display_activity_html)}
     <div class="lead-log-head">
-      <strong>${entry.user?.firstname ?? ''}.</strong>
+      <strong>${replyText(entry.user?.firstname)}.</strong>
       <small class="lead-log-date">${call(() => entry.display_date(), '-')}</small>
     </div>
     ${entry.content ? serverHtml(entry.contenthtml, 'standard', 'lead-log-content') : nothing}
     ${attachments.map(
       (file) =>
         html`<div class="lead-log-attachment">
-          <ion-icon name="document-text-outline" aria-hidden="true"></ion-icon>${file?.name ?? ''}
+          <ion-icon name="document-text-outline" aria-hidden="true"></ion-icon>${replyText(file.name)}
         </div>`,
     )}
   </li>`;
@@ -275,7 +276,7 @@ export function leadTemplate(scope: LeadScope): TemplateResult {
       ${
         vm.loaded
           ? html`<button type="button" class="lead-title-band" aria-label="Sửa tên giao dịch" @click=${() => vm.showeditlead()}>
-                ${vm.lead.title ?? ''}
+                ${replyText(vm.lead.title)}
               </button>
               ${details(vm)} ${orderCard(vm)} ${statusBar(vm)} ${tags(vm.lead)} ${contactLog(vm)}`
           : nothing

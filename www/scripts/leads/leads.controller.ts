@@ -3,12 +3,13 @@
  * the chosen order. Each record gets the lead display members and its list-item markup when its
  * page arrives; the list itself is published to the lead detail (previous / next) after each page.
  */
+import { recordRows } from '../../platform/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { GeolocationAdapter } from '../../platform/device/geolocation';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
-import { attachLeadMembers, getQel, type Lead, type LeadRecord } from '../../lib/ombrel';
+import { attachLeadMembers, getQel, type Activity, type Lead, type LeadRecord, type Step } from '../../lib/ombrel';
 import { createPagedList, REFRESH_DELAY_MS, type PagingFields } from '../common/paged-list';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import type { ShowEvent } from '../common/option-popover';
@@ -61,8 +62,8 @@ const isRecord = (value: unknown): value is LeadRecord =>
 
 /** Gives each record of a page its members and the fields the list draws from. */
 export function completeLeadPage(reply: LeadListReply, order: string): Lead[] {
-  const steps = Array.isArray(reply.steps) ? reply.steps : [];
-  const activities = Array.isArray(reply.activities) ? reply.activities : [];
+  const steps = recordRows<Step>(reply.steps);
+  const activities = recordRows<Activity>(reply.activities);
   // A row that is not a record cannot be drawn; the others still are.
   return reply.list.filter(isRecord).map((record) => {
     const lead = attachLeadMembers(record);
@@ -99,7 +100,7 @@ export function leadsViewModel(deps: LeadsDeps): LeadsVm | undefined {
     onReply: (reply) => {
       const qel = getQel();
       qel.CurrentCollection.models = vm.leads;
-      if (Array.isArray(reply.users)) qel.AccountSettings.users = reply.users;
+      if (Array.isArray(reply.users)) qel.AccountSettings.users = recordRows(reply.users);
       forgetOnSignOut?.();
       forgetOnSignOut = deps.rootScope?.$on(SESSION_ENDED, () => {
         qel.CurrentCollection.models = undefined;

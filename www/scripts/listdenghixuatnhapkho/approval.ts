@@ -3,6 +3,7 @@
  * notice of a failed read, and `bindDuyet`, the approval of one step followed by a fresh read
  * of the slip so its approval state is current.
  */
+import { recordRows } from '../../platform/reply';
 import type { HttpFailure } from '../../platform/http';
 import type { Overlay } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
@@ -15,9 +16,7 @@ export const APPROVAL_TOAST_MS = 2000;
 /** The slip records of a reply's `list`; anything else in it is dropped. */
 export function slipsOf(data: unknown): RequestSlip[] {
   const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
-  return Array.isArray(list)
-    ? (list.filter((s) => typeof s === 'object' && s !== null && !Array.isArray(s)) as RequestSlip[])
-    : [];
+  return recordRows<RequestSlip>(list);
 }
 
 /** A failure as a short JSON text: its status and the server's message, not the whole request. */

@@ -2,13 +2,13 @@
  * `ListtrambaohanhController`, the warranty stations: a paged list searchable by station name and
  * filtered by an area chosen in the searchable select list.
  */
+import { replyList } from '../common/reply';
 import { markRaw, reactive } from '@vue/reactivity';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
 import type { SelectList } from '../../platform/selectlist';
 import type { InfiniteScrollControl } from '../common/list-controls';
 import { createPagedList, type PagingFields } from '../common/paged-list';
-import { isRecord } from '../common/reply';
 import type { AreaItem, ListtrambaohanhService, WarrantyStation } from './listtrambaohanh.service';
 
 /** The picker's text before a choice, and the filter the back end reads as every area. */
@@ -93,16 +93,15 @@ export function listtrambaohanhViewModel(deps: ListtrambaohanhDeps): Listtrambao
   } as ListtrambaohanhVm) as ListtrambaohanhVm;
 
   overlay.show();
-  service.gettinhthanh().then(
-    (response) => {
+  service
+    .gettinhthanh()
+    .then((response) => {
       overlay.hide();
-      vm.tinhthanhs = Array.isArray(response.data)
-        ? response.data.filter((a): a is AreaItem => isRecord(a) && typeof a.TenDiaBan === 'string')
-        : [];
+      vm.tinhthanhs = replyList<AreaItem>(response.data).filter((a) => typeof a.TenDiaBan === 'string');
       vm.tinhthanh = { TenDiaBan: ALL_AREAS };
       vm.searchInventory();
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+    })
+    // Without the provinces the list still loads its first page of every area.
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
 }

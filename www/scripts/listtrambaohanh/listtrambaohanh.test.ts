@@ -105,9 +105,11 @@ describe('warranty stations', () => {
   it.each([
     ['a failure', { status: 500, body: { message: 'sập' } }],
     ['malformed JSON', { body: '{"oops' }],
-  ])('after %s of the area list the picker is empty and the list still loads', async (_case, reply) => {
+    ['a JSON null', { body: null }],
+    ['a page of HTML', { body: '<html><body>Wi-Fi</body></html>' }],
+  ])('after %s of the area list: the failure toast, the picker is empty and the list still loads', async (_case, reply) => {
     const { app, vm, toasts } = await open(replies({ '/gettinhthanh': reply, '/getlisttram': { body: { list: [], nextpage: false } } }));
-    if (_case === 'a failure') expect(toasts[0][0]).toMatch(/^Authentication failed:/);
+    expect(toasts[0][0]).toMatch(/^Authentication failed:/);
     expect(vm.tinhthanhs).toEqual([]);
     await lookAt(vm.infinite);
     expect(listQueries(app)[0][2]).toEqual(['tentinhthanh', ALL_AREAS]);

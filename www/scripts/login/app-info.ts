@@ -2,6 +2,7 @@
  * The banners of the log-in and registration screens come from the app-info record. Its request
  * belongs to the home feature; these screens only read the reply, and go on without it.
  */
+import { textRows } from '../../platform/reply';
 import type { HttpResponse } from '../../platform/http';
 import { statusReply } from './account-reply';
 
@@ -19,7 +20,7 @@ export function loadBanners(source: AppInfoSource, holder: BannerHolder): void {
     (res) => {
       const info = statusReply(res.data);
       holder.infoapp = info;
-      holder.banners = Array.isArray(info.banners) ? info.banners : [];
+      holder.banners = textRows(info.banners);
     },
     // Without the record the slides stay blank; signing in still works.
     () => undefined,

@@ -2,8 +2,9 @@
  * What the side menu and the tab bar offer. The fixed entries come first, the account entries only
  * for a logged-in dealer, then one entry per item of the server's menu groups.
  */
+import { recordRows, replyText } from '../../platform/reply';
 import { isLooselyTrue } from '../common/loose';
-import type { InfoApp } from '../home/home.service';
+import type { InfoApp, MenuGroup, MenuItem } from '../home/home.service';
 
 export interface MenuLink {
   kind: 'link';
@@ -61,11 +62,10 @@ export function sideMenuEntries(state: MenuState): MenuEntry[] {
       entries.push(link('Phiếu đặt hàng', 'receipt-outline', 'app.listdenghixuatnhapkho', 'type', '2'));
     entries.push(link('Báo cáo', 'bar-chart-outline', 'app.reportticket'), divider);
   }
-  const groups = Array.isArray(state.infoapp.menuItems) ? state.infoapp.menuItems : [];
-  for (const group of groups) {
-    for (const item of Array.isArray(group?.child) ? group.child : []) {
+  for (const group of recordRows<MenuGroup>(state.infoapp.menuItems)) {
+    for (const item of recordRows<MenuItem>(group.child)) {
       entries.push(
-        link(String(item?.title ?? ''), 'newspaper-outline', 'app.tintuc', 'code', String(item?.code ?? '')),
+        link(replyText(item.title), 'newspaper-outline', 'app.tintuc', 'code', replyText(item.code)),
       );
     }
   }

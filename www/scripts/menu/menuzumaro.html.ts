@@ -2,9 +2,10 @@
  * The second brand's shell page. No route loads it; it is kept beside the first brand's page so a
  * build for that brand only has to point the `app` state at it.
  */
+import { recordRows, replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { MenuVm } from './menu.controller';
-import type { MenuGroup } from '../home/home.service';
+import type { MenuGroup, MenuItem } from '../home/home.service';
 
 const MAIN_ID = 'shell-main-2';
 const MENU_ID = 'shell-menu-2';
@@ -24,15 +25,14 @@ const TABS: readonly { label: string; href: string; badge?: 'countNhacViec' | 'c
 ];
 
 function groups(vm: MenuVm): TemplateResult[] {
-  const list: MenuGroup[] = Array.isArray(vm.infoapp.menuItems) ? vm.infoapp.menuItems : [];
-  return list.map(
+  return recordRows<MenuGroup>(vm.infoapp.menuItems).map(
     (group) =>
-      html`<div class="menu-divider-title">${group?.title ?? ''}</div>
-        ${(Array.isArray(group?.child) ? group.child : []).map((item) => {
-          const href = appAddress(item?.path);
+      html`<div class="menu-divider-title">${replyText(group.title)}</div>
+        ${recordRows<MenuItem>(group.child).map((item) => {
+          const href = appAddress(item.path);
           return href
-            ? html`<a class="menu-entry-link" href=${href}>${item?.title ?? ''}</a>`
-            : html`<span class="menu-entry-link">${item?.title ?? ''}</span>`;
+            ? html`<a class="menu-entry-link" href=${href}>${replyText(item.title)}</a>`
+            : html`<span class="menu-entry-link">${replyText(item.title)}</span>`;
         })}`,
   );
 }

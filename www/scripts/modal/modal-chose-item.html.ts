@@ -1,4 +1,5 @@
 /** The field-choice modal: one row per choice of the custom field being filled. */
+import { replyText } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import type { DealerFormScope } from './dealer-modals';
 import { modalClose } from './modal-add-customer.html';
@@ -7,7 +8,7 @@ export function modalChoseItemTemplate(scope: DealerFormScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
   return html`<header class="dm-header">
-      <h2 class="dm-title">${vm.currentfield?.name ?? ''}</h2>
+      <h2 class="dm-title">${replyText(vm.currentfield?.name)}</h2>
       ${modalClose('Đóng', () => scope.closeModalEditItem())}
     </header>
     <ul class="dm-body dm-rows">

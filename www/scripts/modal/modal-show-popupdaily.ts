@@ -3,6 +3,7 @@
  * and its progress. The home screen puts `listchuongtrinhsale` on its scope and opens the popup
  * with this body; the popup's title and buttons belong to the home screen.
  */
+import { recordRows } from '../../platform/reply';
 import { html, type TemplateResult } from 'lit-html';
 import type { SalesProgramme } from '../common/programme';
 import { progressLines, targetLine } from '../common/programme-lines';
@@ -14,7 +15,7 @@ export interface PopupDailyScope {
 }
 
 export function popupDailyPage(scope: PopupDailyScope): TemplateResult {
-  const list = Array.isArray(scope.listchuongtrinhsale) ? scope.listchuongtrinhsale : [];
+  const list = recordRows<SalesProgramme>(scope.listchuongtrinhsale);
   return html`<div class="popupdaily">
     ${list.map((p) => html`<div class="programme-card">${targetLine(p)} ${progressLines(p)}</div>`)}
   </div>`;

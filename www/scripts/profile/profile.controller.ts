@@ -1,3 +1,4 @@
+import { replyRecord } from '../common/reply';
 import { recordRows, replyText } from '../../platform/reply';
 import { reactive } from '@vue/reactivity';
 import type { HttpResponse } from '../../platform/http';
@@ -6,7 +7,7 @@ import type { PushAdapter } from '../../platform/device/adapters';
 import type { Scope } from '../../platform/view';
 import { requireSession, type Navigator, type SessionStore, type UserInfo } from '../common/session';
 import type { PhotoRoutine, PhotoService } from '../common/photo';
-import { isDone, replyMessage, statusReply } from '../login/account-reply';
+import { isDone, replyMessage, type StatusReply } from '../login/account-reply';
 import type { ProfileReply, ProfileService, SalesProgramme } from './profile.service';
 import { avatarRoutine } from './avatar-upload';
 import { shellRoot } from '../menu/root-scope';
@@ -162,13 +163,13 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
   Object.assign(vm, sessionFields(session));
 
   // The profile and the unread summary are asked together; either may answer first.
-  profile.getProfile()?.then(
-    (res) => {
+  profile
+    .getProfile()
+    ?.then((res) => {
       overlay.hide();
-      fillFromProfile(vm, statusReply(res.data) as ProfileReply);
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+      fillFromProfile(vm, replyRecord<ProfileReply>(res.data));
+    })
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   refreshUnread(d);
   return vm;
 }
@@ -191,10 +192,11 @@ function fillFromProfile(vm: ProfileVm, p: ProfileReply): void {
  */
 function refreshUnread(d: ProfileDeps): void {
   const { notifications, overlay, push } = d;
-  notifications.refreshNotification()?.then(
-    (res) => {
+  notifications
+    .refreshNotification()
+    ?.then((res) => {
       overlay.hide();
-      const summary = statusReply(res.data);
+      const summary = replyRecord<StatusReply>(res.data);
       if (summary.countThongBaoChuaDoc !== undefined)
         shellRoot(d.rootScope).countThongBaoChuaDoc = summary.countThongBaoChuaDoc;
       if (summary.token != null && summary.token !== '') return;
@@ -212,7 +214,6 @@ function refreshUnread(d: ProfileDeps): void {
           `The push token could not be read: ${err instanceof Error ? err.message : String(err)}`,
         );
       }
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+    })
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
 }

@@ -163,9 +163,13 @@ describe('the profile screen', () => {
     ]);
   });
 
-  it('a failed profile read shows the failure toast and keeps what the session gave', async () => {
-    const { vm, toasts } = await openProfile(dealer, replies({ '/getprofile': { status: 500, body: '' } }));
-    expect(toasts).toEqual([['Authentication failed:', 1500]]);
+  it.each([
+    ['a failed', { status: 500, body: '' }, 'Authentication failed:'],
+    ['a JSON null as', { body: null }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+    ['broken JSON as', { body: '{"status": tr' }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+  ])('%s profile read shows the failure toast and keeps what the session gave', async (_case, reply, toast) => {
+    const { vm, toasts } = await openProfile(dealer, replies({ '/getprofile': reply }));
+    expect(toasts).toEqual([[toast, 1500]]);
     expect([vm.name, vm.countserialkichhoat, vm.address]).toEqual([dealer.name, 0, '']);
   });
 

@@ -2,6 +2,7 @@
  * `TicketlogController`: one service ticket with its log. The dealer changes its state through
  * the state popover and adds notes; every reply is the whole ticket, which replaces the one shown.
  */
+import { serverMenu } from '../common/server-menu';
 import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import type { Params, StateService } from '../../platform/router';
@@ -57,6 +58,8 @@ export function ticketlogViewModel({
   if (!requireSession(sessions, state)) return undefined;
 
   const sends = sendOnce();
+  // A ticket without a state list still shows; the state button then asks for it again.
+  const menu = serverMenu(() => service.createPopover(vm.ticket), overlay);
   const vm: TicketlogVm = reactive({
     id: params.ticketId ?? '',
     get sending() {
@@ -83,18 +86,21 @@ export function ticketlogViewModel({
       });
     },
     showPopoverTrangThai(event) {
-      void service.show(event).then((option) =>
-        sends.run('state', () => {
-          overlay.show();
-          return service
-            .updateTicketStatus(vm.id, option.code)
-            .then((response) => {
-              vm.ticket = ticketOf(response.data);
-              overlay.hide();
-              keepPopoverCurrent();
-            })
-            .catch((err: unknown) => overlay.toastRequestFailure(err));
-        }),
+      menu.open(
+        () =>
+          void service.show(event).then((option) =>
+            sends.run('state', () => {
+              overlay.show();
+              return service
+                .updateTicketStatus(vm.id, option.code)
+                .then((response) => {
+                  vm.ticket = ticketOf(response.data);
+                  overlay.hide();
+                  keepPopoverCurrent();
+                })
+                .catch((err: unknown) => overlay.toastRequestFailure(err));
+            }),
+          ),
       );
     },
     navigate(ticket) {
@@ -116,8 +122,7 @@ export function ticketlogViewModel({
       vm.ticket = ticketOf(response.data);
       vm.loaded = true;
       overlay.hide();
-      // A ticket without a state list still shows; the state button then does nothing.
-      service.createPopover(vm.ticket).catch(() => undefined);
+      void menu.load();
     })
     .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;

@@ -2,7 +2,7 @@
  * The ticket log page: the ticket's heading and state, its log newest last, and the note box. The
  * state popover lists the ticket states with the current one highlighted.
  */
-import { replyText } from '../../platform/reply';
+import { recordRows, replyText } from '../../platform/reply';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { noteBox } from '../common/note-box';
@@ -29,7 +29,7 @@ export function ticketlogTemplate(scope: ScreenScope<TicketlogVm | undefined>): 
   const vm = scope.vm;
   if (!vm) return html`<div class="ion-page screen-page" data-screen="ticketlog"></div>`;
   const t = vm.ticket;
-  const logs = Array.isArray(t.logs) ? t.logs : [];
+  const logs = recordRows<TicketLogEntry>(t.logs);
   return html`<div class="ion-page screen-page ticket-page" data-screen="ticketlog">
     ${titleBar(vm.ticketcode, { back: scope.$back })}
     <ion-content>

@@ -3,6 +3,7 @@
  * state popover. Every reply's data is the whole ticket after the operation; failures are the
  * caller's to show.
  */
+import { replyList } from '../common/reply';
 import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
 import type { Layers } from '../../platform/layers';
 import type { Scope } from '../../platform/view';
@@ -67,7 +68,7 @@ export function createTicketlogService(
         .get<FilterOption[]>(url('/getlistticketstatus'), identity(sessions.get()))
         .then((response) =>
           slot.build(TICKET_POPOVER_PAGE, {
-            options: menuEntries(response.data),
+            options: menuEntries(replyList(response.data)),
             ticket,
           }),
         );

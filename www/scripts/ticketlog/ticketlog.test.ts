@@ -95,6 +95,21 @@ describe('ticket log', () => {
     expect(popover.ticket).toEqual(TICKET);
   });
 
+  it('log entries and states that are not records are skipped; the others are drawn', async () => {
+    const { app, vm } = await open({
+      backend: ticketBackend({
+        getticket: { body: { ...TICKET, logs: [null, 3, { createdby: 'An', createdate: '01/02', content: 'Đã nhận' }] } },
+        getlistticketstatus: { body: [null, STATES[0]] },
+      }),
+    });
+    const page = draw(ticketlogTemplate, { vm });
+    await settle();
+    expect([...page.querySelectorAll('.ticket-log-entry')].map((li) => li.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'An · 01/02 Đã nhận',
+    ]);
+    expect(app.injector.get('ticketlogService').scope!.options).toEqual([STATES[0]]);
+  });
+
   it('a failed load shows the failure and asks for no state popover', async () => {
     const { app, vm } = await open({ backend: ticketBackend({ getticket: { status: 500, body: {} } }) });
     expect(app.injector.get('$overlay').state.loading.text).toBe('Authentication failed:');

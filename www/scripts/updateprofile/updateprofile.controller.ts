@@ -1,7 +1,8 @@
+import { replyRecord } from '../common/reply';
 import { reactive } from '@vue/reactivity';
 import type { Overlay } from '../../platform/overlay';
 import { requireSession, type Navigator, type SessionStore, type UserInfo } from '../common/session';
-import { isDone, replyMessage, statusReply } from '../login/account-reply';
+import { isDone, replyMessage } from '../login/account-reply';
 import type { ProfileReply, ProfileService } from '../profile/profile.service';
 import { sessionFields, text } from '../profile/profile.controller';
 import type { UpdateprofileService } from './updateprofile.service';
@@ -115,17 +116,18 @@ export function updateprofileViewModel({
   Object.assign(vm, sessionFields(session));
 
   // The address and bank details live on the back end only.
-  profile.getProfile()?.then(
-    (res) => {
+  // A reply that cannot be read fills nothing: the form keeps what it has.
+  profile
+    .getProfile()
+    ?.then((res) => {
       overlay.hide();
-      const p = statusReply(res.data) as ProfileReply;
+      const p = replyRecord<ProfileReply>(res.data);
       vm.address = text(p.address);
       vm.taxcode = text(p.taxcode);
       vm.sotaikhoan = text(p.sotaikhoan);
       vm.tentaikhoan = text(p.tentaikhoan);
       vm.nganhang = text(p.nganhang);
-    },
-    (err: unknown) => overlay.toastRequestFailure(err),
-  );
+    })
+    .catch((err: unknown) => overlay.toastRequestFailure(err));
   return vm;
 }

@@ -118,9 +118,13 @@ describe('profile editing', () => {
     expect(JSON.parse(app.storage.get(SESSION_KEY)!)).toEqual(SESSION);
   });
 
-  it('a failed profile read shows the failure toast and leaves the five fields empty', async () => {
-    const { vm, toasts } = await openForm(replies({ '/getprofile': { status: 500, body: '' } }));
-    expect(toasts).toEqual([['Authentication failed:', 1500]]);
+  it.each([
+    ['a failed', { status: 500, body: '' }, 'Authentication failed:'],
+    ['a JSON null', { body: null }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+    ['a page of HTML as', { body: '<html><body>Wi-Fi</body></html>' }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
+  ])('%s profile read shows the failure toast and leaves the five fields empty', async (_case, reply, toast) => {
+    const { vm, toasts } = await openForm(replies({ '/getprofile': reply }));
+    expect(toasts).toEqual([[toast, 1500]]);
     expect([vm.address, vm.nganhang, vm.name]).toEqual(['', '', dealer.name]);
   });
 
