@@ -62,14 +62,25 @@ async function recordMessages(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
     const w = window as unknown as { __messages?: string[] };
     const seen: string[] = (w.__messages = []);
+    // A toast that replaces one with the same text is a new toast: its id tells them apart.
     const record = (): void => {
       for (const el of document.querySelectorAll('.loading-toast, .popup-body, .notice-message')) {
         const box = el as Element & { __shown?: string };
         const text = box.textContent?.trim() ?? '';
-        if (text && box.__shown !== text) seen.push((box.__shown = text));
+        const key = `${el.getAttribute('data-toast-id') ?? ''}:${text}`;
+        if (text && box.__shown !== key) {
+          box.__shown = key;
+          seen.push(text);
+        }
       }
     };
-    new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(record).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['data-toast-id', 'class'],
+    });
   });
 }
 
