@@ -13,6 +13,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { reactive } from '@vue/reactivity';
+import { loadFailureLine } from './load-failure';
 import './common.css';
 
 /** Distance from the end of the list, as a share of the visible height, at which a page is asked. */
@@ -51,7 +52,7 @@ const defaultFrame = (fn: () => void): void => {
 /** The infinite-scroll control of one screen: idle or waiting for the page it asked for. */
 export class InfiniteScrollControl {
   /** What the area draws: a spinner while waiting; `loaded` once a page of the current rows arrived. */
-  readonly status = reactive({ waiting: false, loaded: false });
+  readonly status = reactive({ waiting: false, loaded: false, failure: '' });
   private view: ScrollView | null = null;
   private needsUserScroll = false;
   /** A page has been asked for since the control was made. */
@@ -110,6 +111,7 @@ export class InfiniteScrollControl {
   complete(): void {
     this.status.waiting = false;
     this.status.loaded = true;
+    this.status.failure = '';
     this.needsUserScroll = false;
     this.options.onScrollComplete();
     this.nextFrame(() => this.check());
@@ -120,9 +122,13 @@ export class InfiniteScrollControl {
     this.status.waiting = false;
   }
 
-  /** The load failed: stop waiting, and ask again only once the user scrolls. */
-  loadEnded(): void {
+  /**
+   * The load failed: stop waiting, and ask again only once the user scrolls. `failure` is the
+   * line a list without rows shows instead of being left blank.
+   */
+  loadEnded(failure = ''): void {
     this.status.waiting = false;
+    this.status.failure = failure;
     this.needsUserScroll = true;
     this.endedAt = this.now();
   }
@@ -130,10 +136,16 @@ export class InfiniteScrollControl {
   /** The rows were emptied for a new first page: nothing is known about the list until it comes. */
   rowsCleared(): void {
     this.status.loaded = false;
+    this.status.failure = '';
   }
 
   get emptyText(): string {
     return this.options.emptyText ?? EMPTY_LIST_TEXT;
+  }
+
+  /** The line of a list whose load failed with no rows to show, or ''. */
+  failureShown(): string {
+    return !this.status.waiting && this.options.isEmpty?.() === true ? this.status.failure : '';
   }
 
   /** A loaded list without rows. */
@@ -226,7 +238,8 @@ export function emptyListLine(shown: boolean, text = EMPTY_LIST_TEXT): TemplateR
  * of a loaded list without rows.
  */
 export function infiniteScrollArea(control: InfiniteScrollControl): TemplateResult | typeof nothing {
-  const empty = emptyListLine(control.showsEmpty(), control.emptyText);
+  const failure = control.failureShown();
+  const empty = failure ? loadFailureLine(failure) : emptyListLine(control.showsEmpty(), control.emptyText);
   if (!control.present()) return empty;
   return html`${empty}<div class="infinite-scroll" ${ref(areaRef(control))}>
     ${control.status.waiting ? html`<ion-spinner name="crescent" aria-label="loading"></ion-spinner>` : nothing}

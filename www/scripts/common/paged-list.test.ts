@@ -23,7 +23,7 @@ interface Call {
 }
 
 /** A paged screen in miniature: its view model, the requests it sent, a view whose end is in reach. */
-function screen(options: { delayMs?: number; keepRows?: boolean } = {}) {
+function screen(options: { delayMs?: number; keepRows?: boolean; failureLine?: boolean } = {}) {
   const calls: Call[] = [];
   const frames: (() => void)[] = [];
   const overlay = new Overlay(realTimers);
@@ -60,6 +60,7 @@ function screen(options: { delayMs?: number; keepRows?: boolean } = {}) {
     overlay,
     timers: realTimers,
     refresh: { delayMs: options.delayMs, keepRows: options.keepRows },
+    failureLine: options.failureLine,
     nextFrame: (fn) => frames.push(fn),
   });
   let inReach = true;
@@ -300,5 +301,28 @@ describe('the empty line', () => {
     await settle();
     expect(s.ids()).toEqual(['p1-0', 'p1-1']);
     expect(s.list.infinite.showsEmpty()).toBe(false);
+    expect(s.list.infinite.failureShown()).toBe('');
+  });
+
+  it('a failed first page says why where the rows would be, until a page arrives', async () => {
+    const s = screen();
+    s.mount();
+    s.calls[0].reject({ reason: 'status', status: 502, data: '', config: { method: 'GET', url: '' } });
+    await settle();
+    expect(s.list.infinite.failureShown()).toBe('Không tải được dữ liệu: Máy chủ trả lỗi 502');
+    // A pull asks page 1 again; its rows take the line's place.
+    void s.list.refresh();
+    await settle();
+    s.calls[1].resolve(s.rows(1), false);
+    await settle();
+    expect([s.list.infinite.failureShown(), s.ids()]).toEqual(['', ['p1-0', 'p1-1']]);
+  });
+
+  it('a screen drawing its own failure line gets none from the list', async () => {
+    const s = screen({ failureLine: false });
+    s.mount();
+    s.calls[0].reject({ status: 500 });
+    await settle();
+    expect(s.list.infinite.failureShown()).toBe('');
   });
 });

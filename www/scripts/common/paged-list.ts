@@ -14,6 +14,7 @@ import { isRecord, refusalText, UNREADABLE_REPLY } from './reply';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay, Timers } from '../../platform/overlay';
 import { InfiniteScrollControl } from './list-controls';
+import { loadFailureText } from './load-failure';
 
 export const SEARCH_DELAY_MS = 800;
 /** Set each time a page's rows are added; `npm run bench` times the render from it. */
@@ -61,6 +62,11 @@ export interface PagedListOptions<T, R extends ListPage<T>> {
   onReply?: (reply: R) => void;
   /** Default: the failure toast. */
   onFailure?: (err: unknown) => void;
+  /**
+   * A failed load that leaves no rows shows why where the rows would be (default); false for a
+   * screen that draws its own failure line.
+   */
+  failureLine?: boolean;
   overlay: Overlay;
   timers: Timers;
   /**
@@ -179,7 +185,7 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
         const state = fields();
         state.busy = false;
         state.page = pagesShown;
-        infinite.loadEnded();
+        infinite.loadEnded(options.failureLine === false ? '' : loadFailureText(err));
       });
   }
 

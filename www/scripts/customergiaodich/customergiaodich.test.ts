@@ -230,7 +230,7 @@ describe('serial cards', () => {
       keyword: '',
       countserial: 1,
       invoices: [item],
-      infinite: { present: () => false, showsEmpty: () => false },
+      infinite: { present: () => false, showsEmpty: () => false, failureShown: () => '' },
     };
     render(customergiaodichTemplate({ vm: vm as unknown as CustomergiaodichVm }), host);
     return host.querySelector('.stock-card')!;

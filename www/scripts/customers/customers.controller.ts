@@ -79,6 +79,7 @@ export function customersViewModel(deps: CustomersDeps): CustomersVm | undefined
     request: (page) => customers.getCustomers(page, vm.TicketRange, vm.keyword),
     mapRow: contactRow,
     onReply: () => void (vm.loadFailure = ''),
+    failureLine: false,
     onFailure: (err) => {
       overlay.toastRequestFailure(err);
       vm.loadFailure = loadFailureText(err);

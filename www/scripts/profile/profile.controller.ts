@@ -14,6 +14,7 @@ import { shellRoot } from '../menu/root-scope';
 
 import { DEFAULT_PICTURE } from '../common/pictures';
 import { sendOnce } from '../common/send-once';
+import { loadFailureText } from '../common/load-failure';
 
 type Flag = UserInfo['enablenotification'];
 
@@ -47,6 +48,8 @@ export interface ProfileVm {
   sotaikhoan: string;
   tentaikhoan: string;
   nganhang: string;
+  /** Why the profile could not be read; its figures then show as not known. */
+  loadFailure: string;
 }
 
 /** What the profile screen needs of the notification service. */
@@ -132,6 +135,7 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
     tokpixephang: go('app.kpixephang'),
     xuatkhoserial1: go('form.createticket', { leadType: 'all' }),
     address: '',
+    loadFailure: '',
     taxcode: '',
     sotaikhoan: '',
     tentaikhoan: '',
@@ -168,8 +172,12 @@ export function profileViewModel(d: ProfileDeps): ProfileVm {
     ?.then((res) => {
       overlay.hide();
       fillFromProfile(vm, replyRecord<ProfileReply>(res.data));
+      vm.loadFailure = '';
     })
-    .catch((err: unknown) => overlay.toastRequestFailure(err));
+    .catch((err: unknown) => {
+      overlay.toastRequestFailure(err);
+      vm.loadFailure = loadFailureText(err);
+    });
   refreshUnread(d);
   return vm;
 }

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import type { ProfileVm } from './profile.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
+import { loadFailureLine, NO_FIGURE } from '../common/load-failure';
 
 /** The avatar picture, or its empty circle while the picture cannot be loaded. */
 export const avatarImage = (src: unknown) =>
@@ -43,13 +44,14 @@ export const profileTemplate = ({ vm }: ScreenScope<ProfileVm>) => html`
           ${row('gift-outline', 'Gói chương trình sale', () => vm.tokpidoanhthu())}
           ${row('podium-outline', 'Bảng xếp hạng', () => vm.tokpixephang())}
         </ul>
+        ${loadFailureLine(vm.loadFailure)}
         <div class="profile-figures">
           <div class="profile-figure">
-            <div class="profile-figure-value">${vm.countserialkichhoat}</div>
+            <div class="profile-figure-value">${vm.loadFailure ? NO_FIGURE : vm.countserialkichhoat}</div>
             <div class="profile-figure-label">Số serial đã kích hoạt</div>
           </div>
           <div class="profile-figure">
-            <div class="profile-figure-value">${vm.diemhientai}</div>
+            <div class="profile-figure-value">${vm.loadFailure ? NO_FIGURE : vm.diemhientai}</div>
             <div class="profile-figure-label">Số điểm quy đổi</div>
           </div>
         </div>
