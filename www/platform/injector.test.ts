@@ -61,6 +61,7 @@ describe('modules and bootstrap', () => {
     const root = unique('root');
     module(root, [])
       .value('t_value', 'shared')
+      // record-injection: keep (the list form stays until every branch has moved to records)
       .controller('TCtrl', ['t_value', 'params'], (value, params) => ({ value, params }));
     const injector = bootstrap(root);
     const one = injector.instantiate('TCtrl', { params: { id: '1' } });
