@@ -11,18 +11,7 @@
 import type { FastifyReply } from 'fastify';
 import type { AppRequest, Feature, FeatureApi } from '../api';
 import { fold } from './warranty';
-import { slipCommentReply } from './slips';
-
-export interface StockProduct {
-  id: string;
-  code: string;
-  name: string;
-  maker: string;
-  warrantyMonths: number;
-  price: string;
-  /** Colour of the product's picture. */
-  colour: string;
-}
+import { dayTime, slipCommentReply, type StockProduct } from './stock-slips-shared';
 
 export interface ActivationState {
   code: number;
@@ -192,16 +181,7 @@ const dayFormat = new Intl.DateTimeFormat('en-GB', {
   month: '2-digit',
   year: 'numeric',
 });
-const timeFormat = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Ho_Chi_Minh',
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-});
 export const day = (iso: string): string => (iso ? dayFormat.format(new Date(iso)) : '');
-export const dayTime = (iso: string): string => (iso ? timeFormat.format(new Date(iso)).replace(',', '') : '');
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
