@@ -24,7 +24,8 @@ const timeFormat = new Intl.DateTimeFormat('en-GB', {
   hour: '2-digit',
   minute: '2-digit',
 });
-export const dayTime = (iso: string): string => (iso ? timeFormat.format(new Date(iso)).replace(',', '') : '');
+export const dayTime = (iso: string): string =>
+  iso ? timeFormat.format(new Date(iso)).replace(',', '') : '';
 
 const slipComments = new WeakMap<FeatureApi, (req: AppRequest) => unknown>();
 
