@@ -210,7 +210,7 @@ const pickerRow = (vm: CreatephieudenghixuatkhoVm, row: StockItem) =>
 export function addProductTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`<header class="dm-header sf-picker-header">
+  return html`<header class="modal-bar dm-header sf-picker-header">
       ${searchBox({
         placeholder: 'Mã/tên sản phẩm',
         value: vm.queryproduct,
@@ -222,7 +222,7 @@ export function addProductTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): 
       })}
       ${modalClose('Đóng', () => vm.closeModalAddProduct())}
     </header>
-    <div class="dm-body sf-picker-body">
+    <div class="modal-body dm-body sf-picker-body">
       ${vm.pickerNotice ? html`<p class="sf-problem" role="alert">${vm.pickerNotice}</p>` : nothing}
       <ul class="sf-picks">
         ${vm.inventory.map((row) => pickerRow(vm, row))}

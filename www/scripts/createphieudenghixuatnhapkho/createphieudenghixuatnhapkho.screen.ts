@@ -9,6 +9,7 @@ import {
   slipFormPageTemplate,
   slipFormTemplate,
 } from './createphieudenghixuatnhapkho.html';
+import '../../platform/ui/modal-list.css';
 import '../modal/dealer-modals.css';
 import '../createticket/createticket.css';
 import '../common/lookup.css';
