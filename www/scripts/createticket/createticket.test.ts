@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import {
-  createTestApp,
   dealer,
-  flush,
+  fakeTimersInEachTest,
+  openAppAt,
+  settle,
   type FakeBackend,
   type FakeReply,
   type TestApp,
@@ -17,15 +18,7 @@ import type { CreateticketVm } from './createticket.controller';
 import { createticketTemplate } from './createticket.html';
 import type { CustomerField } from './createticket.service';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const PHUC_AN = {
   id: 'dl002',
@@ -58,14 +51,10 @@ function handoverBackend(
 async function open(
   options: { leadType?: string; session?: typeof dealer | null; backend?: FakeBackend } = {},
 ) {
-  const app = createTestApp({
-    session: options.session === undefined ? dealer : options.session,
+  const { app, state } = await openAppAt('/app/customergiaodich', {
+    session: options.session,
     backend: options.backend ?? handoverBackend(),
   });
-  const state = app.injector.get('$state');
-  state.router.urlService.url('/app/customergiaodich');
-  state.start();
-  await settle();
   await state.go('form.createticket', options.leadType === undefined ? {} : { leadType: options.leadType });
   await settle();
   const screen = state.screen('form-view');

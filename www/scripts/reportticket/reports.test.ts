@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  createTestApp,
   dealer,
-  flush,
+  fakeTimersInEachTest,
+  openAppAt,
+  settle,
   type FakeBackend,
   type FakeReply,
   type TestApp,
@@ -14,15 +15,7 @@ import type { ReporttillVm } from '../reporttill/reporttill.controller';
 import type { DateRangeScope } from './date-range';
 import type { Scope } from '../../platform/view';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const rows = (...values: number[]) => values.map((v, i) => ({ c: [{ v: `0${i + 1}/2026` }, { v }] }));
 const OVERVIEW = { status: true, jsonTyLeNhap: rows(3, 4), jsonTyLeKichHao: rows(10, 20, 30) };
@@ -46,11 +39,7 @@ async function open<T>(
   backend: FakeBackend,
   session: typeof dealer | string | null = dealer,
 ) {
-  const app = createTestApp({ session, backend });
-  const state = app.injector.get('$state');
-  state.router.urlService.url(address);
-  state.start();
-  await settle();
+  const { app, state } = await openAppAt(address, { session, backend });
   const screen = state.screen('menuContent');
   return {
     app,
