@@ -1,15 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import {
-  dealer,
-  fakeTimersInEachTest,
-  openAppAt,
-  settle,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import { SESSION_KEY } from '../common/session';
 import { CHOICE_MODAL_PAGE, DEALER_MODAL_PAGE, type DealerFormScope } from '../modal/dealer-modals';
 import { modalAddCustomerTemplate } from '../modal/modal-add-customer.html';

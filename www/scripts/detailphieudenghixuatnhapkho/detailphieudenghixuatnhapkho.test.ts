@@ -1,15 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { render } from 'lit-html';
-import {
-  dealer,
-  fakeTimersInEachTest,
-  openAppAt,
-  settle,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import { shellRoot } from '../menu/root-scope';
 import type { RequestSlip } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
 import type { DetailphieudenghixuatnhapkhoVm } from './detailphieudenghixuatnhapkho.controller';

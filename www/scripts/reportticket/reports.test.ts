@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dealer,
-  fakeTimersInEachTest,
-  openAppAt,
-  settle,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { ReportticketVm } from './reportticket.controller';
 import type { ReportkpiemployeeVm } from '../reportkpiemployee/reportkpiemployee.controller';
 import type { ReportorderreturnVm } from '../reportorderreturn/reportorderreturn.controller';

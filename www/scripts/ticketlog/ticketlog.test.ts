@@ -1,15 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import {
-  dealer,
-  fakeTimersInEachTest,
-  openAppAt,
-  settle,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { TicketlogVm } from './ticketlog.controller';
 import { ticketlogTemplate, ticketPopoverPage } from './ticketlog.html';
 import { draw } from '../login/account-testing';
