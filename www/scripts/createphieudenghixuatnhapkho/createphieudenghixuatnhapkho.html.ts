@@ -196,7 +196,7 @@ export function slipFormTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): Te
 
 const pickerRow = (vm: CreatephieudenghixuatkhoVm, row: StockItem) =>
   html`<li>
-    <button type="button" class="sf-pick" @click=${() => vm.choseProduct(row)}>
+    <button type="button" class="modal-row sf-pick" @click=${() => vm.choseProduct(row)}>
       <img class="sf-thumb" src=${imageSrc(row.Avatar)} alt="" width="56" height="56" loading="lazy" />
       <span class="sf-pick-info">
         <strong>Sản phẩm ${shown(row.MaSanPham)}</strong>
