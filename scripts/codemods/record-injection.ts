@@ -18,6 +18,7 @@
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import * as prettier from 'prettier';
 import ts from 'typescript';
 
@@ -95,7 +96,7 @@ function indentAt(text: string, pos: number): string {
   return /^[ \t]*/.exec(text.slice(lineStart))?.[0] ?? '';
 }
 
-function convertFile(path: string, text: string): FileResult {
+export function convertFile(path: string, text: string): FileResult {
   const sf = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const edits: Edit[] = [];
   const removed: string[] = [];
@@ -289,4 +290,5 @@ async function main(): Promise<void> {
   if (left.length > 0) process.exitCode = 1;
 }
 
-await main();
+// Run as a script, not when a test imports it.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();
