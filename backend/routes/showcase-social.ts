@@ -1,8 +1,6 @@
-import { createHmac } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { AppRequest, Feature } from '../api';
-// The protocol's encoding, shared with the showcase's signing client.
-import { oauthEncode } from '../../www/demo/common/oauth1';
+import { authorizationFields, signatureHolds } from '../oauth1-signature';
 
 /**
  * Loopback stand-ins of the social showcases' outside services: a sign-in service (the accounts
@@ -58,30 +56,17 @@ export function checkSignature(
   tokenSecretOf: (token: string) => string | undefined,
   now = Date.now(),
 ): { token: string } | { problem: string } {
-  const header = String(req.fastify.headers.authorization ?? '');
-  if (!header.startsWith('OAuth ')) return { problem: 'the request is not signed' };
-  const fields: Record<string, string> = {};
-  for (const m of header.slice(6).matchAll(/([\w%.-]+)="([^"]*)"/g))
-    fields[decodeURIComponent(m[1])] = decodeURIComponent(m[2]);
+  const fields = authorizationFields(String(req.fastify.headers.authorization ?? ''));
+  if (!fields) return { problem: 'the request is not signed' };
   if (fields.oauth_signature_method !== 'HMAC-SHA1') return { problem: 'unknown signature method' };
   if (fields.oauth_consumer_key !== consumer.key) return { problem: 'unknown consumer key' };
   const tokenSecret = tokenSecretOf(fields.oauth_token ?? '');
   if (tokenSecret === undefined) return { problem: 'invalid or expired token' };
   if (Math.abs(Number(fields.oauth_timestamp) * 1000 - now) > MAX_CLOCK_SKEW_S * 1000)
     return { problem: 'timestamp out of bounds' };
-  const params = [
-    ...req.queryPairs,
-    ...Object.entries(fields).filter(([k]) => k !== 'oauth_signature' && k.startsWith('oauth_')),
-  ]
-    .map(([k, v]) => [oauthEncode(k), oauthEncode(v)])
-    .sort(([ak, av], [bk, bv]) => (ak < bk ? -1 : ak > bk ? 1 : av < bv ? -1 : av > bv ? 1 : 0))
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&');
-  const base = ['GET', oauthEncode(req.origin + req.path), oauthEncode(params)].join('&');
-  const expected = createHmac('sha1', `${oauthEncode(consumer.secret)}&${oauthEncode(tokenSecret)}`)
-    .update(base)
-    .digest('base64');
-  return expected === fields.oauth_signature
+  const query = req.fastify.url.split('?')[1] ?? '';
+  const url = `${req.origin}${req.path}${query ? `?${query}` : ''}`;
+  return signatureHolds(req.method, url, fields, { client: consumer.secret, token: tokenSecret })
     ? { token: fields.oauth_token }
     : { problem: 'could not authenticate you' };
 }

@@ -7,8 +7,8 @@
  * A slip belongs to the dealer who sent it (`userid`/`username`); only that dealer sees, deletes
  * or comments it. A slip can be deleted until a step has approved it.
  */
-import type { AppRequest, Feature, FeatureApi } from '../api';
-import { dayTime, type StockProduct } from './stock';
+import type { AppRequest, Feature } from '../api';
+import { answerSlipComments, dayTime, type StockProduct } from './stock-slips-shared';
 import { fold } from './warranty';
 
 export const SLIP_PAGE_SIZE = 10;
@@ -138,16 +138,6 @@ const priceOf = (value: unknown): number | null => {
   const n = typeof value === 'number' ? value : Number(text(value));
   return Number.isFinite(n) && n >= 0 ? n : null;
 };
-
-const slipComments = new WeakMap<FeatureApi, (req: AppRequest) => unknown>();
-
-/**
- * The ticket-log endpoint of the main API also takes slip comments (the slip list posts there):
- * returns the reply when the body names one of the user's slips, undefined otherwise.
- */
-export function slipCommentReply(api: FeatureApi, req: AppRequest): unknown {
-  return slipComments.get(api)?.(req);
-}
 
 export const registerSlips: Feature = (api) => {
   const data = api.state<SlipData>('slips', seedSlips(api.seed<{ slips: SeedSlip[] }>('slips'), Date.now()));
@@ -393,7 +383,7 @@ export const registerSlips: Feature = (api) => {
     return { status: true, message: '' };
   }
   api.app.post('/addticketlog', addComment);
-  slipComments.set(api, (req) => {
+  answerSlipComments(api, (req) => {
     const user = userOf(req.body.storeid, req.body.username);
     return user && ownSlip(user, req.body.id) ? addComment(req) : undefined;
   });

@@ -61,12 +61,57 @@ describe('modules and bootstrap', () => {
     const root = unique('root');
     module(root, [])
       .value('t_value', 'shared')
+      // record-injection: keep (the list form stays until every branch has moved to records)
       .controller('TCtrl', ['t_value', 'params'], (value, params) => ({ value, params }));
     const injector = bootstrap(root);
     const one = injector.instantiate('TCtrl', { params: { id: '1' } });
     const two = injector.instantiate('TCtrl', { params: { id: '2' } });
     expect(one).toEqual({ value: 'shared', params: { id: '1' } });
     expect(two).not.toBe(one);
+  });
+
+  it('hands a record of dependencies to a component, resolved in the order named, locals beside', () => {
+    const root = unique('root');
+    const built: string[] = [];
+    module(root, [])
+      .value('t_value', 'shared')
+      .factory('t_log', {}, () => built)
+      .service('t_service', { log: 't_log', value: 't_value' }, ({ log, value }) => {
+        log.push(`service ${value}`);
+        return { created: log.length };
+      })
+      .factory('t_value', { log: 't_log' }, ({ log }) => (log.push('value'), 'made'))
+      .controller('TRecordCtrl', { service: 't_service', value: 't_value', params: 'params', scope: 'scope' }, (deps) => {
+        const names: string[] = Object.keys(deps);
+        return { names, ...deps };
+      });
+    const injector = bootstrap(root);
+    const vm = injector.instantiate('TRecordCtrl', { scope: { s: 1 }, params: { id: '7' } }) as Record<string, unknown>;
+    // The service was asked for first, so it was built before the value it depends on.
+    expect(built).toEqual(['value', 'service made']);
+    expect(vm).toEqual({
+      names: ['service', 'value', 'params', 'scope'],
+      service: { created: 2 },
+      value: 'made',
+      params: { id: '7' },
+      scope: { s: 1 },
+    });
+  });
+
+  it('type-checks a record: a wrong injection name, a missing field or a wrong type is an error', () => {
+    const root = unique('root');
+    const takesValue = (deps: { value: string; params: Record<string, string | undefined> }) => deps.value;
+    module(root, [])
+      .controller('TOk', { value: 't_value', params: 'params' }, takesValue)
+      // @ts-expect-error no injectable has this name
+      .controller('TWrongName', { value: 't_valeu', params: 'params' }, takesValue)
+      // @ts-expect-error the factory needs `params`, which the record does not name
+      .controller('TMissing', { value: 't_value' }, takesValue)
+      // @ts-expect-error `value` is a string, not the service
+      .controller('TWrongType', { value: 't_service', params: 'params' }, takesValue)
+      // @ts-expect-error a factory's record holds injection names only, not the router's locals
+      .factory('t_value', { params: 'params' }, () => 'x');
+    expect(module(root).name).toBe(root);
   });
 
   it('constants exist before config blocks; services do not', () => {

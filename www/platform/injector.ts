@@ -8,6 +8,11 @@
  * Every injectable name maps to its type in `Registry`; features add their own names by declaration
  * merging (`declare module '../../platform/injector' { interface Registry { fooService: FooService } }`),
  * so the compiler checks each component's dependencies.
+ *
+ * A component names its dependencies either as a list matched to its parameters by position, or as
+ * one record of local name to injection name (`{ state: '$state', service: 'fooService' }`) that it
+ * receives resolved: a screen's record goes straight to its view-model factory, so each dependency
+ * is named once.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -16,12 +21,27 @@ export interface Registry {}
 export type Name = keyof Registry & string;
 export type Resolved<D extends readonly Name[]> = { [I in keyof D]: Registry[D[I]] };
 
+/** A record of dependencies: each local name to the injection name it receives. */
+export type DepRecord = Readonly<Record<string, Name>>;
+export type ResolvedRecord<D extends Readonly<Record<string, string>>> = {
+  -readonly [K in keyof D]: D[K] extends Name ? Registry[D[K]] : D[K] extends LocalName ? Locals[D[K]] : never;
+};
+
+/**
+ * What a controller gets besides the registry; the router's scope and the route's parameters are
+ * added by declaration merging where they are defined (view.ts, router.ts).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Locals {}
+export type LocalName = keyof Locals & string;
+
 /** Values a controller gets besides the registry: its scope and the route's parameters. */
 export interface ControllerLocals {
   [local: string]: unknown;
 }
 
-type Factory = { deps: readonly string[]; fn: (...args: never[]) => unknown };
+type Deps = readonly string[] | Readonly<Record<string, string>>;
+type Factory = { deps: Deps; fn: (...args: never[]) => unknown };
 type Block = { deps: readonly string[]; fn: (...args: never[]) => void };
 
 interface ModuleRecord {
@@ -68,8 +88,14 @@ export class Module {
     name: K,
     deps: D,
     fn: (...args: Resolved<D>) => Registry[K],
-  ): this {
-    this.record.factories.set(name, { deps, fn: fn as Factory['fn'] });
+  ): this;
+  factory<K extends Name, const D extends DepRecord>(
+    name: K,
+    deps: D,
+    fn: (deps: NoInfer<ResolvedRecord<D>>) => Registry[K],
+  ): this;
+  factory(name: Name, deps: Deps, fn: Factory['fn']): this {
+    this.record.factories.set(name, { deps, fn });
     return this;
   }
 
@@ -78,17 +104,33 @@ export class Module {
     name: K,
     deps: D,
     fn: (...args: Resolved<D>) => Registry[K],
-  ): this {
-    return this.factory(name, deps, fn);
+  ): this;
+  service<K extends Name, const D extends DepRecord>(
+    name: K,
+    deps: D,
+    fn: (deps: NoInfer<ResolvedRecord<D>>) => Registry[K],
+  ): this;
+  service(name: Name, deps: Deps, fn: Factory['fn']): this {
+    this.record.factories.set(name, { deps, fn });
+    return this;
   }
 
-  /** Built anew at every entry of its screen; `locals` names come from the router. */
-  controller<const D extends readonly (Name | 'scope' | 'params')[], VM>(
+  /**
+   * Built anew at every entry of its screen; `scope` and `params` come from the router. The record
+   * form hands the controller one object: `controller('X', { state: '$state' }, xViewModel)`.
+   */
+  controller<const D extends Readonly<Record<string, Name | LocalName>>, VM>(
+    name: string,
+    deps: D,
+    fn: (deps: NoInfer<ResolvedRecord<D>>) => VM,
+  ): this;
+  controller<const D extends readonly (Name | LocalName)[], VM>(
     name: string,
     deps: D,
     fn: (...args: { [I in keyof D]: D[I] extends Name ? Registry[D[I]] : unknown }) => VM,
-  ): this {
-    this.record.controllers.set(name, { deps, fn: fn as Factory['fn'] });
+  ): this;
+  controller(name: string, deps: Deps, fn: Factory['fn']): this {
+    this.record.controllers.set(name, { deps, fn });
     return this;
   }
 
@@ -192,9 +234,7 @@ export class Injector {
     if (this.building.has(name)) throw new Error(`Circular dependency on "${name}"`);
     this.building.add(name);
     try {
-      const value = (factory.fn as (...args: unknown[]) => unknown)(
-        ...factory.deps.map((d) => this.resolve(d)),
-      );
+      const value = call(factory, (d) => this.resolve(d));
       this.instances.set(name, value);
       return value;
     } finally {
@@ -228,14 +268,25 @@ export class Injector {
   instantiate(name: string, locals: ControllerLocals): unknown {
     const controller = this.controllers.get(name) ?? this.late('controllers', name);
     if (!controller) throw new Error(`Unknown controller "${name}"`);
-    const args = controller.deps.map((d) => (d in locals ? locals[d] : this.resolve(d)));
-    return (controller.fn as (...args: unknown[]) => unknown)(...args);
+    return call(controller, (d) => (d in locals ? locals[d] : this.resolve(d)));
   }
 
   template<T>(path: string): T | undefined {
     return (this.templates.get(path) ?? this.late('templates', path)) as T | undefined;
   }
 }
+
+/** Resolves a component's dependencies in the order they are named and calls it with them. */
+function call(component: Factory, get: (name: string) => unknown): unknown {
+  const fn = component.fn as (...args: unknown[]) => unknown;
+  const { deps } = component;
+  if (isList(deps)) return fn(...deps.map(get));
+  const resolved: Record<string, unknown> = {};
+  for (const [local, name] of Object.entries(deps)) resolved[local] = get(name);
+  return fn(resolved);
+}
+
+const isList = (deps: Deps): deps is readonly string[] => Array.isArray(deps);
 
 export interface BootstrapOptions {
   /** Replace registered components by name (tests hand in fakes this way). */

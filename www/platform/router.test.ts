@@ -10,13 +10,13 @@ function routerApp() {
   const root = `router-test-${++seq}`;
   const built: string[] = [];
   module(root, [UI_KIT])
-    .controller('ShellCtrl', [], () => (built.push('shell'), {}))
+    .controller('ShellCtrl', {}, () => (built.push('shell'), {}))
     .controller(
       'ListCtrl',
-      ['params'],
-      (params) => (built.push(`list ${JSON.stringify(params)}`), { params }),
+      { params: 'params' },
+      ({ params }) => (built.push(`list ${JSON.stringify(params)}`), { params }),
     )
-    .controller('PageCtrl', [], () => (built.push('page'), {}))
+    .controller('PageCtrl', {}, () => (built.push('page'), {}))
     .config(['$stateProvider', '$urlRouterProvider'], (states, urls) => {
       states
         .state('app', { url: '/app', abstract: true, templateUrl: 'shell', controller: 'ShellCtrl' })
@@ -137,7 +137,7 @@ describe('screens loaded on first entry', () => {
         load: async () => {
           loads++;
           await new Promise((r) => setTimeout(r, 5));
-          module(root).controller('LaterCtrl', [], () => ({ ready: true }));
+          module(root).controller('LaterCtrl', {}, () => ({ ready: true }));
         },
       });
     });

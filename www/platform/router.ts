@@ -61,6 +61,13 @@ export class UrlRouterProvider {
 
 export type Params = Record<string, string | undefined>;
 
+declare module './injector' {
+  interface Locals {
+    /** The route's parameters, as the router hands them to a controller. */
+    params: Params;
+  }
+}
+
 /** The scope a screen's template gets: its view model and the way back to where it was opened from. */
 export interface ScreenScopeFields {
   vm: unknown;

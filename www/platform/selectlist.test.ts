@@ -28,7 +28,7 @@ function setUp() {
 
 const rows = (host: HTMLElement) => [...host.querySelectorAll('.sl-row-text')].map((e) => e.textContent);
 function type(host: HTMLElement, text: string): void {
-  const input = host.querySelector<HTMLInputElement>('.sl-search-input')!;
+  const input = host.querySelector<HTMLInputElement>('.sl-find-input')!;
   input.value = text;
   input.dispatchEvent(new Event('input'));
 }
@@ -107,7 +107,7 @@ describe('select-list modal', () => {
     const second = list.choose({ title: 'B', items: [{ x: null }], label: (o) => o.x as unknown as string, scope: screen });
     expect(await first).toBeUndefined();
     await settle();
-    expect(host.querySelector<HTMLInputElement>('.sl-search-input')!.value).toBe('');
+    expect(host.querySelector<HTMLInputElement>('.sl-find-input')!.value).toBe('');
     expect(rows(host)).toEqual(['']);
     screen.$destroy();
     expect(await second).toBeUndefined();

@@ -9,6 +9,7 @@ import { live } from 'lit-html/directives/live.js';
 import { markRaw } from '@vue/reactivity';
 import type { Layers, ModalHandle } from './layers';
 import type { Scope } from './view';
+import './ui/modal-list.css';
 import './selectlist.css';
 
 export const SELECT_LIST_PAGE = 'platform/selectlist';
@@ -69,17 +70,17 @@ const safeText = (value: unknown): string => (typeof value === 'string' ? value 
 
 export function selectListTemplate(scope: SelectListScope): TemplateResult {
   const shown = matchingEntries(scope.entries, scope.query);
-  return html`<header class="sl-header">
-      <h2 class="sl-title">${scope.title}</h2>
-      <button type="button" class="sl-close" aria-label="Đóng" @click=${() => scope.close()}>
+  return html`<header class="modal-bar sl-header">
+      <h2 class="modal-bar-title sl-title">${scope.title}</h2>
+      <button type="button" class="modal-bar-close sl-close" aria-label="Đóng" @click=${() => scope.close()}>
         <ion-icon name="close" aria-hidden="true"></ion-icon>
       </button>
     </header>
-    <label class="sl-search">
+    <label class="modal-search sl-find">
       <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
       <input
         type="search"
-        class="sl-search-input"
+        class="modal-search-input sl-find-input"
         autocomplete="off"
         spellcheck="false"
         placeholder=${scope.placeholder}
@@ -89,13 +90,13 @@ export function selectListTemplate(scope: SelectListScope): TemplateResult {
         @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && scope.close()}
       />
     </label>
-    <ul class="sl-rows" role="listbox" aria-label=${scope.title}>
+    <ul class="modal-list sl-rows" role="listbox" aria-label=${scope.title}>
       ${shown.length === 0
         ? html`<li class="sl-empty">Không có dữ liệu</li>`
         : shown.map(
             (entry) =>
               html`<li role="option" aria-selected=${entry.item === scope.selected ? 'true' : 'false'}>
-                <button type="button" class="sl-row" @click=${() => scope.pick(entry)}>
+                <button type="button" class="modal-row sl-row" @click=${() => scope.pick(entry)}>
                   <span class="sl-row-text">${entry.text}</span>
                   ${entry.item === scope.selected
                     ? html`<ion-icon name="checkmark" aria-hidden="true"></ion-icon>`

@@ -22,6 +22,13 @@ export interface ScopeApi {
 
 export type Scope<T extends object = Record<string, unknown>> = T & ScopeApi;
 
+declare module './injector' {
+  interface Locals {
+    /** The scope a controller's screen renders in. */
+    scope: Scope;
+  }
+}
+
 let nextScopeId = 1;
 
 export function createScope<T extends object>(fields: T = {} as T, parent: Scope | null = null): Scope<T> {

@@ -2,7 +2,8 @@
  * Boots the real root module in Node with fakes: memory storage, an in-memory router, a fake back
  * end behind `fetch`, a platform that becomes ready when the test says, recording device adapters.
  */
-import { bootstrap, type Injector } from '../platform/injector';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { bootstrap, type Injector, type Registry } from '../platform/injector';
 import { createMemoryStorage } from '../platform/storage';
 import { createManualPlatformReady } from '../platform/device/platform-ready';
 import type {
@@ -233,6 +234,76 @@ export function createTestAppFor(root: string, options: TestAppOptions = {}): Te
   });
   if (options.ready ?? true) platform.fire();
   return Object.assign(app, { injector });
+}
+
+/** Fake timers in every test of the file; call once at the file's top level. */
+export function fakeTimersInEachTest(): void {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+}
+
+/** Under fake timers: three rounds of promise chains and zero-delay timers, enough for a screen to load and draw. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flush();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+export interface OpenOptions {
+  /** The dealer's session unless told; null for none. */
+  session?: UserInfo | string | null;
+  backend?: FakeBackend;
+}
+
+/** The app with its fake back end, its router started at `url` and settled (under fake timers). */
+export async function openAppAt(
+  url: string,
+  options: OpenOptions = {},
+): Promise<{ app: TestApp; state: Registry['$state'] }> {
+  const app = createTestApp({
+    session: options.session === undefined ? dealer : options.session,
+    backend: options.backend,
+  });
+  const state = app.injector.get('$state');
+  state.router.urlService.url(url);
+  state.start();
+  await settle();
+  return { app, state };
+}
+
+export function screenVm<T>(app: TestApp, outlet = 'menuContent'): T {
+  return app.injector.get('$state').screen(outlet)?.scope.vm as T;
+}
+
+/** Every toast as [text, ms], failure toasts included. */
+export function recordToasts(app: TestApp): [string, number][] {
+  const shown: [string, number][] = [];
+  const overlay = app.injector.get('$overlay');
+  const show = overlay.showToast.bind(overlay);
+  vi.spyOn(overlay, 'showToast').mockImplementation((text, ms) => {
+    shown.push([text, ms]);
+    show(text, ms);
+  });
+  return shown;
+}
+
+/**
+ * A screen opened with real timers: the app started at `url` (`startAt`), the view model of
+ * `outlet` and the toasts shown after the start, or from before it with `toastsFromStart`.
+ */
+export async function openScreen<T>(
+  url: string,
+  options: OpenOptions & { outlet?: string; toastsFromStart?: boolean } = {},
+): Promise<{ app: TestApp; vm: T; toasts: [string, number][]; state: Registry['$state'] }> {
+  const app = createTestApp({
+    session: options.session === undefined ? dealer : options.session,
+    backend: options.backend,
+  });
+  const early = options.toastsFromStart ? recordToasts(app) : null;
+  await startAt(app, url);
+  const vm = screenVm<T>(app, options.outlet);
+  return { app, vm, toasts: early ?? recordToasts(app), state: app.injector.get('$state') };
 }
 
 /** Starts the router at an address and waits for the first screens. */

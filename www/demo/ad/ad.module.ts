@@ -52,7 +52,7 @@ export interface AdVm {
 
 module('trunia.ad', [UI_KIT, DEVICE_EXTRAS])
   .factory('adService', ['$adMob', 'ENV'], (ads, env) => createAdService(ads, env))
-  .controller('AdController', ['scope', 'adService'], (scope, ads) => {
+  .controller('AdController', { scope: 'scope', ads: 'adService' }, ({ scope, ads }) => {
     ads.showBanner();
     (scope as Scope).$onDestroy(() => ads.hideBanner());
     return { isPluginLoaded: ads.isPluginLoaded() };

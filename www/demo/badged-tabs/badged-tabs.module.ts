@@ -69,7 +69,7 @@ const tabPage = (heading: string, lines: string[]) => () =>
   </div>`;
 
 module('trunia.badged-tabs', [UI_KIT])
-  .controller('BadgedTabsController', ['scope', '$state'], (scope, state) => {
+  .controller('BadgedTabsController', { scope: 'scope', state: '$state' }, ({ scope, state }) => {
     const vm: BadgedTabsVm = reactive({
       tab1Badge: 10,
       tab2Badge: 43,

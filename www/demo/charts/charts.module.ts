@@ -132,8 +132,10 @@ const chartsPage = ({ vm, $back }: ScreenScope<ChartsVm>) =>
   </div>`;
 
 module('trunia.charts', [UI_KIT, CHART_MODULE])
-  .controller('ChartsController', ['scope', '$overlay', '$timers'], (scope, overlay, timers) =>
-    chartsVm(scope as Scope, overlay, timers),
+  .controller(
+    'ChartsController',
+    { scope: 'scope', overlay: '$overlay', timers: '$timers' },
+    ({ scope, overlay, timers }) => chartsVm(scope as Scope, overlay, timers),
   )
   .template('scripts/charts/charts', chartsPage)
   .config(['$stateProvider'], (states) => {

@@ -83,8 +83,14 @@ module('trunia.chats', [UI_KIT, REALTIME_BINDING])
   )
   .controller(
     'ChatsLoginController',
-    ['scope', 'chatsAuthService', '$overlay', '$layers', '$state'],
-    (scope, auth, overlay, layers, state) => {
+    {
+      scope: 'scope',
+      auth: 'chatsAuthService',
+      overlay: '$overlay',
+      layers: '$layers',
+      state: '$state',
+    },
+    ({ scope, auth, overlay, layers, state }) => {
       const vm: ChatsLoginVm = reactive({
         user: { email: '', password: '', displayname: '' },
         loggedUser: auth.user,
@@ -122,16 +128,20 @@ module('trunia.chats', [UI_KIT, REALTIME_BINDING])
       return vm;
     },
   )
-  .controller('ChatRoomsController', ['chatRoomsService', '$state'], (rooms, state) =>
-    reactive({
-      rooms: rooms.getAll(),
-      openChatRoom: (roomId: string) => void state.go('app.chat-room', { roomId }),
-    }),
+  .controller(
+    'ChatRoomsController',
+    { rooms: 'chatRoomsService', state: '$state' },
+    ({ rooms, state, ...deps }) =>
+      reactive({
+        ...deps,
+        rooms: rooms.getAll(),
+        openChatRoom: (roomId: string) => void state.go('app.chat-room', { roomId }),
+      }),
   )
   .controller(
     'ChatRoomController',
-    ['params', 'chatMessagesService', 'chatsAuthService'],
-    (params, chats, auth) => {
+    { params: 'params', chats: 'chatMessagesService', auth: 'chatsAuthService' },
+    ({ params, chats, auth }) => {
       chats.selectRoom((params as { roomId?: string }).roomId);
       const name = chats.getSelectedRoomName();
       const vm: ChatRoomVm = reactive({

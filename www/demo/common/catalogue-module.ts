@@ -42,23 +42,27 @@ export function registerCatalogue(mod: Module, c: CatalogueConfig): Module {
     .factory(c.service as 'productsExtendedService', ['$http', 'DEMO'], (http, demo) =>
       createCatalogueService(http, () => c.file(demo), c.errorLine),
     )
-    .controller(c.list.controller, ['$injector', '$state'], (injector, state) =>
+    .controller(c.list.controller, { injector: '$injector', state: '$state' }, ({ injector, ...deps }) =>
       catalogueListVm({
+        ...deps,
         catalogue: named<CatalogueService>(injector, c.service),
         cart: named<CartService>(injector, c.cart),
-        state,
         detailState: c.detail.state,
         param: c.detail.param,
         names: c.list.names,
       }),
     )
-    .controller(c.detail.controller, ['params', '$injector'], (params, injector) =>
-      catalogueDetailVm({
-        catalogue: named<CatalogueService>(injector, c.service),
-        cart: named<CartService>(injector, c.cart),
-        id: (params as Record<string, string | undefined>)[c.detail.param],
-        name: c.detail.name,
-      }),
+    .controller(
+      c.detail.controller,
+      { params: 'params', injector: '$injector' },
+      ({ params, injector, ...deps }) =>
+        catalogueDetailVm({
+          ...deps,
+          catalogue: named<CatalogueService>(injector, c.service),
+          cart: named<CartService>(injector, c.cart),
+          id: (params as Record<string, string | undefined>)[c.detail.param],
+          name: c.detail.name,
+        }),
     )
     .template(c.list.page, (scope: ScreenScope<ListVm>) => listPage(c.texts, scope))
     .template(c.detail.page, (scope: ScreenScope<DetailVm>) =>

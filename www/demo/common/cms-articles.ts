@@ -7,7 +7,6 @@ import { html, nothing } from 'lit-html';
 import { reactive, toRaw } from '@vue/reactivity';
 import type { Module } from '../../platform/injector';
 import type { Overlay } from '../../platform/overlay';
-import type { StateService } from '../../platform/router';
 import type { ShareSheetAdapter } from '../../platform/device/share-sheet';
 import { serverHtml } from '../../platform/server-html';
 import type { ScreenScope } from '../../platform/ui/title-bar';
@@ -171,7 +170,7 @@ export function registerCmsReader(mod: Module, c: CmsReaderConfig): Module {
     .factory(c.service, ['$http', 'READERS'], (http, readers) =>
       createCmsService(() => c.load(http, readers)),
     )
-    .controller(c.list.controller, [c.service, '$state'], (service: CmsService, state: StateService) => {
+    .controller(c.list.controller, { service: c.service, state: '$state' }, ({ service, state }) => {
       const vm: CmsListVm = reactive({
         articles: [],
         loaded: false,
@@ -183,8 +182,8 @@ export function registerCmsReader(mod: Module, c: CmsReaderConfig): Module {
     })
     .controller(
       c.article.controller,
-      ['params', c.service, '$overlay', '$shareSheet'],
-      (params, service: CmsService, overlay: Overlay, sheet: ShareSheetAdapter) => {
+      { params: 'params', service: c.service, overlay: '$overlay', sheet: '$shareSheet' },
+      ({ params, service, overlay, sheet }) => {
         const vm: CmsArticleVm = reactive({
           article: undefined,
           loaded: false,

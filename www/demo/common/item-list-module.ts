@@ -35,7 +35,7 @@ export function registerItemList(mod: Module, c: ItemListConfig): Module {
     .factory(editName, ['$layers', '$overlay', '$rootScope'], (layers, overlay, root) =>
       createEditItemService(layers, overlay, root, c.editPage),
     )
-    .controller(c.controller, ['$injector', '$overlay'], (injector, overlay) =>
+    .controller(c.controller, { injector: '$injector', overlay: '$overlay' }, ({ injector, overlay }) =>
       itemListVm(named<ItemStore>(injector, c.store), named<EditItemService>(injector, c.edit), overlay),
     )
     .template(c.page, (scope: ScreenScope<ItemListVm>) =>

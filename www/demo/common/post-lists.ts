@@ -38,11 +38,15 @@ export function registerPostList<V extends PostListVm>(mod: Module, c: PostListC
     .factory(c.service, ['$http', 'ENV', 'READERS'], (http, env, readers) => ({
       getPosts: () => c.getPosts(http, env, readers),
     }))
-    .controller(c.controller, [c.service, 'externalAppsService'], (service: PostService, external) => {
-      const vm = reactive({ entries: [], loaded: false, failed: '', ...c.members(external) }) as V;
-      void track(vm, 'The posts', service.getPosts(), (posts) => (vm.entries = posts));
-      return vm;
-    })
+    .controller(
+      c.controller,
+      { service: c.service, external: 'externalAppsService' },
+      ({ service, external }) => {
+        const vm = reactive({ entries: [], loaded: false, failed: '', ...c.members(external) }) as V;
+        void track(vm, 'The posts', service.getPosts(), (posts) => (vm.entries = posts));
+        return vm;
+      },
+    )
     .template(c.page, ({ vm, $back }: ScreenScope<V>) =>
       readerPage(
         { screen: c.texts.screen, title: c.texts.title, back: $back },

@@ -5,7 +5,7 @@ import { ELEMENT_PAGES, elementPage, elementsIndexPage } from './elements.html';
 
 const elements = module('trunia.elements', [UI_KIT, DEVICE_WRAPPERS])
   // The index keeps nothing of its own.
-  .controller('ElementsController', [], () => ({}))
+  .controller('ElementsController', {}, () => ({}))
   .template('scripts/elements/elements', elementsIndexPage)
   .config(['$stateProvider'], (states) => {
     states.state('app.elements', {

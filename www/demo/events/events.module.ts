@@ -65,15 +65,18 @@ const eventsPage = ({ vm, $back }: ScreenScope<EventsVm>) =>
 module('trunia.events', [UI_KIT])
   .factory('eventsCalendarSettings', [], (): CalendarSettings => ({ weekStartsOn: 1, weekdayFormat: 'EEE' }))
   .factory('eventsService', [], () => ({ getEvents: sampleEvents }))
-  .controller('EventsController', ['eventsService', 'eventsCalendarSettings'], (events, settings) =>
-    reactive<EventsVm>({
-      calendarView: 'month',
-      calendarDay: new Date(),
-      calendarTitle: 'Events',
-      events: events.getEvents(),
-      settings,
-      onDrillDownClick: () => false,
-    }),
+  .controller(
+    'EventsController',
+    { events: 'eventsService', settings: 'eventsCalendarSettings' },
+    ({ events, settings }) =>
+      reactive<EventsVm>({
+        calendarView: 'month',
+        calendarDay: new Date(),
+        calendarTitle: 'Events',
+        events: events.getEvents(),
+        settings,
+        onDrillDownClick: () => false,
+      }),
   )
   .template('scripts/events/events', eventsPage)
   .config(['$stateProvider'], (states) => {

@@ -179,8 +179,8 @@ module('trunia.facebook', [UI_KIT, DEMO_SOCIAL])
   )
   .controller(
     'FacebookLoginController',
-    ['facebookAuthService', 'facebookService', '$state', 'ENV'],
-    (auth, facebook, state, env) => {
+    { auth: 'facebookAuthService', facebook: 'facebookService', state: '$state', env: 'ENV' },
+    ({ auth, facebook, state, env }) => {
       const loadProfile = async (): Promise<void> => {
         vm.profile = await facebook.getMyProfile().catch(() => undefined);
       };
@@ -209,8 +209,8 @@ module('trunia.facebook', [UI_KIT, DEMO_SOCIAL])
   )
   .controller(
     'FacebookAlbumsController',
-    ['facebookService', 'facebookPictures', '$state', 'params'],
-    (facebook, pictures, state, params) => {
+    { facebook: 'facebookService', pictures: 'facebookPictures', state: '$state', params: 'params' },
+    ({ facebook, pictures, state, params }) => {
       const pageId = String((params as { pageId?: string }).pageId ?? '');
       const vm: FacebookAlbumsVm = reactive({
         albums: [],
@@ -234,52 +234,56 @@ module('trunia.facebook', [UI_KIT, DEMO_SOCIAL])
       return vm;
     },
   )
-  .controller('FacebookAlbumController', ['facebookService', 'params'], (facebook, params) => {
-    const { pageId = '', albumId = '' } = params as { pageId?: string; albumId?: string };
-    // Replies to a load started before a refresh are dropped.
-    let generation = 0;
-    const firstPage = async (): Promise<void> => {
-      const mine = ++generation;
-      try {
-        const reply = await facebook.getAlbumPhotos(pageId, albumId);
-        if (mine !== generation) return;
-        vm.photos = photosOf(reply);
-        vm.url = nextOf(reply);
-      } catch {
-        // The photos shown stay.
-      } finally {
-        if (mine === generation) vm.loaded = true;
-      }
-    };
-    const vm = reactive({
-      photos: [],
-      url: '',
-      loaded: false,
-      doRefresh: firstPage,
-      async loadMore() {
-        const url = vm.url;
-        if (!url) return true;
-        const mine = generation;
+  .controller(
+    'FacebookAlbumController',
+    { facebook: 'facebookService', params: 'params' },
+    ({ facebook, params }) => {
+      const { pageId = '', albumId = '' } = params as { pageId?: string; albumId?: string };
+      // Replies to a load started before a refresh are dropped.
+      let generation = 0;
+      const firstPage = async (): Promise<void> => {
+        const mine = ++generation;
         try {
-          const reply = await facebook.getAlbumPhotos(pageId, albumId, url);
-          if (mine !== generation || url !== vm.url) return true;
-          vm.photos = [...vm.photos, ...photosOf(reply)];
+          const reply = await facebook.getAlbumPhotos(pageId, albumId);
+          if (mine !== generation) return;
+          vm.photos = photosOf(reply);
           vm.url = nextOf(reply);
-          return true;
         } catch {
-          return false;
+          // The photos shown stay.
+        } finally {
+          if (mine === generation) vm.loaded = true;
         }
-      },
-      infinite: undefined as unknown as InfiniteScrollControl,
-    } as FacebookAlbumVm) as FacebookAlbumVm;
-    vm.infinite = morePages(
-      () => vm.url !== '',
-      () => vm.loadMore(),
-      { emptyText: NO_PHOTOS_LINE },
-    );
-    void firstPage();
-    return vm;
-  })
+      };
+      const vm = reactive({
+        photos: [],
+        url: '',
+        loaded: false,
+        doRefresh: firstPage,
+        async loadMore() {
+          const url = vm.url;
+          if (!url) return true;
+          const mine = generation;
+          try {
+            const reply = await facebook.getAlbumPhotos(pageId, albumId, url);
+            if (mine !== generation || url !== vm.url) return true;
+            vm.photos = [...vm.photos, ...photosOf(reply)];
+            vm.url = nextOf(reply);
+            return true;
+          } catch {
+            return false;
+          }
+        },
+        infinite: undefined as unknown as InfiniteScrollControl,
+      } as FacebookAlbumVm) as FacebookAlbumVm;
+      vm.infinite = morePages(
+        () => vm.url !== '',
+        () => vm.loadMore(),
+        { emptyText: NO_PHOTOS_LINE },
+      );
+      void firstPage();
+      return vm;
+    },
+  )
   .template('scripts/facebook/login/facebook-login', loginPage)
   .template('scripts/facebook/albums/facebook-albums', albumsPage)
   .template('scripts/facebook/album/facebook-album', albumPage)

@@ -107,8 +107,14 @@ module('trunia.feedback', [UI_KIT, DEVICE_EXTRAS, 'trunia.position'])
   )
   .controller(
     'FeedbackController',
-    ['scope', 'feedbackService', 'positionService', 'cameraService', '$overlay'],
-    (scope, feedback, positions, camera, overlay) => {
+    {
+      scope: 'scope',
+      feedback: 'feedbackService',
+      positions: 'positionService',
+      camera: 'cameraService',
+      overlay: '$overlay',
+    },
+    ({ scope, feedback, positions, camera, overlay }) => {
       let alive = true;
       (scope as Scope).$onDestroy(() => (alive = false));
       const vm: FeedbackVm = reactive({

@@ -178,7 +178,7 @@ module('trunia.flickr', [UI_KIT, 'trunia.common', READERS_CONFIG])
   .factory('flickrService', ['$http', 'ENV', 'READERS'], (http, env, readers) =>
     createFlickrService(http, env, readers),
   )
-  .controller('FlickrListController', ['flickrService', '$state'], (flickr, state) => {
+  .controller('FlickrListController', { flickr: 'flickrService', state: '$state' }, ({ flickr, state }) => {
     const vm: FlickrListVm = reactive({
       entries: [],
       loaded: false,
@@ -194,8 +194,8 @@ module('trunia.flickr', [UI_KIT, 'trunia.common', READERS_CONFIG])
   })
   .controller(
     'FlickrItemController',
-    ['flickrService', 'externalAppsService', '$state'],
-    (flickr, external, state) => {
+    { flickr: 'flickrService', external: 'externalAppsService', state: '$state' },
+    ({ flickr, external, state }) => {
       const photo = flickr.getCurrentPhoto();
       const vm: FlickrItemVm = reactive({
         photo,

@@ -160,8 +160,8 @@ module('trunia.galleries', [UI_KIT, READERS_CONFIG])
   })
   .controller(
     'GalleriesController',
-    ['galleriesService', '$state', '$timers', 'scope'],
-    (galleries, state, timers, scope) => {
+    { galleries: 'galleriesService', state: '$state', timers: '$timers', scope: 'scope' },
+    ({ galleries, state, timers, scope }) => {
       const load = () => track(vm, 'The galleries', galleries.all(), (list) => (vm.galleries = list));
       const vm: GalleriesVm = reactive({
         galleries: [],
@@ -176,8 +176,8 @@ module('trunia.galleries', [UI_KIT, READERS_CONFIG])
   )
   .controller(
     'GalleryPreviewController',
-    ['params', 'galleriesService', '$state', '_'],
-    (params, galleries, state, _) => {
+    { params: 'params', galleries: 'galleriesService', state: '$state', _: '_' },
+    ({ params, galleries, state, _ }) => {
       const galleryId = (params as Record<string, string | undefined>).galleryId;
       const gallery = galleries.get(wholeNumber(galleryId));
       const pictures = picturesOf(gallery);
@@ -189,25 +189,29 @@ module('trunia.galleries', [UI_KIT, READERS_CONFIG])
       }) as GalleryPreviewVm;
     },
   )
-  .controller('GalleryController', ['params', 'galleriesService', '$state'], (params, galleries, state) => {
-    const route = params as Record<string, string | undefined>;
-    const gallery = galleries.get(wholeNumber(route.galleryId));
-    const pictures = picturesOf(gallery);
-    const index = wholeNumber(route.pictureIndex);
-    const pictureIndex = Number.isNaN(index) ? 0 : index;
-    const vm: GalleryVm = reactive({
-      title: titleOf(gallery, 'Gallery'),
-      pictures,
-      pictureIndex,
-      // An index outside the gallery (-1 from a picture not in it) starts at its nearest end.
-      current: Math.min(Math.max(pictureIndex, 0), Math.max(pictures.length - 1, 0)),
-      found: gallery !== null,
-      showGalleries: () => void state.go('app.galleries'),
-      step: (by: number) =>
-        void (vm.current = Math.min(Math.max(vm.current + by, 0), vm.pictures.length - 1)),
-    });
-    return vm;
-  })
+  .controller(
+    'GalleryController',
+    { params: 'params', galleries: 'galleriesService', state: '$state' },
+    ({ params, galleries, state }) => {
+      const route = params as Record<string, string | undefined>;
+      const gallery = galleries.get(wholeNumber(route.galleryId));
+      const pictures = picturesOf(gallery);
+      const index = wholeNumber(route.pictureIndex);
+      const pictureIndex = Number.isNaN(index) ? 0 : index;
+      const vm: GalleryVm = reactive({
+        title: titleOf(gallery, 'Gallery'),
+        pictures,
+        pictureIndex,
+        // An index outside the gallery (-1 from a picture not in it) starts at its nearest end.
+        current: Math.min(Math.max(pictureIndex, 0), Math.max(pictures.length - 1, 0)),
+        found: gallery !== null,
+        showGalleries: () => void state.go('app.galleries'),
+        step: (by: number) =>
+          void (vm.current = Math.min(Math.max(vm.current + by, 0), vm.pictures.length - 1)),
+      });
+      return vm;
+    },
+  )
   .template('scripts/galleries/galleries', galleriesPage)
   .template('scripts/galleries/gallery-preview', previewPage)
   .template('scripts/galleries/gallery', galleryPage)

@@ -91,8 +91,8 @@ module('trunia.instagram', [UI_KIT, DEMO_SOCIAL])
   )
   .controller(
     'InstagramLoginController',
-    ['instagramService', '$state', '$overlay'],
-    (instagram, state, overlay) => {
+    { instagram: 'instagramService', state: '$state', overlay: '$overlay' },
+    ({ instagram, state, overlay }) => {
       const vm: InstagramLoginVm = reactive({
         accessToken: '',
         isAuthorized: false,
@@ -120,7 +120,7 @@ module('trunia.instagram', [UI_KIT, DEMO_SOCIAL])
       return vm;
     },
   )
-  .controller('InstagramRecentMediaController', ['instagramService'], (instagram) => {
+  .controller('InstagramRecentMediaController', { instagram: 'instagramService' }, ({ instagram }) => {
     const load = async (): Promise<void> => {
       try {
         vm.mediaList = (await instagram.getRecentMedia()) as Media[];

@@ -100,8 +100,8 @@ module('trunia.news', [UI_KIT, READERS_CONFIG])
   })
   .controller(
     'ArticlesController',
-    ['newsService', '$state', '$timers', 'scope'],
-    (news, state, timers, scope) => {
+    { news: 'newsService', state: '$state', timers: '$timers', scope: 'scope' },
+    ({ news, state, timers, scope }) => {
       const load = () =>
         news.all(
           (articles) => {
@@ -124,11 +124,15 @@ module('trunia.news', [UI_KIT, READERS_CONFIG])
       return vm;
     },
   )
-  .controller('ArticleController', ['params', 'newsService', '$state'], (params, news, state) =>
-    reactive({
-      article: news.get(wholeNumber((params as Record<string, string | undefined>).articleId)),
-      showNews: () => void state.go('app.articles'),
-    }),
+  .controller(
+    'ArticleController',
+    { params: 'params', news: 'newsService', state: '$state' },
+    ({ params, news, state, ...deps }) =>
+      reactive({
+        ...deps,
+        article: news.get(wholeNumber((params as Record<string, string | undefined>).articleId)),
+        showNews: () => void state.go('app.articles'),
+      }),
   )
   .template('scripts/news/articles', articlesPage)
   .template('scripts/news/article', articlePage)

@@ -123,7 +123,7 @@ module('trunia.oauth', [UI_KIT, DEMO_SOCIAL])
     (credentials, overlay, facebook, google, twitter) =>
       createOAuthService(credentials, overlay, { facebook, google, twitter }),
   )
-  .controller('OAuthController', ['oauthService', '$state'], (oauth, state) => {
+  .controller('OAuthController', { oauth: 'oauthService', state: '$state' }, ({ oauth, state }) => {
     const login = (source: string) => async () => {
       if (vm.busy) return;
       vm.busy = true;
@@ -148,7 +148,7 @@ module('trunia.oauth', [UI_KIT, DEMO_SOCIAL])
     });
     return vm;
   })
-  .controller('OAuthProfileController', ['oauthService', '$state'], (oauth, state) => {
+  .controller('OAuthProfileController', { oauth: 'oauthService', state: '$state' }, ({ oauth, state }) => {
     const vm: OAuthProfileVm = reactive({
       oauthProvider: undefined,
       data: undefined,

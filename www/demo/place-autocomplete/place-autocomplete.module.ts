@@ -135,7 +135,7 @@ function placePage({ vm, $back }: ScreenScope<PlaceAutocompleteVm>) {
 }
 
 module('trunia.place-autocomplete', [UI_KIT, DEMO_CONFIG])
-  .controller('PlaceAutocompleteController', ['DEMO'], (demo) => {
+  .controller('PlaceAutocompleteController', { demo: 'DEMO' }, ({ demo }) => {
     const vm: PlaceAutocompleteVm = reactive({
       countryCode: 'US',
       scriptHost: demo.mapsScriptHost,

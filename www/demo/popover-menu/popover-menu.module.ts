@@ -3,7 +3,6 @@ import { html } from 'lit-html';
 import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
 import type { Layers, PopoverHandle } from '../../platform/layers';
-import type { Overlay } from '../../platform/overlay';
 import type { Scope } from '../../platform/view';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import './popover-menu.css';
@@ -93,12 +92,16 @@ module('trunia.popover-menu', [UI_KIT])
   .factory('popoverViewService', ['$layers', '$rootScope'], (layers, root) =>
     createPopoverViewService(layers, root),
   )
-  .controller('PopoverMenuController', ['popoverViewService', '$overlay'], (popover, overlay: Overlay) => ({
-    async showPopover(event: { target?: unknown } | null) {
-      const option = await popover.show(event);
-      void overlay.plainAlert(`You have selected option '${option}'`);
-    },
-  }))
+  .controller(
+    'PopoverMenuController',
+    { popover: 'popoverViewService', overlay: '$overlay' },
+    ({ popover, overlay }) => ({
+      async showPopover(event: { target?: unknown } | null) {
+        const option = await popover.show(event);
+        void overlay.plainAlert(`You have selected option '${option}'`);
+      },
+    }),
+  )
   .template('scripts/popover-menu/popover-menu', popoverMenuPage)
   .template('scripts/popover-menu/popover-view', popoverViewPage)
   .config(['$stateProvider'], (states) => {

@@ -101,40 +101,44 @@ export interface PositionVm {
 
 module('trunia.position', [UI_KIT, DEVICE_WRAPPERS])
   .factory('positionService', ['$geolocation'], (geolocation) => createPositionService(geolocation))
-  .controller('PositionController', ['scope', 'positionService', '$overlay'], (scope, positions, overlay) => {
-    const vm: PositionVm = reactive({ params: [], searching: true, problem: '' });
-    let alive = true;
-    let stop: (() => void) | null = null;
-    (scope as Scope).$onDestroy(() => {
-      alive = false;
-      stop?.();
-      if (vm.searching) overlay.hide();
-    });
-    overlay.show({ text: POSITION_TEXTS.searching });
-    positions
-      .getCurrentPosition()
-      .then(
-        (readings) => {
-          if (!alive) return;
-          vm.params = readings;
-          const [lat, lng] = readings;
-          void overlay.plainAlert(`${POSITION_TEXTS.found}${lat.value}, ${lng.value}`);
-        },
-        (err: unknown) => {
-          if (alive) vm.problem = POSITION_TEXTS.failed + errorText(err);
-        },
-      )
-      .finally(() => {
-        if (!alive) return;
-        vm.searching = false;
-        overlay.hide();
-        stop = positions.startWatching((readings) => {
-          vm.params = readings;
-          vm.problem = '';
-        });
+  .controller(
+    'PositionController',
+    { scope: 'scope', positions: 'positionService', overlay: '$overlay' },
+    ({ scope, positions, overlay }) => {
+      const vm: PositionVm = reactive({ params: [], searching: true, problem: '' });
+      let alive = true;
+      let stop: (() => void) | null = null;
+      (scope as Scope).$onDestroy(() => {
+        alive = false;
+        stop?.();
+        if (vm.searching) overlay.hide();
       });
-    return vm;
-  })
+      overlay.show({ text: POSITION_TEXTS.searching });
+      positions
+        .getCurrentPosition()
+        .then(
+          (readings) => {
+            if (!alive) return;
+            vm.params = readings;
+            const [lat, lng] = readings;
+            void overlay.plainAlert(`${POSITION_TEXTS.found}${lat.value}, ${lng.value}`);
+          },
+          (err: unknown) => {
+            if (alive) vm.problem = POSITION_TEXTS.failed + errorText(err);
+          },
+        )
+        .finally(() => {
+          if (!alive) return;
+          vm.searching = false;
+          overlay.hide();
+          stop = positions.startWatching((readings) => {
+            vm.params = readings;
+            vm.problem = '';
+          });
+        });
+      return vm;
+    },
+  )
   .template('scripts/position/position', (scope: ScreenScope<PositionVm>) => positionPage(scope))
   .config(['$stateProvider'], (states) => {
     states.state('app.position', {

@@ -107,8 +107,8 @@ module('trunia.push', [UI_KIT, DEVICE_EXTRAS])
   })
   .controller(
     'PushController',
-    ['pushTokenService', 'pushSenderService', '$overlay'],
-    (tokens, sender, overlay) => {
+    { tokens: 'pushTokenService', sender: 'pushSenderService', overlay: '$overlay' },
+    ({ tokens, sender, overlay }) => {
       const vm: PushVm = reactive({
         registered: false,
         message: null,

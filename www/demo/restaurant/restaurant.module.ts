@@ -45,13 +45,17 @@ module('trunia.restaurant-cart', [UI_KIT, DEVICE_EXTRAS])
   .factory('restaurantCartService', ['$keyValueStore', '$overlay', '$state'], (store, overlay, state) =>
     createCartService({ store, key: 'restaurant-cart', overlay, state, cartState: 'app.restaurant-cart' }),
   )
-  .controller('RestaurantCartController', ['restaurantCartService', '$state'], (cart, state) => {
-    const vm: RestaurantCartVm = reactive({
-      ...cartMembers(cart, () => vm),
-      proceedToPayment: () => void state.go('app.delivery-method-selector'),
-    }) as RestaurantCartVm;
-    return vm;
-  })
+  .controller(
+    'RestaurantCartController',
+    { cart: 'restaurantCartService', state: '$state' },
+    ({ cart, state }) => {
+      const vm: RestaurantCartVm = reactive({
+        ...cartMembers(cart, () => vm),
+        proceedToPayment: () => void state.go('app.delivery-method-selector'),
+      }) as RestaurantCartVm;
+      return vm;
+    },
+  )
   .template('scripts/restaurant-cart/restaurant-cart', (scope: ScreenScope<RestaurantCartVm>) =>
     cartPage(
       {
@@ -109,25 +113,31 @@ module('trunia.restaurant-delivery', [UI_KIT, DEVICE_EXTRAS, DEMO_CONFIG, 'gMaps
   .factory('restaurantOrderProcessor', ['$emailComposer', 'externalAppsService', '_'], (composer) =>
     createRestaurantOrderProcessor(composer),
   )
-  .controller('DeliveryMethodSelectorController', ['$state'], (state) => ({
+  .controller('DeliveryMethodSelectorController', { state: '$state' }, ({ state }) => ({
     go: (name: string) => void state.go(name),
   }))
   .controller(
     'HomeDeliveryController',
-    ['restaurantCartService', 'restaurantOrderProcessor', 'restaurantInfoService', '$overlay', '$state'],
-    (cart, orders, info, overlay, state) => homeDeliveryVm({ cart, orders, info, overlay, state }),
+    {
+      cart: 'restaurantCartService',
+      orders: 'restaurantOrderProcessor',
+      info: 'restaurantInfoService',
+      overlay: '$overlay',
+      state: '$state',
+    },
+    homeDeliveryVm,
   )
   .controller(
     'TakeAwayController',
-    [
-      'restaurantCartService',
-      'restaurantOrderProcessor',
-      'restaurantInfoService',
-      '$overlay',
-      '$state',
-      'gmaps',
-    ],
-    (cart, orders, info, overlay, state, gmaps) => takeAwayVm({ cart, orders, info, overlay, state, gmaps }),
+    {
+      cart: 'restaurantCartService',
+      orders: 'restaurantOrderProcessor',
+      info: 'restaurantInfoService',
+      overlay: '$overlay',
+      state: '$state',
+      gmaps: 'gmaps',
+    },
+    takeAwayVm,
   )
   .template('scripts/restaurant-delivery/delivery-method-selector', deliveryMethodPage)
   .template('scripts/restaurant-delivery/home-delivery', (scope: ScreenScope<HomeDeliveryVm>) =>

@@ -168,39 +168,53 @@ module('trunia.rss-feeds', [UI_KIT, 'trunia.common', DEVICE_EXTRAS, READERS_CONF
     createRssFeedsService(http, readers),
   )
   .value('rssDate', localDateTime)
-  .controller('RSSFeedsController', ['rssFeedsService', '$state'], (feeds, state) =>
-    reactive({
-      rssFeeds: feeds.getFeedList(),
-      open: (f: FeedSource) => void state.go('app.rssfeed', { rssFeedId: String(f.id) }),
-    }),
+  .controller(
+    'RSSFeedsController',
+    { feeds: 'rssFeedsService', state: '$state' },
+    ({ feeds, state, ...deps }) =>
+      reactive({
+        ...deps,
+        rssFeeds: feeds.getFeedList(),
+        open: (f: FeedSource) => void state.go('app.rssfeed', { rssFeedId: String(f.id) }),
+      }),
   )
-  .controller('RSSFeedController', ['params', 'rssFeedsService', '$state'], (params, feeds, state) => {
-    const rssFeedId = wholeNumber((params as Record<string, string | undefined>).rssFeedId);
-    const vm = reactive({
-      entries: undefined as FeedEntry[] | undefined,
-      rssFeedId,
-      loaded: false,
-      failed: '',
-      get title() {
-        return (
-          (feeds.feedList.length ? feeds.feedList : feeds.getFeedList()).find((f) => f.id === rssFeedId)
-            ?.title ?? 'Feed'
-        );
-      },
-      // The hash may hold "/", "+" and "=": it travels percent-encoded.
-      open: (e: FeedEntry) =>
-        void state.go('app.rssarticle', {
-          rssFeedId: String(rssFeedId),
-          articleHash: encodeURIComponent(e.hash),
-        }),
-    });
-    void track(vm, 'The feed', feeds.getFeed(rssFeedId), (entries) => (vm.entries = entries));
-    return vm;
-  })
+  .controller(
+    'RSSFeedController',
+    { params: 'params', feeds: 'rssFeedsService', state: '$state' },
+    ({ params, feeds, state }) => {
+      const rssFeedId = wholeNumber((params as Record<string, string | undefined>).rssFeedId);
+      const vm = reactive({
+        entries: undefined as FeedEntry[] | undefined,
+        rssFeedId,
+        loaded: false,
+        failed: '',
+        get title() {
+          return (
+            (feeds.feedList.length ? feeds.feedList : feeds.getFeedList()).find((f) => f.id === rssFeedId)
+              ?.title ?? 'Feed'
+          );
+        },
+        // The hash may hold "/", "+" and "=": it travels percent-encoded.
+        open: (e: FeedEntry) =>
+          void state.go('app.rssarticle', {
+            rssFeedId: String(rssFeedId),
+            articleHash: encodeURIComponent(e.hash),
+          }),
+      });
+      void track(vm, 'The feed', feeds.getFeed(rssFeedId), (entries) => (vm.entries = entries));
+      return vm;
+    },
+  )
   .controller(
     'RSSArticleController',
-    ['params', 'rssFeedsService', '$overlay', 'externalAppsService', '$shareSheet'],
-    (params, feeds, overlay, external, sheet) => {
+    {
+      params: 'params',
+      feeds: 'rssFeedsService',
+      overlay: '$overlay',
+      external: 'externalAppsService',
+      sheet: '$shareSheet',
+    },
+    ({ params, feeds, overlay, external, sheet }) => {
       const route = params as Record<string, string | undefined>;
       const vm: RssArticleVm = reactive({
         article: undefined,

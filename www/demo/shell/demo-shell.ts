@@ -10,7 +10,7 @@ import { UI_KIT } from '../../platform/kit';
 export const DEMO_SHELL = 'demo.shell';
 
 module(DEMO_SHELL, [UI_KIT])
-  .controller('DemoShellController', [], () => ({}))
+  .controller('DemoShellController', {}, () => ({}))
   .template('demo/shell', () => html`<div class="demo-shell"><div data-outlet="menuContent"></div></div>`)
   .config(['$stateProvider'], (states) => {
     states.state('app', {

@@ -41,8 +41,8 @@ module('trunia.shopping-cart', [UI_KIT, DEVICE_EXTRAS, DEMO_CONFIG])
   )
   .controller(
     'MyCartController',
-    ['shoppingCartService', 'orderProcessor', '$overlay'],
-    (cart, orders, overlay) => {
+    { cart: 'shoppingCartService', orders: 'orderProcessor', overlay: '$overlay' },
+    ({ cart, orders, overlay }) => {
       const vm: MyCartVm = reactive({
         ...cartMembers(cart, () => vm),
         async checkout() {

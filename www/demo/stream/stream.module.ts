@@ -60,8 +60,8 @@ module('trunia.stream', [UI_KIT, DEVICE_EXTRAS])
   .factory('radioState', [], () => ({ isPlaying: false, player: null }))
   .controller(
     'StreamController',
-    ['streamService', 'radioState', '$audioStream', '$overlay'],
-    (stream, radio, audio, overlay) => {
+    { stream: 'streamService', radio: 'radioState', audio: '$audioStream', overlay: '$overlay' },
+    ({ stream, radio, audio, overlay }) => {
       const vm: StreamVm = reactive({
         isPlaying: radio.isPlaying,
         starting: false,

@@ -57,7 +57,7 @@ module('trunia.stripe', [UI_KIT, CARD_INPUT_MODULE, DEVICE_EXTRAS])
   .factory('stripeService', ['$payment', '$overlay'], (payment, overlay) =>
     createStripeService(payment, overlay),
   )
-  .controller('StripeController', ['stripeService', '$overlay'], (stripe, overlay) => {
+  .controller('StripeController', { stripe: 'stripeService', overlay: '$overlay' }, ({ stripe, overlay }) => {
     const vm: StripeVm = reactive({
       card: { cardType: 'Visa', number: '', exp_month: 1, exp_year: 2020, cvc: '', holder: '', amount: '' },
       types: CARD_TYPES,

@@ -23,7 +23,7 @@ export interface SwipeableCardsVm {
 
 module('trunia.swipeable-cards', [UI_KIT])
   .factory('swipeableCardsService', [], () => createCardService())
-  .controller('SwipeableCardsController', ['swipeableCardsService'], (service) => {
+  .controller('SwipeableCardsController', { service: 'swipeableCardsService' }, ({ service }) => {
     const showNext = (): void => {
       const next = vm.cards.shift();
       if (next) vm.items.push(next);

@@ -20,7 +20,7 @@ export interface TinderCardsVm {
 
 module('trunia.tinder-cards', [UI_KIT])
   .factory('tinderCardsService', [], () => createCardService())
-  .controller('TinderCardsController', ['tinderCardsService'], (service) => {
+  .controller('TinderCardsController', { service: 'tinderCardsService' }, ({ service }) => {
     const vm: TinderCardsVm = reactive({
       items: [],
       swiped: '',

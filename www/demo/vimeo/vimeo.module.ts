@@ -179,8 +179,8 @@ module('trunia.vimeo', [UI_KIT, DEMO_CONFIG])
   )
   .controller(
     'VimeoVideosController',
-    ['vimeoService', '$overlay', '$state', 'DEMO'],
-    (vimeo, overlay, state, demo) => {
+    { vimeo: 'vimeoService', overlay: '$overlay', state: '$state', demo: 'DEMO' },
+    ({ vimeo, overlay, state, demo }) => {
       const apply = (page: { videos: VideoItem[]; moreItemsAvailable: boolean }): void => {
         vm.videos = page.videos;
         vm.moreItemsAvailable = page.moreItemsAvailable;
@@ -220,7 +220,7 @@ module('trunia.vimeo', [UI_KIT, DEMO_CONFIG])
       return vm;
     },
   )
-  .controller('VimeoVideoController', ['vimeoService', 'params'], (vimeo, params) => {
+  .controller('VimeoVideoController', { vimeo: 'vimeoService', params: 'params' }, ({ vimeo, params }) => {
     const vm: VimeoVideoVm = reactive({ video: undefined, loaded: false });
     void vimeo
       .getVideo(String((params as { videoId?: string }).videoId ?? ''))

@@ -146,8 +146,8 @@ module('trunia.youtube', [UI_KIT, DEVICE_EXTRAS, DEMO_CONFIG])
   )
   .controller(
     'VideosController',
-    ['youtubeService', '$overlay', '$state', 'DEMO'],
-    (youtube, overlay, state, demo) => {
+    { youtube: 'youtubeService', overlay: '$overlay', state: '$state', demo: 'DEMO' },
+    ({ youtube, overlay, state, demo }) => {
       const load = async (): Promise<void> => {
         try {
           vm.videos = await youtube.getVideos({
@@ -170,23 +170,27 @@ module('trunia.youtube', [UI_KIT, DEVICE_EXTRAS, DEMO_CONFIG])
       return vm;
     },
   )
-  .controller('VideoController', ['youtubeService', 'params', 'scope'], (youtube, params, scope) => {
-    const vm: VideoVm = reactive({ video: undefined, loaded: false, stops: 0 });
-    (scope as Scope).$on(PAUSE_EVENT, () => {
-      const frame = shownFrame();
-      const src = youtubeEmbedUrl(vm.video?.videoId);
-      if (!vm.video || !frame || !src) return;
-      // Giving the frame its address again reloads the player, which stops the playback.
-      frame.src = src;
-      vm.stops++;
-    });
-    void youtube
-      .getVideo(String((params as { videoId?: string }).videoId ?? ''))
-      .then((video) => (vm.video = video))
-      .catch(() => undefined)
-      .finally(() => (vm.loaded = true));
-    return vm;
-  })
+  .controller(
+    'VideoController',
+    { youtube: 'youtubeService', params: 'params', scope: 'scope' },
+    ({ youtube, params, scope }) => {
+      const vm: VideoVm = reactive({ video: undefined, loaded: false, stops: 0 });
+      (scope as Scope).$on(PAUSE_EVENT, () => {
+        const frame = shownFrame();
+        const src = youtubeEmbedUrl(vm.video?.videoId);
+        if (!vm.video || !frame || !src) return;
+        // Giving the frame its address again reloads the player, which stops the playback.
+        frame.src = src;
+        vm.stops++;
+      });
+      void youtube
+        .getVideo(String((params as { videoId?: string }).videoId ?? ''))
+        .then((video) => (vm.video = video))
+        .catch(() => undefined)
+        .finally(() => (vm.loaded = true));
+      return vm;
+    },
+  )
   .template('scripts/youtube/videos', listPage)
   .template('scripts/youtube/video', detailPage)
   .config(['$stateProvider'], (states) => {

@@ -63,7 +63,7 @@ export const activeserialTemplate = ({ vm }: { vm: ActiveserialVm }) =>
             html`<div class="wr-row">
               ${label(vm, row.label, `as-${row.field}`)}
               <input
-                class="wr-input"
+                class="kit-field-input wr-input"
                 id=${`as-${row.field}`}
                 type=${row.type}
                 autocomplete=${row.autocomplete}

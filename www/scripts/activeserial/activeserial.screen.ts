@@ -1,6 +1,5 @@
 /** The screen's controller and templates, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Scope } from '../../platform/view';
 import { modalHelpSerialTemplate } from '../modal/modal-help-serial.html';
 import { activeserialViewModel, HELP_MODAL } from './activeserial.controller';
 import { activeserialTemplate } from './activeserial.html';
@@ -10,9 +9,16 @@ import { MODULE } from './activeserial.module';
 module(MODULE)
   .controller(
     'ActiveserialController',
-    ['scope', 'activeserialService', 'homeDataService', '$overlay', '$state', '$layers', 'scanService'],
-    (scope, service, appInfo, overlay, state, layers, scan) =>
-      activeserialViewModel({ scope: scope as Scope, service, appInfo, overlay, state, layers, scan }),
+    {
+      scope: 'scope',
+      service: 'activeserialService',
+      appInfo: 'homeDataService',
+      overlay: '$overlay',
+      state: '$state',
+      layers: '$layers',
+      scan: 'scanService',
+    },
+    activeserialViewModel,
   )
   .template('scripts/activeserial/activeserial', activeserialTemplate)
   .template(HELP_MODAL, modalHelpSerialTemplate);

@@ -30,7 +30,7 @@ export const arepiarserialTemplate = ({ vm }: { vm: ArepairserialVm }) =>
           <div class="wr-label"><label for="ar-custask">Thông tin lỗi / hiện tượng hư hỏng (*)</label></div>
           <div class="wr-textarea-box">
             <textarea
-              class="wr-textarea"
+              class="kit-field-input wr-textarea"
               id="ar-custask"
               .value=${vm.custask}
               @input=${(e: Event) => (vm.custask = fieldText((e.target as HTMLTextAreaElement).value) ?? '')}

@@ -172,7 +172,7 @@ export function slipFormTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): Te
 
 const pickerRow = (vm: CreatephieudenghixuatkhoVm, row: StockItem) =>
   html`<li>
-    <button type="button" class="sf-pick" @click=${() => vm.choseProduct(row)}>
+    <button type="button" class="modal-row sf-pick" @click=${() => vm.choseProduct(row)}>
       <img class="sf-thumb" src=${imageSrc(row.Avatar)} alt="" width="56" height="56" loading="lazy" />
       <span class="sf-pick-info">
         <strong>Sản phẩm ${shown(row.MaSanPham)}</strong>
@@ -186,7 +186,7 @@ const pickerRow = (vm: CreatephieudenghixuatkhoVm, row: StockItem) =>
 export function addProductTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`<header class="dm-header sf-picker-header">
+  return html`<header class="modal-bar dm-header sf-picker-header">
       ${searchBox({
         placeholder: 'Mã/tên sản phẩm',
         value: vm.queryproduct,
@@ -198,7 +198,7 @@ export function addProductTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): 
       })}
       ${modalClose('Đóng', () => vm.closeModalAddProduct())}
     </header>
-    <div class="dm-body sf-picker-body">
+    <div class="modal-body dm-body sf-picker-body">
       ${vm.pickerNotice ? html`<p class="sf-problem" role="alert">${vm.pickerNotice}</p>` : nothing}
       <ul class="sf-picks">
         ${vm.inventory.map((row) => pickerRow(vm, row))}

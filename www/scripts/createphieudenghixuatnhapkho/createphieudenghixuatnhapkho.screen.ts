@@ -1,7 +1,5 @@
 /** The slip form's controller and pages, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
-import type { Scope } from '../../platform/view';
 import {
   createphieudenghixuatkhoViewModel,
   ADD_PRODUCT_PAGE,
@@ -11,6 +9,7 @@ import {
   slipFormPageTemplate,
   slipFormTemplate,
 } from './createphieudenghixuatnhapkho.html';
+import '../../platform/ui/modal-list.css';
 import '../modal/dealer-modals.css';
 import '../createticket/createticket.css';
 import '../common/lookup.css';
@@ -20,51 +19,22 @@ import { MODULE } from './createphieudenghixuatnhapkho.module';
 module(MODULE)
   .controller(
     'CreatephieudenghixuatkhoController',
-    [
-      'scope',
-      'params',
-      '$rootScope',
-      '$state',
-      'sessionStore',
-      'createphieudenghixuatkhoService',
-      'reportinventoryService',
-      'scanService',
-      '$layers',
-      '$overlay',
-      '$timers',
-      '$selectList',
-      '$datePicker',
-    ],
-    (
-      scope,
-      params,
-      rootScope,
-      state,
-      sessions,
-      service,
-      inventory,
-      scan,
-      layers,
-      overlay,
-      timers,
-      selectList,
-      datePicker,
-    ) =>
-      createphieudenghixuatkhoViewModel({
-        scope: scope as Scope,
-        params: params as Params,
-        rootScope,
-        state,
-        sessions,
-        service,
-        inventory,
-        scan,
-        layers,
-        overlay,
-        timers,
-        selectList,
-        datePicker,
-      }),
+    {
+      scope: 'scope',
+      params: 'params',
+      rootScope: '$rootScope',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'createphieudenghixuatkhoService',
+      inventory: 'reportinventoryService',
+      scan: 'scanService',
+      layers: '$layers',
+      overlay: '$overlay',
+      timers: '$timers',
+      selectList: '$selectList',
+      datePicker: '$datePicker',
+    },
+    createphieudenghixuatkhoViewModel,
   )
   .template('scripts/createphieudenghixuatnhapkho/createphieudenghixuatkho_page', slipFormPageTemplate)
   .template('scripts/createphieudenghixuatnhapkho/createphieudenghixuatkho', slipFormTemplate)

@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import { SESSION_KEY } from '../common/session';
 import { CHOICE_MODAL_PAGE, DEALER_MODAL_PAGE, type DealerFormScope } from '../modal/dealer-modals';
 import { modalAddCustomerTemplate } from '../modal/modal-add-customer.html';
@@ -17,15 +11,7 @@ import type { CreateticketVm } from './createticket.controller';
 import { createticketTemplate } from './createticket.html';
 import type { CustomerField } from './createticket.service';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const PHUC_AN = {
   id: 'dl002',
@@ -58,14 +44,10 @@ function handoverBackend(
 async function open(
   options: { leadType?: string; session?: typeof dealer | null; backend?: FakeBackend } = {},
 ) {
-  const app = createTestApp({
-    session: options.session === undefined ? dealer : options.session,
+  const { app, state } = await openAppAt('/app/customergiaodich', {
+    session: options.session,
     backend: options.backend ?? handoverBackend(),
   });
-  const state = app.injector.get('$state');
-  state.router.urlService.url('/app/customergiaodich');
-  state.start();
-  await settle();
   await state.go('form.createticket', options.leadType === undefined ? {} : { leadType: options.leadType });
   await settle();
   const screen = state.screen('form-view');

@@ -1,7 +1,5 @@
 /** The screen's controller and template, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
-import type { Scope } from '../../platform/view';
 import { customerViewModel } from './customer.controller';
 import { customerTemplate } from './customer.html';
 import '../common/cards.css';
@@ -10,18 +8,17 @@ import { MODULE } from './customer.module';
 module(MODULE)
   .controller(
     'CustomerController',
-    ['scope', 'params', '$state', 'sessionStore', 'customerService', 'createticketService', '$layers', '$overlay', '$datePicker'],
-    (scope, params, state, sessions, service, createticket, layers, overlay, datePicker) =>
-      customerViewModel({
-        scope: scope as Scope,
-        params: params as Params,
-        state,
-        sessions,
-        service,
-        createticket,
-        layers,
-        overlay,
-        datePicker,
-      }),
+    {
+      scope: 'scope',
+      params: 'params',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'customerService',
+      createticket: 'createticketService',
+      layers: '$layers',
+      overlay: '$overlay',
+      datePicker: '$datePicker',
+    },
+    customerViewModel,
   )
   .template('scripts/customer/customer', customerTemplate);

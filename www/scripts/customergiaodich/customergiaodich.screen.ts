@@ -1,7 +1,5 @@
 /** The screen's controller and templates, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
-import type { Scope } from '../../platform/view';
 import { customergiaodichViewModel } from './customergiaodich.controller';
 import { customergiaodichTemplate } from './customergiaodich.html';
 import '../common/cards.css';
@@ -11,32 +9,19 @@ import { MODULE } from './customergiaodich.module';
 module(MODULE)
   .controller(
     'CustomergiaodichController',
-    [
-      'scope',
-      'params',
-      '$rootScope',
-      '$state',
-      'sessionStore',
-      'customergiaodichService',
-      'leadsService',
-      'notificationService',
-      'scanService',
-      '$overlay',
-      '$timers',
-    ],
-    (scope, params, rootScope, state, sessions, service, leads, notifications, scan, overlay, timers) =>
-      customergiaodichViewModel({
-        scope: scope as Scope,
-        params: params as Params,
-        rootScope,
-        state,
-        sessions,
-        service,
-        leads,
-        notifications,
-        scan,
-        overlay,
-        timers,
-      }),
+    {
+      scope: 'scope',
+      params: 'params',
+      rootScope: '$rootScope',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'customergiaodichService',
+      leads: 'leadsService',
+      notifications: 'notificationService',
+      scan: 'scanService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    customergiaodichViewModel,
   )
   .template('scripts/customergiaodich/customergiaodich', customergiaodichTemplate);

@@ -1,7 +1,5 @@
 /** The screen's controller and template, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
-import type { Scope } from '../../platform/view';
 import { customerlogViewModel } from './customerlog.controller';
 import { customerlogTemplate } from './customerlog.html';
 import '../common/cards.css';
@@ -10,8 +8,15 @@ import { MODULE } from './customerlog.module';
 module(MODULE)
   .controller(
     'CustomerlogController',
-    ['scope', 'params', '$state', 'sessionStore', 'customerlogService', '$overlay', '$timers'],
-    (scope, params, state, sessions, service, overlay, timers) =>
-      customerlogViewModel({ scope: scope as Scope, params: params as Params, state, sessions, service, overlay, timers }),
+    {
+      scope: 'scope',
+      params: 'params',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'customerlogService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    customerlogViewModel,
   )
   .template('scripts/customerlog/customerlog', customerlogTemplate);

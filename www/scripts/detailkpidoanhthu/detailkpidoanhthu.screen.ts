@@ -1,7 +1,5 @@
 /** The screen's controller and template, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
-import type { Scope } from '../../platform/view';
 import { detailkpidoanhthuViewModel } from './detailkpidoanhthu.controller';
 import { detailkpidoanhthuTemplate } from './detailkpidoanhthu.html';
 import { MODULE } from './detailkpidoanhthu.module';
@@ -9,28 +7,17 @@ import { MODULE } from './detailkpidoanhthu.module';
 module(MODULE)
   .controller(
     'DetailkpidoanhthuController',
-    [
-      'scope',
-      'params',
-      '$state',
-      'sessionStore',
-      'profileService',
-      'detailkpidoanhthuService',
-      'scanService',
-      '$overlay',
-      '$timers',
-    ],
-    (scope, params, state, sessions, profile, lookup, scan, overlay, timers) =>
-      detailkpidoanhthuViewModel({
-        scope: scope as Scope,
-        params: params as Params,
-        state,
-        sessions,
-        profile,
-        lookup,
-        scan,
-        overlay,
-        timers,
-      }),
+    {
+      scope: 'scope',
+      params: 'params',
+      state: '$state',
+      sessions: 'sessionStore',
+      profile: 'profileService',
+      lookup: 'detailkpidoanhthuService',
+      scan: 'scanService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    detailkpidoanhthuViewModel,
   )
   .template('scripts/detailkpidoanhthu/detailkpidoanhthu', detailkpidoanhthuTemplate);

@@ -1,28 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'lit-html';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import { shellRoot } from '../menu/root-scope';
 import type { RequestSlip } from '../listdenghixuatnhapkho/listdenghixuatnhapkho.service';
 import type { DetailphieudenghixuatnhapkhoVm } from './detailphieudenghixuatnhapkho.controller';
 import { detailphieudenghixuatnhapkhoTemplate } from './detailphieudenghixuatnhapkho.html';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const slip = (type: string, fields: Partial<RequestSlip> = {}): RequestSlip => ({
   id: 7001,
@@ -74,14 +60,10 @@ function detailBackend(read: () => FakeReply, comment: FakeReply = { body: { sta
 }
 
 async function open(options: { type?: string; backend?: FakeBackend; session?: typeof dealer | null } = {}) {
-  const app = createTestApp({
-    session: options.session === undefined ? dealer : options.session,
+  const { app, state } = await openAppAt('/app/home', {
+    session: options.session,
     backend: options.backend ?? detailBackend(() => ({ body: { list: [slip('2')] } })),
   });
-  const state = app.injector.get('$state');
-  state.router.urlService.url('/app/home');
-  state.start();
-  await settle();
   const root = shellRoot(app.injector.get('$rootScope'));
   root.gomenu2!('app.detailphieudenghixuatnhapkho', 'id', 7001, 'type', options.type ?? '2');
   await settle();

@@ -1,6 +1,5 @@
 /** The screen's controller and templates, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Scope } from '../../platform/view';
 import { doarbroadViewModel } from './doarbroad.controller';
 import { doarbroadTemplate } from './doarbroad.html';
 import '../lead/lead-markup.css';
@@ -10,8 +9,14 @@ import { MODULE } from './doarbroad.module';
 module(MODULE)
   .controller(
     'DoarbroadController',
-    ['scope', '$state', 'sessionStore', 'doarbroadService', '$overlay', '$timers'],
-    (scope, state, sessions, service, overlay, timers) =>
-      doarbroadViewModel({ scope: scope as Scope, state, sessions, service, overlay, timers }),
+    {
+      scope: 'scope',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'doarbroadService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    doarbroadViewModel,
   )
   .template('scripts/doarbroad/doarbroad', doarbroadTemplate);

@@ -1,6 +1,5 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import type { Scope } from '../../platform/view';
 import { popupDailyPage, POPUP_DAILY_PAGE } from '../modal/modal-show-popupdaily';
 import { createHomeDataService } from './home.service';
 import { homeViewModel } from './home.controller';
@@ -17,57 +16,24 @@ module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
   .factory('menuItems', [], () => [])
   .controller(
     'HomeController',
-    [
-      'scope',
-      '$rootScope',
-      '$state',
-      'sessionStore',
-      'homeDataService',
-      'profileService',
-      'notificationService',
-      'scanService',
-      '$dialler',
-      '$push',
-      '$overlay',
-      '$layers',
-      '$timers',
-      'HOSTS',
-      '$external',
-    ],
-    (
-      scope,
-      rootScope,
-      state,
-      sessions,
-      homeData,
-      profile,
-      notifications,
-      scan,
-      dialler,
-      push,
-      overlay,
-      layers,
-      timers,
-      hosts,
-      external,
-    ) =>
-      homeViewModel({
-        scope: scope as Scope,
-        rootScope,
-        state,
-        sessions,
-        homeData,
-        profile,
-        notifications,
-        scan,
-        dialler,
-        push,
-        overlay,
-        layers,
-        timers,
-        hosts,
-        openOutside: (url) => external.open(url),
-      }),
+    {
+      scope: 'scope',
+      rootScope: '$rootScope',
+      state: '$state',
+      sessions: 'sessionStore',
+      homeData: 'homeDataService',
+      profile: 'profileService',
+      notifications: 'notificationService',
+      scan: 'scanService',
+      dialler: '$dialler',
+      push: '$push',
+      overlay: '$overlay',
+      layers: '$layers',
+      timers: '$timers',
+      hosts: 'HOSTS',
+      external: '$external',
+    },
+    ({ external, ...deps }) => homeViewModel({ ...deps, openOutside: (url) => external.open(url) }),
   )
   .template('scripts/home/home', homeTemplate)
   .template(POPUP_DAILY_PAGE, popupDailyPage)

@@ -1,6 +1,5 @@
 /** The screen's controller and template, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
 import { invoicelogViewModel } from './invoicelog.controller';
 import { invoicelogTemplate } from './invoicelog.html';
 import '../common/cards.css';
@@ -9,8 +8,13 @@ import { MODULE } from './invoicelog.module';
 module(MODULE)
   .controller(
     'InvoicelogController',
-    ['params', '$state', 'sessionStore', 'invoicelogService', '$overlay'],
-    (params, state, sessions, service, overlay) =>
-      invoicelogViewModel({ params: params as Params, state, sessions, service, overlay }),
+    {
+      params: 'params',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'invoicelogService',
+      overlay: '$overlay',
+    },
+    invoicelogViewModel,
   )
   .template('scripts/invoicelog/invoicelog', invoicelogTemplate);

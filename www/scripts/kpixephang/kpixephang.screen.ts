@@ -1,6 +1,5 @@
 /** The screen's controller and template, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Scope } from '../../platform/view';
 import { kpixephangViewModel } from './kpixephang.controller';
 import { kpixephangTemplate } from './kpixephang.html';
 import './kpixephang.css';
@@ -9,8 +8,14 @@ import { MODULE } from './kpixephang.module';
 module(MODULE)
   .controller(
     'KpixephangController',
-    ['scope', 'kpixephangService', 'reportdeviceService', 'scanService', '$overlay', '$timers'],
-    (scope, ranking, lookup, scan, overlay, timers) =>
-      kpixephangViewModel({ scope: scope as Scope, ranking, lookup, scan, overlay, timers }),
+    {
+      scope: 'scope',
+      ranking: 'kpixephangService',
+      lookup: 'reportdeviceService',
+      scan: 'scanService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    kpixephangViewModel,
   )
   .template('scripts/kpixephang/kpixephang', kpixephangTemplate);

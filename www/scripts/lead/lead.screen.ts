@@ -1,7 +1,5 @@
 /** The screen's controller and templates, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
-import type { Scope } from '../../platform/view';
 import { leadViewModel } from './lead.controller';
 import { EDIT_PAGES } from './lead-edits';
 import { LOG_PAGES } from './lead-log';
@@ -22,45 +20,27 @@ import { MODULE } from './lead.module';
 module(MODULE)
   .controller(
     'LeadController',
-    [
-      'scope',
-      'params',
-      '$state',
-      'sessionStore',
-      'leadService',
-      'notificationService',
-      'reportinventoryService',
-      'cameraService',
-      '$geolocation',
-      '$layers',
-      '$overlay',
-      '$datePicker',
-      '$external',
-      '$dialler',
-      'photoService',
-      'scanService',
-      '$timers',
-    ],
+    {
+      scope: 'scope',
+      params: 'params',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'leadService',
+      notifications: 'notificationService',
+      stock: 'reportinventoryService',
+      camera: 'cameraService',
+      geolocation: '$geolocation',
+      layers: '$layers',
+      overlay: '$overlay',
+      datePicker: '$datePicker',
+      external: '$external',
+      dialler: '$dialler',
+      photos: 'photoService',
+      scan: 'scanService',
+      timers: '$timers',
+    },
     // The camera service is taken and never called: photos go through the shared photo routine.
-    (scope, params, state, sessions, service, notifications, stock, _camera, geolocation, layers, overlay, datePicker, external, dialler, photos, scan, timers) =>
-      leadViewModel({
-        scope: scope as Scope,
-        params: params as Params,
-        state,
-        sessions,
-        service,
-        notifications,
-        geolocation,
-        layers,
-        overlay,
-        datePicker,
-        external,
-        dialler,
-        photos,
-        stock,
-        scan,
-        timers,
-      }),
+    leadViewModel,
   )
   .template('scripts/lead/lead', leadTemplate)
   .template(EDIT_PAGES.title, editTitlePage)

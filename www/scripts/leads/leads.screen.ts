@@ -1,7 +1,5 @@
 /** The screen's controller and templates, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Params } from '../../platform/router';
-import type { Scope } from '../../platform/view';
 import { leadsViewModel } from './leads.controller';
 import { leadsTemplate, sortPopoverPage } from './leads.html';
 import { SORT_POPOVER_PAGE } from './leads.service';
@@ -12,31 +10,19 @@ import { MODULE } from './leads.module';
 module(MODULE)
   .controller(
     'LeadsController',
-    [
-      'scope',
-      '$rootScope',
-      'params',
-      '$state',
-      'sessionStore',
-      'leadsService',
-      'notificationService',
-      '$geolocation',
-      '$overlay',
-      '$timers',
-    ],
-    (scope, rootScope, params, state, sessions, service, notifications, geolocation, overlay, timers) =>
-      leadsViewModel({
-        scope: scope as Scope,
-        rootScope,
-        params: params as Params,
-        state,
-        sessions,
-        service,
-        notifications,
-        geolocation,
-        overlay,
-        timers,
-      }),
+    {
+      scope: 'scope',
+      rootScope: '$rootScope',
+      params: 'params',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'leadsService',
+      notifications: 'notificationService',
+      geolocation: '$geolocation',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    leadsViewModel,
   )
   .template('scripts/leads/leads', leadsTemplate)
   .template(SORT_POPOVER_PAGE, sortPopoverPage);

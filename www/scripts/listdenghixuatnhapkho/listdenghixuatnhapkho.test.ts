@@ -1,28 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import { shellRoot } from '../menu/root-scope';
 import type { ListdenghixuatnhapkhoVm } from './listdenghixuatnhapkho.controller';
 import { listdenghixuatnhapkhoTemplate } from './listdenghixuatnhapkho.html';
 import type { RequestSlip } from './listdenghixuatnhapkho.service';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const slip = (id: unknown, fields: Partial<RequestSlip> = {}): RequestSlip => ({
   id,
@@ -58,16 +44,12 @@ async function open(
     session?: typeof dealer | null;
   } = {},
 ) {
-  const app = createTestApp({
-    session: options.session === undefined ? dealer : options.session,
+  const { app, state } = await openAppAt(`/app/listdenghixuatnhapkho?type=${options.type ?? '2'}`, {
+    session: options.session,
     backend:
       options.backend ??
       listBackend(options.rows ?? [slip(1), slip(2, { quyenxoa: 0, MaPhieuKhoLienQuan: 'PXK-9' })]),
   });
-  const state = app.injector.get('$state');
-  state.router.urlService.url(`/app/listdenghixuatnhapkho?type=${options.type ?? '2'}`);
-  state.start();
-  await settle();
   const vm = state.screen('menuContent')?.scope.vm as ListdenghixuatnhapkhoVm | undefined;
   return {
     app,

@@ -2,7 +2,6 @@
  * Helpers shared by the account screens' tests: a back end answering by path, the screen's view
  * model, what the overlay showed, and drawing a screen's page for the tests that type and tap.
  */
-import { vi } from 'vitest';
 import type { FakeBackend, FakeReply, SentRequest, TestApp } from '../test-support';
 import { mount } from '../../platform/view';
 
@@ -24,21 +23,8 @@ export function heldReply(reply: FakeReply): { answer: () => Promise<FakeReply>;
   return { answer: () => gate.then(() => reply), release };
 }
 
-export function screenVm<T>(app: TestApp, outlet = 'menuContent'): T {
-  return app.injector.get('$state').screen(outlet)?.scope.vm as T;
-}
-
-/** Every toast as [text, ms], failure toasts included. */
-export function recordToasts(app: TestApp): [string, number][] {
-  const shown: [string, number][] = [];
-  const overlay = app.injector.get('$overlay');
-  const show = overlay.showToast.bind(overlay);
-  vi.spyOn(overlay, 'showToast').mockImplementation((text, ms) => {
-    shown.push([text, ms]);
-    show(text, ms);
-  });
-  return shown;
-}
+// Kept here too for the tests that import them from this kit.
+export { recordToasts, screenVm } from '../test-support';
 
 export const sent = (app: TestApp, path: string): SentRequest[] =>
   app.requests.filter((r) => r.path.endsWith(path));

@@ -8,9 +8,14 @@ import { MODULE } from './login.module';
 module(MODULE)
   .controller(
     'LoginController',
-    ['loginService', 'homeDataService', 'sessionStore', '$state', '$overlay'],
-    (login, appInfo, sessions, state, overlay) =>
-      loginViewModel({ login, appInfo, sessions, state, overlay }),
+    {
+      login: 'loginService',
+      appInfo: 'homeDataService',
+      sessions: 'sessionStore',
+      state: '$state',
+      overlay: '$overlay',
+    },
+    loginViewModel,
   )
   .template('scripts/login/login_page', accountPageTemplate('login-view'))
   .template('scripts/login/login', loginTemplate);

@@ -7,7 +7,7 @@ export const MODULE = 'trunia.map';
 
 module(MODULE, [UI_KIT])
   .factory('mapService', [], () => createMapService())
-  .controller('MapController', ['mapService'], (mapService) => mapViewModel(mapService))
+  .controller('MapController', { mapService: 'mapService' }, ({ mapService }) => mapViewModel(mapService))
   .template(
     'scripts/map/map',
     (scope: { vm: ReturnType<typeof mapViewModel> }) => html`

@@ -1,6 +1,5 @@
 import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
-import type { Scope } from '../../platform/view';
 import { menuViewModel } from './menu.controller';
 import { shellTemplate } from './menu.html';
 import './menu.css';
@@ -10,9 +9,17 @@ export const MODULE = 'trunia.menu';
 module(MODULE, [UI_KIT])
   .controller(
     'MenuController',
-    ['scope', '$rootScope', '$state', 'sessionStore', 'homeDataService', '$overlay', '$dialler', '$badge'],
-    (scope, rootScope, state, sessions, homeData, overlay, dialler, badge) =>
-      menuViewModel({ scope: scope as Scope, rootScope, state, sessions, homeData, overlay, dialler, badge }),
+    {
+      scope: 'scope',
+      rootScope: '$rootScope',
+      state: '$state',
+      sessions: 'sessionStore',
+      homeData: 'homeDataService',
+      overlay: '$overlay',
+      dialler: '$dialler',
+      badge: '$badge',
+    },
+    menuViewModel,
   )
   .template('scripts/menu/menu', shellTemplate)
   // The second brand's shell page is in later.ts.

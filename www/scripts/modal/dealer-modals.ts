@@ -15,6 +15,7 @@ import type { Scope } from '../../platform/view';
 import { formatPickedDay, openDatePickerOne, openDatePickerTwo } from '../common/date-pickers';
 import type { CustomerField } from '../common/dealer';
 import type { Dealer } from '../common/dealer';
+import '../../platform/ui/modal-list.css';
 import './dealer-modals.css';
 import { sendOnce, type SendOnce } from '../common/send-once';
 

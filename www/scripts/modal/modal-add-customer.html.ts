@@ -11,7 +11,7 @@ import type { CustomerField } from '../common/dealer';
 import type { DealerFormScope } from './dealer-modals';
 
 export const modalClose = (label: string, onClose: () => void) =>
-  html`<button type="button" class="dm-close" aria-label=${label} @click=${() => onClose()}>
+  html`<button type="button" class="modal-bar-close dm-close" aria-label=${label} @click=${() => onClose()}>
     <ion-icon name="close" aria-hidden="true"></ion-icon>
   </button>`;
 
@@ -66,11 +66,11 @@ export function modalAddCustomerTemplate(scope: DealerFormScope): TemplateResult
   if (!vm) return html``;
   const target = vm.customer_order;
   const named = replyText(target.name).trim() !== '';
-  return html`<header class="dm-header">
-      <h2 class="dm-title">${scope.titleModalCustomer}</h2>
+  return html`<header class="modal-bar dm-header">
+      <h2 class="modal-bar-title dm-title">${scope.titleModalCustomer}</h2>
       ${modalClose('Đóng', () => scope.closeModalAddCustomer())}
     </header>
-    <form class="dm-body" @submit=${(e: Event) => e.preventDefault()}>
+    <form class="modal-body dm-body" @submit=${(e: Event) => e.preventDefault()}>
       ${textArea({
         label: 'Họ tên(*)',
         value: target.name,

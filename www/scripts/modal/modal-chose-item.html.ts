@@ -7,15 +7,15 @@ import { modalClose } from './modal-add-customer.html';
 export function modalChoseItemTemplate(scope: DealerFormScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`<header class="dm-header">
-      <h2 class="dm-title">${replyText(vm.currentfield?.name)}</h2>
+  return html`<header class="modal-bar dm-header">
+      <h2 class="modal-bar-title dm-title">${replyText(vm.currentfield?.name)}</h2>
       ${modalClose('Đóng', () => scope.closeModalEditItem())}
     </header>
-    <ul class="dm-body dm-rows">
+    <ul class="modal-body modal-list dm-body dm-rows">
       ${vm.currentitem.map(
         (item) =>
           html`<li>
-            <button type="button" class="dm-row" @click=${() => vm.chooseitem(item)}>
+            <button type="button" class="modal-row dm-row" @click=${() => vm.chooseitem(item)}>
               <strong>${item}</strong>
             </button>
           </li>`,

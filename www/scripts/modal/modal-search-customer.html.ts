@@ -5,6 +5,7 @@ import { imageSrc } from '../../platform/image-rule';
 import { fieldText } from '../../platform/ui/form-controls';
 import type { Dealer } from '../common/dealer';
 import { modalClose } from './modal-add-customer.html';
+import '../../platform/ui/modal-list.css';
 import './dealer-modals.css';
 
 export const SEARCH_CUSTOMER_PAGE = 'scripts/modal/modal-search-customer';
@@ -25,12 +26,12 @@ const shown = replyText;
 export function modalSearchCustomerTemplate(scope: SearchCustomerScope): TemplateResult {
   const vm = scope.vm;
   if (!vm) return html``;
-  return html`<header class="dm-header">
-      <label class="dm-search">
+  return html`<header class="modal-bar dm-header">
+      <label class="modal-search dm-search">
         <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
         <input
           type="search"
-          class="dm-search-input"
+          class="modal-search-input dm-search-input"
           placeholder="Tên / SĐT / Email"
           aria-label="Tên / SĐT / Email"
           autocomplete="off"
@@ -44,11 +45,11 @@ export function modalSearchCustomerTemplate(scope: SearchCustomerScope): Templat
       </label>
       ${modalClose('Đóng', () => scope.closeModalSearchCustomer())}
     </header>
-    <ul class="dm-body dm-rows">
+    <ul class="modal-body modal-list dm-body dm-rows">
       ${vm.resultsearchcustomer.map(
         (dealer) =>
           html`<li>
-            <button type="button" class="dm-row dm-dealer" @click=${() => vm.choseCustomer(dealer)}>
+            <button type="button" class="modal-row dm-row dm-dealer" @click=${() => vm.choseCustomer(dealer)}>
               <img class="dm-avatar" src=${imageSrc(DEFAULT_PICTURE)} alt="" />
               <span class="dm-dealer-info">
                 <span>Tên đại lý <strong>${shown(dealer.name)}</strong></span>

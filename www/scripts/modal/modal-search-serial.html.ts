@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { serverHtml } from '../../platform/server-html';
 import { searchBox } from '../common/search-box';
 import type { SerialMatch } from '../common/serial-match';
+import '../../platform/ui/modal-list.css';
 
 interface SearchSerialScope {
   vm: {
@@ -15,7 +16,7 @@ interface SearchSerialScope {
 
 /** Finds a serial by the customer's name or phone; a tap on a row takes its serial. */
 export const modalSearchSerialTemplate = ({ vm, closeModalAddCustomer }: SearchSerialScope) =>
-  html`<header class="wr-modal-header" data-dialog-name="Tìm serial theo Tên/SĐT">
+  html`<header class="modal-bar wr-modal-header" data-dialog-name="Tìm serial theo Tên/SĐT">
       ${searchBox({
         placeholder: 'Tên/Số điện thoại',
         value: vm.querySerial,
@@ -23,20 +24,20 @@ export const modalSearchSerialTemplate = ({ vm, closeModalAddCustomer }: SearchS
       })}
       <button
         type="button"
-        class="wr-modal-close"
+        class="modal-bar-close wr-modal-close"
         aria-label="Đóng"
         @click=${() => closeModalAddCustomer?.()}
       >
         <ion-icon name="close" aria-hidden="true"></ion-icon>
       </button>
     </header>
-    <div class="wr-modal-body">
-      <ul class="wr-matches">
+    <div class="modal-body wr-modal-body">
+      <ul class="modal-list wr-matches">
         ${vm.resultsearchserial.map(
           (item) =>
             html`<li>
               <div
-                class="wr-match"
+                class="modal-row wr-match"
                 role="button"
                 tabindex="0"
                 @click=${() => vm.choseCustomerSerial(item)}

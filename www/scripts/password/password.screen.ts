@@ -9,8 +9,13 @@ module(MODULE)
   .controller(
     'PasswordController',
     // The notification service is not called here; taken so the screen cannot be built without it.
-    ['passwordService', 'sessionStore', '$state', '$overlay', 'notificationService'],
-    (passwords, sessions, state, overlay, _notifications) =>
-      passwordViewModel({ passwords, sessions, state, overlay }),
+    {
+      passwords: 'passwordService',
+      sessions: 'sessionStore',
+      state: '$state',
+      overlay: '$overlay',
+      notifications: 'notificationService',
+    },
+    passwordViewModel,
   )
   .template('scripts/password/password', passwordTemplate);

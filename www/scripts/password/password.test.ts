@@ -1,26 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createTestApp, dealer, startAt, type FakeBackend } from '../test-support';
+import { dealer, openScreen, type FakeBackend } from '../test-support';
 import { SESSION_KEY } from '../common/session';
-import {
-  draw,
-  heldReply,
-  recordToasts,
-  replies,
-  screenVm,
-  sent,
-  settle,
-  type,
-} from '../login/account-testing';
+import { draw, heldReply, replies, sent, settle, type } from '../login/account-testing';
 import type { PasswordVm } from './password.controller';
 import { passwordTemplate } from './password.html';
 
-async function openForm(backend: FakeBackend = replies({}), session: typeof dealer | string = dealer) {
-  const app = createTestApp({ session, backend });
-  await startAt(app, '/app/password');
-  const vm = screenVm<PasswordVm>(app);
-  return { app, vm, toasts: recordToasts(app), state: app.injector.get('$state') };
-}
+const openForm = (backend: FakeBackend = replies({}), session: typeof dealer | string = dealer) =>
+  openScreen<PasswordVm>('/app/password', { session, backend });
 
 const fill = (vm: PasswordVm, oldpass: string, newpass: string, confirmpass = newpass) =>
   Object.assign(vm, { oldpass, newpass, confirmpass });

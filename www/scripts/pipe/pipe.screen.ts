@@ -10,8 +10,8 @@ import { MODULE } from './pipe.module';
 module(MODULE)
   .controller(
     'PipeController',
-    ['$state', 'sessionStore', 'pipeService', '$overlay'],
-    (state, sessions, service, overlay) => pipeViewModel({ state, sessions, service, overlay }),
+    { state: '$state', sessions: 'sessionStore', service: 'pipeService', overlay: '$overlay' },
+    pipeViewModel,
   )
   .template('scripts/pipe/pipe', pipeTemplate)
   .template(PIPE_POPOVER_PAGE, pipePopoverPage);

@@ -8,26 +8,16 @@ import { MODULE } from './profile.module';
 module(MODULE)
   .controller(
     'ProfileController',
-    [
-      'profileService',
-      'notificationService',
-      'photoService',
-      'sessionStore',
-      '$state',
-      '$overlay',
-      '$rootScope',
-      '$push',
-    ],
-    (profile, notifications, photos, sessions, state, overlay, rootScope, push) =>
-      profileViewModel({
-        profile,
-        notifications,
-        photos,
-        sessions,
-        state,
-        overlay,
-        rootScope,
-        push,
-      }),
+    {
+      profile: 'profileService',
+      notifications: 'notificationService',
+      photos: 'photoService',
+      sessions: 'sessionStore',
+      state: '$state',
+      overlay: '$overlay',
+      rootScope: '$rootScope',
+      push: '$push',
+    },
+    profileViewModel,
   )
   .template('scripts/profile/profile', profileTemplate);

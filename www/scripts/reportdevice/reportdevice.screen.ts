@@ -10,8 +10,15 @@ import { MODULE } from './reportdevice.module';
 module(MODULE)
   .controller(
     'ReportdeviceController',
-    ['scope', 'params', 'reportdeviceService', '$overlay', '$timers', 'scanService'],
-    (scope, params, service, overlay, timers, scan) =>
+    {
+      scope: 'scope',
+      params: 'params',
+      service: 'reportdeviceService',
+      overlay: '$overlay',
+      timers: '$timers',
+      scan: 'scanService',
+    },
+    ({ scope, params, service, overlay, timers, scan }) =>
       reportdeviceViewModel(scope as Scope, params as Params, service, overlay, timers, scan),
   )
   .template('scripts/reportdevice/reportdevice', reportdeviceTemplate);

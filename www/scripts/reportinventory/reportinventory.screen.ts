@@ -1,6 +1,5 @@
 /** The screen's controller and templates, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Scope } from '../../platform/view';
 import { reportinventoryViewModel } from './reportinventory.controller';
 import { reportinventoryTemplate } from './reportinventory.html';
 // The search row's look is the serial stock's.
@@ -11,8 +10,15 @@ import { MODULE } from './reportinventory.module';
 module(MODULE)
   .controller(
     'ReportinventoryController',
-    ['scope', '$state', 'sessionStore', 'reportinventoryService', 'scanService', '$overlay', '$timers'],
-    (scope, state, sessions, service, scan, overlay, timers) =>
-      reportinventoryViewModel({ scope: scope as Scope, state, sessions, service, scan, overlay, timers }),
+    {
+      scope: 'scope',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'reportinventoryService',
+      scan: 'scanService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    reportinventoryViewModel,
   )
   .template('scripts/reportinventory/reportinventory', reportinventoryTemplate);

@@ -1,6 +1,5 @@
 /** The screen's controller and page, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Scope } from '../../platform/view';
 import { reportkpiemployeeViewModel } from './reportkpiemployee.controller';
 import { reportkpiemployeeTemplate } from './reportkpiemployee.html';
 import '../reportticket/reports.css';
@@ -9,8 +8,14 @@ import { MODULE } from './reportkpiemployee.module';
 module(MODULE)
   .controller(
     'ReportkpiemployeeController',
-    ['scope', '$state', 'sessionStore', 'reportkpiemployeeService', '$overlay', '$datePicker'],
-    (scope, state, sessions, service, overlay, datePicker) =>
-      reportkpiemployeeViewModel({ scope: scope as Scope, state, sessions, service, overlay, datePicker }),
+    {
+      scope: 'scope',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'reportkpiemployeeService',
+      overlay: '$overlay',
+      datePicker: '$datePicker',
+    },
+    reportkpiemployeeViewModel,
   )
   .template('scripts/reportkpiemployee/reportkpiemployee', reportkpiemployeeTemplate);

@@ -1,6 +1,5 @@
 /** The screen's controller and page, loaded on its first entry. */
 import { module } from '../../platform/injector';
-import type { Scope } from '../../platform/view';
 import { reportorderreturnViewModel } from './reportorderreturn.controller';
 import { reportorderreturnTemplate } from './reportorderreturn.html';
 import '../reportticket/reports.css';
@@ -9,8 +8,14 @@ import { MODULE } from './reportorderreturn.module';
 module(MODULE)
   .controller(
     'ReportorderreturnController',
-    ['scope', '$state', 'sessionStore', 'reportorderreturnService', '$overlay', '$datePicker'],
-    (scope, state, sessions, service, overlay, datePicker) =>
-      reportorderreturnViewModel({ scope: scope as Scope, state, sessions, service, overlay, datePicker }),
+    {
+      scope: 'scope',
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'reportorderreturnService',
+      overlay: '$overlay',
+      datePicker: '$datePicker',
+    },
+    reportorderreturnViewModel,
   )
   .template('scripts/reportorderreturn/reportorderreturn', reportorderreturnTemplate);

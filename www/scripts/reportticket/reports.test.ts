@@ -1,12 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { describe, expect, it } from 'vitest';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { ReportticketVm } from './reportticket.controller';
 import type { ReportkpiemployeeVm } from '../reportkpiemployee/reportkpiemployee.controller';
 import type { ReportorderreturnVm } from '../reportorderreturn/reportorderreturn.controller';
@@ -14,15 +8,7 @@ import type { ReporttillVm } from '../reporttill/reporttill.controller';
 import type { DateRangeScope } from './date-range';
 import type { Scope } from '../../platform/view';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const rows = (...values: number[]) => values.map((v, i) => ({ c: [{ v: `0${i + 1}/2026` }, { v }] }));
 const OVERVIEW = { status: true, jsonTyLeNhap: rows(3, 4), jsonTyLeKichHao: rows(10, 20, 30) };
@@ -46,11 +32,7 @@ async function open<T>(
   backend: FakeBackend,
   session: typeof dealer | string | null = dealer,
 ) {
-  const app = createTestApp({ session, backend });
-  const state = app.injector.get('$state');
-  state.router.urlService.url(address);
-  state.start();
-  await settle();
+  const { app, state } = await openAppAt(address, { session, backend });
   const screen = state.screen('menuContent');
   return {
     app,

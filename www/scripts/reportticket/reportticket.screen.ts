@@ -8,8 +8,13 @@ import { MODULE } from './reportticket.module';
 module(MODULE)
   .controller(
     'ReportticketController',
-    ['$state', 'sessionStore', 'reportticketService', '$overlay', '$timers'],
-    (state, sessions, service, overlay, timers) =>
-      reportticketViewModel({ state, sessions, service, overlay, timers }),
+    {
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'reportticketService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    reportticketViewModel,
   )
   .template('scripts/reportticket/reportticket', reportticketTemplate);

@@ -8,8 +8,13 @@ import { MODULE } from './reporttill.module';
 module(MODULE)
   .controller(
     'ReporttillController',
-    ['$state', 'sessionStore', 'reporttillService', '$overlay', '$timers'],
-    (state, sessions, service, overlay, timers) =>
-      reporttillViewModel({ state, sessions, service, overlay, timers }),
+    {
+      state: '$state',
+      sessions: 'sessionStore',
+      service: 'reporttillService',
+      overlay: '$overlay',
+      timers: '$timers',
+    },
+    reporttillViewModel,
   )
   .template('scripts/reporttill/reporttill', reporttillTemplate);

@@ -9,20 +9,18 @@ import { MODULE } from './setting.module';
 module(MODULE)
   .controller(
     'SettingController',
-    [
-      'settingService',
-      'profileService',
-      'photoService',
-      'sessionStore',
-      '$state',
-      '$overlay',
-      '$rootScope',
-      'ENV',
-      // Not called here; taken so the screen cannot be built where they are missing.
-      'notificationService',
-      'loginService',
-    ],
-    (settings, profile, photos, sessions, state, overlay, rootScope, env, _notifications, _login) =>
-      settingViewModel({ settings, profile, photos, sessions, state, overlay, rootScope, env }),
+    {
+      settings: 'settingService',
+      profile: 'profileService',
+      photos: 'photoService',
+      sessions: 'sessionStore',
+      state: '$state',
+      overlay: '$overlay',
+      rootScope: '$rootScope',
+      env: 'ENV',
+      notifications: 'notificationService',
+      login: 'loginService',
+    },
+    settingViewModel,
   )
   .template('scripts/setting/setting', settingTemplate);

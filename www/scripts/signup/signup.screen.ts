@@ -9,8 +9,14 @@ import { MODULE } from './signup.module';
 module(MODULE)
   .controller(
     'SignupController',
-    ['signupService', 'photoService', 'homeDataService', '$state', '$overlay'],
-    (signup, photos, appInfo, state, overlay) => signupViewModel({ signup, photos, appInfo, state, overlay }),
+    {
+      signup: 'signupService',
+      photos: 'photoService',
+      appInfo: 'homeDataService',
+      state: '$state',
+      overlay: '$overlay',
+    },
+    signupViewModel,
   )
   .template('scripts/signup/signup_page', accountPageTemplate('signup-view'))
   .template('scripts/signup/signup', signupTemplate);

@@ -1,17 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createTestApp, startAt, type FakeBackend, type TestApp } from '../test-support';
+import { openScreen, type FakeBackend, type TestApp } from '../test-support';
 import { SESSION_KEY } from '../common/session';
-import {
-  draw,
-  heldReply,
-  recordToasts,
-  replies,
-  screenVm,
-  sent,
-  settle,
-  type,
-} from '../login/account-testing';
+import { draw, heldReply, replies, sent, settle, type } from '../login/account-testing';
 import type { SignupUser, SignupVm } from './signup.controller';
 import { signupTemplate } from './signup.html';
 
@@ -27,12 +18,8 @@ const FILLED: SignupUser = {
   address: '1 Lê Lợi',
 };
 
-async function openSignup(backend: FakeBackend = replies({})) {
-  const app = createTestApp({ backend });
-  await startAt(app, '/signup/auth-signup');
-  const vm = screenVm<SignupVm>(app, 'signup-view');
-  return { app, vm, toasts: recordToasts(app), state: app.injector.get('$state') };
-}
+const openSignup = (backend: FakeBackend = replies({})) =>
+  openScreen<SignupVm>('/signup/auth-signup', { session: null, backend, outlet: 'signup-view' });
 
 /** Picks a photo from the library and lets its upload answer with a file id. */
 async function addPhoto(app: TestApp, vm: SignupVm, fileid: string): Promise<void> {

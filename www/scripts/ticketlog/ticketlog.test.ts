@@ -1,28 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { TicketlogVm } from './ticketlog.controller';
 import { ticketlogTemplate, ticketPopoverPage } from './ticketlog.html';
 import { draw } from '../login/account-testing';
 import type { Ticket } from './ticketlog.service';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const TICKET: Ticket = {
   id: 101,
@@ -55,14 +41,10 @@ function ticketBackend(overrides: Partial<Record<string, FakeReply>> = {}): Fake
 }
 
 async function open(options: { session?: typeof dealer | null; backend?: FakeBackend } = {}) {
-  const app = createTestApp({
-    session: options.session === undefined ? dealer : options.session,
+  const { app, state } = await openAppAt('/app/home', {
+    session: options.session,
     backend: options.backend ?? ticketBackend(),
   });
-  const state = app.injector.get('$state');
-  state.router.urlService.url('/app/home');
-  state.start();
-  await settle();
   await state.go('app.ticketlog', { ticketId: '101', ticketCode: 'YC/101' });
   await settle();
   return { app, state, vm: state.screen('menuContent')?.scope.vm as TicketlogVm | undefined };

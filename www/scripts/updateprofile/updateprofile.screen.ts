@@ -9,16 +9,15 @@ module(MODULE)
   .controller(
     'UpdateprofileController',
     // The notification and log-in services are not called here; taken so the screen cannot be built without them.
-    [
-      'updateprofileService',
-      'profileService',
-      'sessionStore',
-      '$state',
-      '$overlay',
-      'notificationService',
-      'loginService',
-    ],
-    (updates, profile, sessions, state, overlay, _notifications, _login) =>
-      updateprofileViewModel({ updates, profile, sessions, state, overlay }),
+    {
+      updates: 'updateprofileService',
+      profile: 'profileService',
+      sessions: 'sessionStore',
+      state: '$state',
+      overlay: '$overlay',
+      notifications: 'notificationService',
+      login: 'loginService',
+    },
+    updateprofileViewModel,
   )
   .template('scripts/updateprofile/updateprofile', updateprofileTemplate);

@@ -1,17 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createTestApp, dealer, startAt, type FakeBackend } from '../test-support';
+import { dealer, openScreen, screenVm, type FakeBackend } from '../test-support';
 import { SESSION_KEY, type UserInfo } from '../common/session';
-import {
-  draw,
-  heldReply,
-  recordToasts,
-  replies,
-  screenVm,
-  sent,
-  settle,
-  type,
-} from '../login/account-testing';
+import { draw, heldReply, replies, sent, settle, type } from '../login/account-testing';
 import type { UpdateprofileVm } from './updateprofile.controller';
 import { updateprofileTemplate } from './updateprofile.html';
 
@@ -25,11 +16,9 @@ const PROFILE = {
 };
 
 async function openForm(backend: FakeBackend, session: UserInfo | string = SESSION) {
-  const app = createTestApp({ session, backend });
-  const toasts = recordToasts(app);
-  await startAt(app, '/app/updateprofile');
+  const opened = await openScreen('/app/updateprofile', { session, backend, toastsFromStart: true });
   await settle();
-  return { app, vm: screenVm<UpdateprofileVm>(app), toasts, state: app.injector.get('$state') };
+  return { ...opened, vm: screenVm<UpdateprofileVm>(opened.app) };
 }
 
 const withProfile = (update: Parameters<typeof replies>[0][string] = { body: { status: true } }) =>
