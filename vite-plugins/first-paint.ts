@@ -91,7 +91,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
         )
         .replace(
           APP_ROOT,
-          `<div id="first-paint" inert aria-hidden="true">${markup}</div>\n    <div id="app-root" class="app-root-drawing"></div>`,
+          `<div id="first-paint">${markup}</div>\n    <div id="app-root" class="app-root-drawing"></div>`,
         );
     },
     // The page is transformed while the bundle is written, after assets can be emitted.
