@@ -35,6 +35,8 @@ export function bootPage(
   rootModule: string,
   overrides: Partial<Registry> & Record<string, unknown> = {},
 ): Injector {
+  // `npm run bench` and the browser tests time the head script's requests against it.
+  performance.mark('app-boot');
   const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
   if (!animated) document.documentElement.classList.add('no-animations');
   defineStartupControls({ animated });
