@@ -83,11 +83,12 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       const view = await renderFirstView(options.root, options.envDir, mode);
       const markup = view.markup;
       earlyScript = view.earlyScript;
-      // A classic script, not a module: it runs while the entry's modules are still loading.
+      // A classic script, not a module, and async: it runs as soon as it is in, while the entry's
+      // modules still load, and holds up neither the parsing nor the first paint.
       return html
         .replace(
           HEAD_END,
-          `    <script src="./first-paint.js"></script>\n    <script src="./${EARLY_SCRIPT}"></script>\n  ${HEAD_END}`,
+          `    <script src="./first-paint.js"></script>\n    <script async src="./${EARLY_SCRIPT}"></script>\n  ${HEAD_END}`,
         )
         .replace(
           APP_ROOT,

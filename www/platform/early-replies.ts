@@ -29,21 +29,31 @@ export const EARLY_WINDOW_MS = 10_000;
 
 export type Handover = (method: string, url: string, body: string | null) => Promise<EarlyReply> | null;
 
+/** `requests` is read at each request: the head script is async and may run after the client is built. */
 export function createHandover(
-  requests: EarlyRequest[] | undefined,
+  requests: () => EarlyRequest[] | undefined,
   sincePageStart: () => number = () => performance.now(),
 ): Handover {
-  const pending = Array.isArray(requests) ? [...requests] : [];
+  const taken = new Set<EarlyRequest>();
   return (method, url, body) => {
-    if (pending.length === 0 || sincePageStart() >= EARLY_WINDOW_MS) return null;
+    const list = requests();
+    if (!Array.isArray(list) || sincePageStart() >= EARLY_WINDOW_MS) return null;
+    const pending = list.filter((r) => !taken.has(r));
     const at = pending.findIndex((r) => r.method === method && r.url === url && r.body === body);
     if (at < 0) return null;
-    return pending.splice(at, 1)[0].reply;
+    taken.add(pending[at]);
+    return pending[at].reply;
   };
 }
 
 /** The page's own early requests; none outside a browser page or without the head script. */
 export function pageHandover(): Handover {
-  const list = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>)[EARLY_GLOBAL];
-  return createHandover(list as EarlyRequest[] | undefined);
+  return createHandover(() =>
+    typeof window === 'undefined'
+      ? undefined
+      : ((window as unknown as Record<string, unknown>)[EARLY_GLOBAL] as EarlyRequest[] | undefined),
+  );
 }
+
+/** Set by the app as its code starts: a head script that runs after it asks for nothing. */
+export const APP_BOOT_MARK = 'app-boot';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHandover, type EarlyReply, type EarlyRequest } from '../platform/early-replies';
+import { APP_BOOT_MARK, createHandover, type EarlyReply, type EarlyRequest } from '../platform/early-replies';
 import { createHttpClient, type HttpFailure } from '../platform/http';
 import { createTestApp, dealer, startAt } from './test-support';
 import { recordToasts, screenVm, settle } from './login/account-testing';
@@ -34,17 +34,19 @@ function runHeadScript(
   session: UserInfo | string | null,
   answer: (path: string) => Outcome,
   hash = '',
+  booted = false,
 ): { requests: EarlyRequest[]; sent: string[] } {
   const sent: string[] = [];
   const stored = session === null ? null : typeof session === 'string' ? session : JSON.stringify(session);
   const page: Record<string, unknown> = {
     location: { hash, origin: ORIGIN },
+    performance: { getEntriesByName: (name: string) => (booted && name === APP_BOOT_MARK ? [{}] : []) },
     localStorage: { getItem: (key: string) => (key === SESSION_KEY ? stored : null) },
   };
   const fakeFetch = fetchFor(answer, sent);
   // The script reads the page through `window` and sends with `fetch`, as in the browser.
   new Function('window', 'fetch', earlyRequestsScript({}))(page, fakeFetch);
-  return { requests: page.earlyRequests as EarlyRequest[], sent };
+  return { requests: (page.earlyRequests as EarlyRequest[] | undefined) ?? [], sent };
 }
 
 const homeReplies = (path: string): Outcome =>
@@ -58,7 +60,15 @@ describe('the early requests of the page head', () => {
   ] as const)('for %s go out before the app and are all taken by its services', async (_, session, paths) => {
     const early = runHeadScript(session, homeReplies);
     expect(early.sent.map((line) => line.replace(/\?.*/, '').replace(ORIGIN, ''))).toEqual(paths);
-    const app = createTestApp({ session, overrides: { $handover: createHandover(early.requests, () => 500) } });
+    const app = createTestApp({
+      session,
+      overrides: {
+        $handover: createHandover(
+          () => early.requests,
+          () => 500,
+        ),
+      },
+    });
     await startAt(app, '/app/home');
     await settle();
     // Same method, address, query order and body: nothing of the start is sent again.
@@ -67,8 +77,9 @@ describe('the early requests of the page head', () => {
     expect(shellRoot(app.injector.get('$rootScope')).countThongBaoChuaDoc).toBe(session === dealer ? 7 : 3);
   });
 
-  it('asks nothing for a start on another screen', () => {
+  it('asks nothing for a start on another screen, nor once the app has started', () => {
     expect(runHeadScript(dealer, homeReplies, '#/app/tintuc').sent).toEqual([]);
+    expect(runHeadScript(dealer, homeReplies, '', true).sent).toEqual([]);
     expect(runHeadScript(dealer, homeReplies, '#/app/home').sent).toHaveLength(2);
   });
 
@@ -78,7 +89,14 @@ describe('the early requests of the page head', () => {
       [10_000, ['/api/kelpa/getinfoapp', '/api/kelpa/getinfoapp', '/api/kelpa/getinfoapp']],
     ] as const) {
       const early = runHeadScript(null, homeReplies);
-      const app = createTestApp({ overrides: { $handover: createHandover(early.requests, () => since) } });
+      const app = createTestApp({
+        overrides: {
+          $handover: createHandover(
+            () => early.requests,
+            () => since,
+          ),
+        },
+      });
       const data = app.injector.get('homeDataService');
       for (let i = 0; i < 3; i++) await data.getinfoapp();
       expect(app.requests.map((r) => r.path)).toEqual(sentAfter);
@@ -93,11 +111,17 @@ describe('the early requests of the page head', () => {
         const app = createTestApp({
           session: dealer,
           overrides: {
-            $handover: createHandover(handover ? early.requests : [], () => 0),
+            $handover: createHandover(
+              () => (handover ? early.requests : []),
+              () => 0,
+            ),
             $fetch: handover ? () => Promise.reject(new Error('not sent')) : fetchFor(() => outcome),
           },
         });
-        const rejection = await app.injector.get('profileService').getProfile()!.catch((e: HttpFailure) => e);
+        const rejection = await app.injector
+          .get('profileService')
+          .getProfile()!
+          .catch((e: HttpFailure) => e);
         return { ...(rejection as HttpFailure), config: undefined as never };
       };
       expect(await failure(true)).toEqual(await failure(false));
@@ -108,7 +132,15 @@ describe('the early requests of the page head', () => {
     const early = runHeadScript(dealer, (path) =>
       path.endsWith('/getprofile') ? json(500, { message: 'down' }) : json(200, INFO),
     );
-    const app = createTestApp({ session: dealer, overrides: { $handover: createHandover(early.requests, () => 0) } });
+    const app = createTestApp({
+      session: dealer,
+      overrides: {
+        $handover: createHandover(
+          () => early.requests,
+          () => 0,
+        ),
+      },
+    });
     const toasts = recordToasts(app);
     await startAt(app, '/app/home');
     await settle();
@@ -123,7 +155,10 @@ describe('the early requests of the page head', () => {
     const activity: number[] = [];
     const http = createHttpClient({
       fetch: () => Promise.reject(new Error('not sent')),
-      handover: createHandover([{ method: 'POST', url, body: '{}', reply }], () => 0),
+      handover: createHandover(
+        () => [{ method: 'POST', url, body: '{}', reply }],
+        () => 0,
+      ),
       onActivity: (delta) => activity.push(delta),
     });
     expect(activity).toEqual([]);

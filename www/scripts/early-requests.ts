@@ -7,7 +7,7 @@
  * only when a service's request matches one exactly, so any drift only costs the head start.
  */
 import { endpoint } from '../platform/http';
-import { EARLY_GLOBAL } from '../platform/early-replies';
+import { APP_BOOT_MARK, EARLY_GLOBAL } from '../platform/early-replies';
 import { createEnv, type Settings } from './configuration';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { infoAppQuery } from './home/home.service';
@@ -39,12 +39,27 @@ function plan(settings: Settings): PlannedRequest[] {
       query: pairs(infoAppQuery(env.maDVSDTS, FIELD + 'username')),
       withSession: false,
     },
-    { method: 'GET', url: url('/getprofile'), body: null, query: pairs(profileQuery(session)), withSession: true },
+    {
+      method: 'GET',
+      url: url('/getprofile'),
+      body: null,
+      query: pairs(profileQuery(session)),
+      withSession: true,
+    },
   ];
 }
 
 /** Runs in the page as it is, before any module: its text is the script (it reads nothing around it). */
-function headScript(requests: PlannedRequest[], sessionKey: string, global: string, origin: string, field: string): void {
+function headScript(
+  requests: PlannedRequest[],
+  sessionKey: string,
+  global: string,
+  origin: string,
+  field: string,
+  bootMark: string,
+): void {
+  // Async, it may come in after the app's code has started: the app then asks for itself.
+  if (window.performance.getEntriesByName(bootMark).length > 0) return;
   const list: unknown[] = ((window as unknown as Record<string, unknown[]>)[global] = []);
   // Only a start on the home screen (the addresses first-paint.js shows the first view for).
   const hash = window.location.hash;
@@ -53,7 +68,8 @@ function headScript(requests: PlannedRequest[], sessionKey: string, global: stri
   try {
     const text = window.localStorage.getItem(sessionKey);
     const value: unknown = text && text !== 'null' ? JSON.parse(text) : null;
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) session = value as Record<string, unknown>;
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      session = value as Record<string, unknown>;
   } catch {
     session = null;
   }
@@ -67,7 +83,10 @@ function headScript(requests: PlannedRequest[], sessionKey: string, global: stri
     if (r.withSession && !session) return;
     let url: string;
     try {
-      url = fill(r.url) + '?' + r.query.map((p) => encodeURIComponent(p[0]) + '=' + encodeURIComponent(fill(p[1]))).join('&');
+      url =
+        fill(r.url) +
+        '?' +
+        r.query.map((p) => encodeURIComponent(p[0]) + '=' + encodeURIComponent(fill(p[1]))).join('&');
     } catch {
       return;
     }
@@ -90,6 +109,8 @@ function headScript(requests: PlannedRequest[], sessionKey: string, global: stri
 
 /** The script's text for the build's settings. */
 export function earlyRequestsScript(settings: Settings): string {
-  const args = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD].map((a) => JSON.stringify(a)).join(', ');
+  const args = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK]
+    .map((a) => JSON.stringify(a))
+    .join(', ');
   return `// The home screen's requests, sent before the app's code loads; the app takes their replies.\n(${headScript.toString()})(${args});\n`;
 }
