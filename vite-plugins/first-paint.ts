@@ -19,8 +19,8 @@ const DOM_GLOBALS = [
   'customElements',
 ];
 
-/** The head script of the home screen's early requests (www/scripts/early-requests.ts). */
-export const EARLY_SCRIPT = 'early-requests.js';
+/** The page's head script: the first view's address check and the home's early requests (www/scripts/early-requests.ts). */
+export const HEAD_SCRIPT = 'first-paint.js';
 
 interface FirstView {
   markup: string;
@@ -83,13 +83,10 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       const view = await renderFirstView(options.root, options.envDir, mode);
       const markup = view.markup;
       earlyScript = view.earlyScript;
-      // A classic script, not a module, and async: it runs as soon as it is in, while the entry's
-      // modules still load, and holds up neither the parsing nor the first paint.
+      // A classic script, not a module: it runs before the body is parsed (the first view must be
+      // hidden before the first paint for other addresses), while the entry's modules still load.
       return html
-        .replace(
-          HEAD_END,
-          `    <script src="./first-paint.js"></script>\n    <script async src="./${EARLY_SCRIPT}"></script>\n  ${HEAD_END}`,
-        )
+        .replace(HEAD_END, `    <script src="./${HEAD_SCRIPT}"></script>\n  ${HEAD_END}`)
         .replace(
           APP_ROOT,
           `<div id="first-paint">${markup}</div>\n    <div id="app-root" class="app-root-drawing"></div>`,
@@ -98,7 +95,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
     // The page is transformed while the bundle is written, after assets can be emitted.
     async writeBundle(output) {
       if (earlyScript === null || !output.dir) return;
-      await writeFile(join(output.dir, EARLY_SCRIPT), earlyScript);
+      await writeFile(join(output.dir, HEAD_SCRIPT), earlyScript);
     },
   };
 }

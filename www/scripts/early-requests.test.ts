@@ -35,18 +35,20 @@ function runHeadScript(
   answer: (path: string) => Outcome,
   hash = '',
   booted = false,
-): { requests: EarlyRequest[]; sent: string[] } {
+): { requests: EarlyRequest[]; sent: string[]; classes: string[] } {
   const sent: string[] = [];
+  const classes: string[] = [];
   const stored = session === null ? null : typeof session === 'string' ? session : JSON.stringify(session);
   const page: Record<string, unknown> = {
     location: { hash, origin: ORIGIN },
+    document: { documentElement: { classList: { add: (name: string) => classes.push(name) } } },
     performance: { getEntriesByName: (name: string) => (booted && name === APP_BOOT_MARK ? [{}] : []) },
     localStorage: { getItem: (key: string) => (key === SESSION_KEY ? stored : null) },
   };
   const fakeFetch = fetchFor(answer, sent);
   // The script reads the page through `window` and sends with `fetch`, as in the browser.
   new Function('window', 'fetch', earlyRequestsScript({}))(page, fakeFetch);
-  return { requests: (page.earlyRequests as EarlyRequest[] | undefined) ?? [], sent };
+  return { requests: (page.earlyRequests as EarlyRequest[] | undefined) ?? [], sent, classes };
 }
 
 const homeReplies = (path: string): Outcome =>
@@ -77,10 +79,24 @@ describe('the early requests of the page head', () => {
     expect(shellRoot(app.injector.get('$rootScope')).countThongBaoChuaDoc).toBe(session === dealer ? 7 : 3);
   });
 
-  it('asks nothing for a start on another screen, nor once the app has started', () => {
-    expect(runHeadScript(dealer, homeReplies, '#/app/tintuc').sent).toEqual([]);
+  it.each([
+    ['', true, []],
+    ['#/', true, []],
+    ['#/app/home', true, []],
+    ['#/app/home?x=1', true, []],
+    ['#/app/homes', false, ['first-paint-off']],
+    ['#/app/tintuc', false, ['first-paint-off']],
+  ] as const)(
+    'at %j asks for the home: %s, and hides the first view for other addresses',
+    (hash, asks, classes) => {
+      const early = runHeadScript(dealer, homeReplies, hash);
+      expect(early.sent).toHaveLength(asks ? 2 : 0);
+      expect(early.classes).toEqual(classes);
+    },
+  );
+
+  it('asks nothing once the app has started', () => {
     expect(runHeadScript(dealer, homeReplies, '', true).sent).toEqual([]);
-    expect(runHeadScript(dealer, homeReplies, '#/app/home').sent).toHaveLength(2);
   });
 
   it('is taken within 10 s of the page start, once; later or again, the service sends as usual', async () => {

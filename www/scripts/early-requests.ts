@@ -1,7 +1,9 @@
 /**
- * The page's head script that asks for the home screen's data before the app's code has loaded
- * ("/getinfoapp", and "/getprofile" with a stored session), written into the build as
- * early-requests.js (see `firstPaintPlugin` in vite.config.ts). Its bases, keys and key order come
+ * The page's head script, written into the build as first-paint.js (see `firstPaintPlugin` in
+ * vite.config.ts) and run before the body is parsed. For a start on any screen but the home it hides
+ * the page's own first view (first-paint.ts) before the first paint; for a start on the home it asks
+ * for the home screen's data before the app's code has loaded ("/getinfoapp", and "/getprofile"
+ * with a stored session). Its bases, keys and key order come
  * from the services' own builders, evaluated here with stand-ins the script fills in from the
  * page's origin and the stored session; the HTTP client takes the replies (platform/early-replies.ts)
  * only when a service's request matches one exactly, so any drift only costs the head start.
@@ -58,12 +60,15 @@ function headScript(
   field: string,
   bootMark: string,
 ): void {
-  // Async, it may come in after the app's code has started: the app then asks for itself.
+  const hash = window.location.hash;
+  const home = hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
+  if (!home) {
+    window.document.documentElement.classList.add('first-paint-off');
+    return;
+  }
+  // Should it come in after the app's code has started, the app asks for itself.
   if (window.performance.getEntriesByName(bootMark).length > 0) return;
   const list: unknown[] = ((window as unknown as Record<string, unknown[]>)[global] = []);
-  // Only a start on the home screen (the addresses first-paint.js shows the first view for).
-  const hash = window.location.hash;
-  if (!(hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash))) return;
   let session: Record<string, unknown> | null = null;
   try {
     const text = window.localStorage.getItem(sessionKey);
@@ -112,5 +117,5 @@ export function earlyRequestsScript(settings: Settings): string {
   const args = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK]
     .map((a) => JSON.stringify(a))
     .join(', ');
-  return `// The home screen's requests, sent before the app's code loads; the app takes their replies.\n(${headScript.toString()})(${args});\n`;
+  return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
 }
