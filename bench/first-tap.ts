@@ -1,7 +1,7 @@
 /**
  * The first tap, as a visitor makes it on a fresh start: the "Tra cứu bảo hành" tile tapped from the
  * moment the page commits, every 25 ms once the page has taken the tap before, until a tap lands on
- * a live control (taps before the tile is in the page do not count). A dead tap is one that hit nothing the page could act on (the first view while
+ * a live control (taps before the page's first paint do not count). A dead tap is one that hit nothing the page could act on (the first view while
  * inert); the figures are the taps lost, when the first live tap came, and when its screen was shown
  * (the frame after the look-up screen is in the app's view), against the static copy's content time
  * of the same round.
@@ -23,8 +23,8 @@ const WATCH_TAPS = `(() => {
   const taps = (window.__taps = { clicks: [], shown: null });
   document.addEventListener('click', (e) => {
     const live = e.target instanceof Element && !!e.target.closest('a[href], button');
-    // Taps before the tile is on the screen are not taps on it.
-    const onView = !!document.querySelector('.home-tile');
+    // Taps before anything is painted are not taps on the first view.
+    const onView = performance.getEntriesByName('first-contentful-paint').length > 0;
     taps.clicks.push({ at: e.timeStamp, live, onView });
   }, true);
   const look = () => {
