@@ -69,63 +69,64 @@ const SCREENS: Screen[] = [
   },
   { name: 'overview report (both charts)', hash: '#/app/reportticket', target: { first: 350, second: 100 } },
 ];
+/** `BENCH_SCREENS=news,inbox` measures only the screens whose names hold one of the words. */
+const PICKED = process.env.BENCH_SCREENS?.split(',');
+const MEASURED = SCREENS.filter((s) => !PICKED || PICKED.some((word) => s.name.includes(word)));
 const HOME_CONTENT = '#app-root [data-screen="home"] .home-tile';
 const TIMEOUT_MS = 15_000;
 
 /**
- * Runs in the page before its scripts: counts the charts' ready reports. Kept as text (see
- * start-up.ts).
+ * Runs in the page before its scripts: counts the charts' ready reports and, from the window's
+ * capture phase (ahead of the app's own listeners), times a tap on the bench's link: from the tap to
+ * the frame after `__benchWant` is met (its selector in the page, or its count of chart reports).
+ * Kept as text (see start-up.ts).
  */
-const WATCH_CHARTS = `(() => {
+const WATCH_PAGE = `(() => {
   window.__charts = 0;
   document.addEventListener('chart-ready', () => window.__charts++, true);
+  window.addEventListener('click', (e) => {
+    const want = window.__benchWant;
+    if (!want || !(e.target instanceof Element) || e.target.id !== 'bench-tap') return;
+    window.__benchWant = null;
+    const start = e.timeStamp;
+    const charts = window.__charts + 2;
+    const look = () => {
+      const met = want.selector ? !!document.querySelector(want.selector) : window.__charts >= charts;
+      if (met) requestAnimationFrame(() => (window.__benchTook = performance.now() - start));
+      else if (performance.now() - start > ${TIMEOUT_MS}) window.__benchTook = -1;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    setTimeout(() => e.target.remove(), 0);
+  }, true);
 })()`;
 
-/**
- * Runs in the page: lays a link to `hash` over the view and, once it is tapped, resolves with the
- * milliseconds from the tap to the frame that shows `selector` painted (or `charts` more chart
- * reports), or -1 after the time-out. The page is tapped from outside once this has set up.
- */
-function watchEntry(page: Page, hash: string, selector: string | undefined): Promise<number> {
-  return page.evaluate(
-    ({ hash, selector, timeout }) =>
-      new Promise<number>((resolve) => {
-        const link = document.createElement('a');
-        link.href = hash;
-        link.id = 'bench-tap';
-        link.textContent = 'bench';
-        link.style.cssText =
-          'position:fixed;left:0;top:50%;width:40px;height:40px;z-index:2147483647;opacity:0';
-        const w = window as unknown as { __charts: number };
-        link.addEventListener('click', (e) => {
-          const start = e.timeStamp;
-          const charts = w.__charts + 2;
-          // Still in the page while the click's own navigation runs.
-          setTimeout(() => link.remove(), 0);
-          const done = new MessageChannel();
-          done.port1.onmessage = () => resolve(performance.now() - start);
-          const look = () => {
-            const ready = selector ? !!document.querySelector(selector) : w.__charts >= charts;
-            if (ready) requestAnimationFrame(() => done.port2.postMessage(0));
-            else if (performance.now() - start > timeout) resolve(-1);
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        });
-        document.body.append(link);
-        (window as unknown as { __tapReady?: boolean }).__tapReady = true;
-      }),
-    { hash, selector, timeout: TIMEOUT_MS },
-  );
-}
-
-/** Sets up the watch, taps the link, and gives the entry's time (-1 when it timed out). */
+/** Lays a link to `hash` over the view, taps it, and gives the entry's time (-1 when it timed out). */
 async function enter(page: Page, hash: string, selector: string | undefined): Promise<number> {
-  await page.evaluate(() => ((window as unknown as { __tapReady?: boolean }).__tapReady = false));
-  const timed = watchEntry(page, hash, selector);
-  await page.waitForFunction(() => (window as unknown as { __tapReady?: boolean }).__tapReady === true);
-  await page.locator('#bench-tap').click();
-  return timed;
+  await page.evaluate(
+    ({ hash, selector }) => {
+      const w = window as unknown as { __benchWant: unknown; __benchTook: number | null };
+      w.__benchWant = { selector };
+      w.__benchTook = null;
+      const link = document.createElement('a');
+      link.href = hash;
+      link.id = 'bench-tap';
+      link.textContent = 'bench';
+      link.style.cssText =
+        'position:fixed;left:0;top:50%;width:40px;height:40px;z-index:2147483647;opacity:0';
+      document.body.append(link);
+    },
+    { hash, selector },
+  );
+  await page.locator('#bench-tap').click({ timeout: TIMEOUT_MS });
+  await page.waitForFunction(
+    () => (window as unknown as { __benchTook: number | null }).__benchTook !== null,
+    null,
+    {
+      timeout: TIMEOUT_MS + 1000,
+    },
+  );
+  return page.evaluate(() => (window as unknown as { __benchTook: number }).__benchTook);
 }
 
 type Times = Record<string, { first: number[]; second: number[] }>;
@@ -134,7 +135,7 @@ async function entries(ctx: BenchContext, screen: Screen, times: Times): Promise
   const { page, context } = await ctx.newPage();
   try {
     await signIn(context, { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Bench' });
-    await page.addInitScript({ content: WATCH_CHARTS });
+    await page.addInitScript({ content: WATCH_PAGE });
     await page.goto(ctx.server.url + HOME, { waitUntil: 'commit' });
     await page.locator(HOME_CONTENT).first().waitFor({ timeout: TIMEOUT_MS });
     await page.waitForFunction(() => !document.getElementById('first-paint'), null, { timeout: TIMEOUT_MS });
@@ -146,8 +147,9 @@ async function entries(ctx: BenchContext, screen: Screen, times: Times): Promise
     await page.waitForTimeout(200);
     const second = await enter(page, screen.hash, screen.content);
     if (second >= 0) times[screen.name].second.push(second);
-  } catch {
+  } catch (err) {
     // A round that could not run leaves no figure; the medians say how many did.
+    if (process.env.BENCH_VERBOSE) console.log(`  ${screen.name}: ${String(err).split('\n')[0]}`);
   } finally {
     await context.close();
   }
@@ -155,17 +157,17 @@ async function entries(ctx: BenchContext, screen: Screen, times: Times): Promise
 
 function figuresOf(times: Times): Figure[] {
   const tag = `${CPU_SLOWDOWN}×`;
-  return SCREENS.flatMap(({ name, target }) => [
+  return MEASURED.flatMap(({ name, target }) => [
     spread(`${tag} ${name}: first entry`, times[name].first, 'ms', { target: target.first }),
     spread(`${tag} ${name}: second entry`, times[name].second, 'ms', { target: target.second }),
   ]);
 }
 
 export const screenEntries: Measurement = {
-  name: `tap to content, ${SCREENS.length} screens, each in a fresh page (${RUNS} interleaved rounds)`,
+  name: `tap to content, ${MEASURED.length} screens, each in a fresh page (${RUNS} interleaved rounds)`,
   async run(ctx) {
-    const times: Times = Object.fromEntries(SCREENS.map((s) => [s.name, { first: [], second: [] }]));
-    for (let i = 0; i < RUNS; i++) for (const screen of SCREENS) await entries(ctx, screen, times);
+    const times: Times = Object.fromEntries(MEASURED.map((s) => [s.name, { first: [], second: [] }]));
+    for (let i = 0; i < RUNS; i++) for (const screen of MEASURED) await entries(ctx, screen, times);
     return figuresOf(times);
   },
 };
