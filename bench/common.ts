@@ -14,7 +14,7 @@ export interface Figure {
   min?: number;
   max?: number;
   /** 'score': a figure without a unit, such as the layout-shift score. */
-  unit: 'ms' | 'MB' | 'KB' | '×' | 'score' | 'nodes' | 'px';
+  unit: 'ms' | 'MB' | 'KB' | '×' | 'score' | 'nodes' | 'px' | 'taps';
   /** The figure should stay at or below this. */
   target?: number;
   /** A better figure still worth reaching. */

@@ -11,9 +11,9 @@ import { createServer } from '../backend/server';
 import { launchChromium } from '../e2e/chromium';
 import { CPU_SLOWDOWN, type BenchContext, type Figure, type Measurement } from './common';
 import { firstScreenBundle } from './bundle';
+import { firstTap } from './first-tap';
 import { homeScreen } from './home-screen';
 import { listRendering } from './list-rendering';
-import { reportCharts } from './report-charts';
 import { screenEntries } from './screens';
 import { startUp } from './start-up';
 
@@ -21,15 +21,16 @@ export type { BenchContext, Figure, Measurement } from './common';
 
 export const MEASUREMENTS: Measurement[] = [
   startUp,
+  firstTap,
   firstScreenBundle,
   homeScreen,
   screenEntries,
   listRendering,
-  reportCharts,
 ];
 
 function formatFigure(f: Figure): string {
-  const digits = f.unit === 'score' ? 3 : f.unit === '×' ? 2 : f.unit === 'nodes' ? 0 : 1;
+  const digits =
+    f.unit === 'score' ? 3 : f.unit === '×' ? 2 : f.unit === 'nodes' || f.unit === 'taps' ? 0 : 1;
   const unit = f.unit === 'score' ? '' : ` ${f.unit}`;
   const num = (n: number) => n.toFixed(digits);
   const value = f.value === null ? '—' : `${num(f.value)}${unit}`;

@@ -3,11 +3,14 @@
  * paint, element timing), never from marks the app sets itself:
  * - the static copy: the home screen as the app draws it (its markup, CSS and pictures, the banners
  *   already in), saved once from the built app and served by the sample back end as plain HTML;
- * - the floor: an empty page that draws the same markup with lit-html, the rendering library alone.
+ * - the floor: an empty page that draws the same markup with lit-html, the rendering library alone
+ *   (its script is inline, so its page goes without the app's script policy).
  * "Content painted" is when the banners with their pictures, the tiles and the heading have all been
  * painted (the home page names them with `elementtiming`). The three pages take turns inside each
  * round, and each ratio is taken inside its round, so a slow spell of the machine lands on both sides.
  */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BENCH_PAGES } from '../backend/control';
 import {
@@ -21,7 +24,7 @@ import {
   type Measurement,
 } from './common';
 
-const STATIC_PAGE = '/__backend/bench/home-static.html';
+export const STATIC_PAGE = '/__backend/bench/home-static.html';
 const FLOOR_PAGE = '/__backend/bench/home-floor.html';
 const CONTENT = ['home-banner', 'home-tile', 'home-heading'];
 const TIMEOUT_MS = 20_000;
@@ -33,7 +36,7 @@ const SETTLE_MS = 1500;
  * when its first element was painted. Kept as text: the bench runner's compiler adds helpers to
  * functions that the page does not have.
  */
-const WATCH_PAINTS = `(() => {
+export const WATCH_PAINTS = `(() => {
   const paint = { fcp: null, elements: {} };
   window.__paint = paint;
   new PerformanceObserver((list) => {
@@ -85,12 +88,12 @@ function boxMoves(page: Page): Promise<number | null> {
   }, KEPT);
 }
 
-interface Paints {
+export interface Paints {
   fcp: number;
   content: number;
 }
 
-async function paintsOf(page: Page, url: string): Promise<Paints | null> {
+export async function paintsOf(page: Page, url: string): Promise<Paints | null> {
   await page.goto(url, { waitUntil: 'commit' });
   try {
     await page.waitForFunction(
@@ -114,27 +117,38 @@ async function paintsOf(page: Page, url: string): Promise<Paints | null> {
 
 /**
  * The home screen as the built app draws it once its replies and pictures are in, without its
- * scripts: the static copy, and the same markup drawn by lit-html (the floor).
+ * scripts: the static copy, and the same markup drawn by lit-html (the floor). Both link only the
+ * stylesheets the built page itself links, not those the screens fetched after start-up brought.
  */
-async function savePages(ctx: BenchContext): Promise<void> {
+export async function savePages(ctx: BenchContext): Promise<void> {
+  const built = await readFile(join(ctx.dist, 'index.html'), 'utf8');
+  const homeSheets = [...built.matchAll(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1]);
   const { page, context } = await ctx.newPage({ throttle: false });
   try {
     await page.addInitScript({ content: WATCH_PAINTS });
     if (!(await paintsOf(page, ctx.server.url + HOME))) throw new Error('the home content never painted');
-    const { head, body, htmlClass } = await page.evaluate(() => {
+    const { head, floorHead, body, htmlClass } = await page.evaluate((sheets) => {
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
       doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((el) => el.remove());
+      doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]').forEach((el) => {
+        if (!sheets.some((sheet) => el.href.endsWith(sheet))) el.remove();
+      });
       // Both copies live under /__backend/bench/: the app's relative addresses resolve from "/".
       const base = document.createElement('base');
       base.href = '/';
       doc.querySelector('head')?.prepend(base);
+      const headText = doc.querySelector('head')?.innerHTML ?? '';
+      doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.remove();
       return {
-        head: doc.querySelector('head')?.innerHTML ?? '',
+        head: headText,
+        floorHead: doc.querySelector('head')?.innerHTML ?? '',
         body: doc.querySelector('body')?.innerHTML ?? '',
         htmlClass: doc.className,
       };
-    });
-    const open = `<!doctype html><html lang="vi" class="${htmlClass}"><head>${head}</head>`;
+    }, homeSheets);
+    if (homeSheets.length === 0) throw new Error('the built page links no stylesheet');
+    const open = (inHead: string) =>
+      `<!doctype html><html lang="vi" class="${htmlClass}"><head>${inHead}</head>`;
     const floorScript = `<script type="module">
 import { html, render } from '/__backend/bench/lit-html.js';
 const strings = [${JSON.stringify(body)}];
@@ -144,8 +158,8 @@ render(html(strings), document.body);
     const table = ctx.server.backend.state.get(BENCH_PAGES);
     if (!table) throw new Error('the sample back end has no bench pages');
     table.value = {
-      'home-static.html': `${open}<body>${body}</body></html>`,
-      'home-floor.html': `${open}<body>${floorScript}</body></html>`,
+      'home-static.html': `${open(head)}<body>${body}</body></html>`,
+      'home-floor.html': `${open(floorHead)}<body>${floorScript}</body></html>`,
     };
   } finally {
     await context.close();
@@ -159,10 +173,19 @@ interface Round {
   heapMB: number | null;
   /** null when the page has no copy of its first view. */
   boxMovePx: number | null;
+  /** How long before the app's code ran ("app-boot") the app-info request left; negative: after. */
+  infoLeadMs: number | null;
 }
 
 async function round(ctx: BenchContext, throttle: boolean, turn: number): Promise<Round> {
-  const result: Round = { static: null, floor: null, app: null, heapMB: null, boxMovePx: null };
+  const result: Round = {
+    static: null,
+    floor: null,
+    app: null,
+    heapMB: null,
+    boxMovePx: null,
+    infoLeadMs: null,
+  };
   const order = (['static', 'floor', 'app'] as const).map((_, i, all) => all[(i + turn) % all.length]);
   for (const which of order) {
     const { page, cdp, context } = await ctx.newPage({ throttle });
@@ -174,6 +197,11 @@ async function round(ctx: BenchContext, throttle: boolean, turn: number): Promis
       if (which === 'app' && result.app) {
         await page.waitForTimeout(SETTLE_MS);
         result.boxMovePx = await boxMoves(page);
+        result.infoLeadMs = await page.evaluate(() => {
+          const boot = performance.getEntriesByName('app-boot')[0]?.startTime;
+          const info = performance.getEntriesByType('resource').find((e) => e.name.includes('/getinfoapp?'));
+          return boot !== undefined && info ? boot - info.startTime : null;
+        });
         result.heapMB = await heapAfterGc(cdp);
       }
     } finally {
@@ -234,7 +262,7 @@ function figuresOf(rounds: Round[], slowed: boolean): Figure[] {
       `${tag} app / static: content painted`,
       pick((r) => ratio(r.app?.content, r.static?.content)),
       '×',
-      slowed ? { target: 1.5, stretch: 1.3 } : {},
+      slowed ? { target: 1.3 } : {},
     ),
   ];
   const moves = pick((r) => r.boxMovePx);
@@ -242,6 +270,14 @@ function figuresOf(rounds: Round[], slowed: boolean): Figure[] {
     spread(`${tag} header, tiles, tabs: move at the swap`, moves, 'px', {
       target: 1,
       note: moves.length ? undefined : 'the page has no first view of its own',
+    }),
+  );
+  const leads = pick((r) => r.infoLeadMs);
+  figures.push(
+    spread(`${tag} app-info request left before the app's code ran, by`, leads, 'ms', {
+      note: leads.length
+        ? `before in ${leads.filter((ms) => ms > 0).length} of ${leads.length} rounds`
+        : 'no "app-boot" mark',
     }),
   );
   if (slowed)

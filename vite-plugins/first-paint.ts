@@ -3,6 +3,8 @@
  * www/scripts/first-paint.ts): the pages' own templates, drawn by lit-html in a happy-dom document
  * through Vite's module loader, so the markup is what the app itself draws.
  */
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { createServer, loadEnv, type Plugin } from 'vite';
 
 const APP_ROOT = '<div id="app-root"></div>';
@@ -17,7 +19,15 @@ const DOM_GLOBALS = [
   'customElements',
 ];
 
-async function renderFirstView(root: string, envDir: string, mode: string): Promise<string> {
+/** The page's head script: the first view's address check and the home's early requests (www/scripts/early-requests.ts). */
+export const HEAD_SCRIPT = 'first-paint.js';
+
+interface FirstView {
+  markup: string;
+  earlyScript: string;
+}
+
+async function renderFirstView(root: string, envDir: string, mode: string): Promise<FirstView> {
   const { Window } = await import('happy-dom');
   const page = new Window({ url: 'http://localhost/' });
   const saved = new Map(DOM_GLOBALS.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)]));
@@ -39,10 +49,14 @@ async function renderFirstView(root: string, envDir: string, mode: string): Prom
     ssr: { noExternal: ['lit-html'], resolve: { conditions: ['browser'] } },
   });
   try {
-    const module = (await server.ssrLoadModule('/scripts/first-paint.ts')) as {
+    const settings = loadEnv(mode, envDir, 'VITE_');
+    const view = (await server.ssrLoadModule('/scripts/first-paint.ts')) as {
       firstPaintMarkup(settings: Record<string, string>): string;
     };
-    return module.firstPaintMarkup(loadEnv(mode, envDir, 'VITE_'));
+    const early = (await server.ssrLoadModule('/scripts/early-requests.ts')) as {
+      earlyRequestsScript(settings: Record<string, string>): string;
+    };
+    return { markup: view.firstPaintMarkup(settings), earlyScript: early.earlyRequestsScript(settings) };
   } finally {
     await server.close();
     await page.happyDOM.close();
@@ -55,6 +69,7 @@ async function renderFirstView(root: string, envDir: string, mode: string): Prom
 
 export function firstPaintPlugin(options: { root: string; envDir: string }): Plugin {
   let mode = 'production';
+  let earlyScript: string | null = null;
   return {
     name: 'first-paint',
     apply: 'build',
@@ -65,13 +80,22 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       // The app's page only; the demo page starts on its own addresses.
       if (!context.path.endsWith('/index.html')) return html;
       if (!html.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT}`);
-      const markup = await renderFirstView(options.root, options.envDir, mode);
+      const view = await renderFirstView(options.root, options.envDir, mode);
+      const markup = view.markup;
+      earlyScript = view.earlyScript;
+      // A classic script, not a module: it runs before the body is parsed (the first view must be
+      // hidden before the first paint for other addresses), while the entry's modules still load.
       return html
-        .replace(HEAD_END, `    <script src="./first-paint.js"></script>\n  ${HEAD_END}`)
+        .replace(HEAD_END, `    <script src="./${HEAD_SCRIPT}"></script>\n  ${HEAD_END}`)
         .replace(
           APP_ROOT,
-          `<div id="first-paint" inert aria-hidden="true">${markup}</div>\n    <div id="app-root" class="app-root-drawing"></div>`,
+          `<div id="first-paint">${markup}</div>\n    <div id="app-root" class="app-root-drawing"></div>`,
         );
+    },
+    // The page is transformed while the bundle is written, after assets can be emitted.
+    async writeBundle(output) {
+      if (earlyScript === null || !output.dir) return;
+      await writeFile(join(output.dir, HEAD_SCRIPT), earlyScript);
     },
   };
 }

@@ -3,6 +3,7 @@
  * order, JSON bodies in field order, replies parsed by their content, interceptors around it all.
  */
 import { bodyMessage } from './reply';
+import type { EarlyReply, Handover } from './early-replies';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = readonly (readonly [string, QueryValue])[];
@@ -98,6 +99,14 @@ export function parseBody(text: string, contentType: string | null): unknown {
   return text;
 }
 
+/** A handed-over reply is waited for under the request's own time-out. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 export interface HttpClient {
   request<T = unknown>(config: HttpRequest): Promise<HttpResponse<T>>;
   get<T = unknown>(url: string, params?: Query): Promise<HttpResponse<T>>;
@@ -112,6 +121,8 @@ export interface HttpClientOptions {
   clearTimer?: (handle: unknown) => void;
   /** +1 when a request goes out, -1 when it ends; the overlay blocks taps meanwhile. */
   onActivity?: (delta: 1 | -1) => void;
+  /** A reply already asked for by the page's head script, taken instead of sending (early-replies.ts). */
+  handover?: Handover;
 }
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
@@ -152,24 +163,33 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       init.body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data);
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json;charset=utf-8';
     }
-    let res: Response;
-    let text: string;
+    const url = withQuery(config.url, config.params);
+    const early = config.headers
+      ? null
+      : options.handover?.(config.method, url, typeof init.body === 'string' ? init.body : null);
+    let res: EarlyReply;
     try {
-      res = await doFetch(withQuery(config.url, config.params), init);
-      text = await res.text();
+      res = await (early ? untilAborted(early, controller.signal) : fetchReply(url, init));
     } catch {
       throw { status: timedOut ? -1 : 0, data: null, config, reason: timedOut ? 'timeout' : 'transport' } satisfies HttpFailure;
     } finally {
       clearTimer(timer);
     }
-    const headers: Record<string, string> = {};
-    res.headers.forEach((value, key) => (headers[key] = value));
-    const data = parseBody(text, res.headers.get('content-type'));
+    const { headers, text } = res;
+    const data = parseBody(text, res.contentType);
     if (res.status < 200 || res.status > 299) {
       const message = bodyMessage(data);
       throw { status: res.status, data, config, reason: 'status', ...(message ? { message } : {}) } satisfies HttpFailure;
     }
     return { data, status: res.status, headers, config };
+  }
+
+  async function fetchReply(url: string, init: RequestInit): Promise<EarlyReply> {
+    const res = await doFetch(url, init);
+    const text = await res.text();
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, key) => (headers[key] = value));
+    return { status: res.status, contentType: res.headers.get('content-type'), headers, text };
   }
 
   function request<T>(config: HttpRequest): Promise<HttpResponse<T>> {

@@ -4,6 +4,7 @@
  */
 import { module } from './injector';
 import { setServerLinkTargets } from './html-settings';
+import { pageHandover, type Handover } from './early-replies';
 import { createHttpClient, type FetchLike, type HttpClient, type Interceptor } from './http';
 import { Overlay, realTimers, type Timers } from './overlay';
 import { createLayers, type Layers } from './layers';
@@ -84,6 +85,8 @@ declare module './injector' {
     $state: StateService;
     $http: HttpClient;
     $fetch: FetchLike;
+    /** Replies the page's head script already asked for. */
+    $handover: Handover;
     $overlay: Overlay;
     $layers: Layers;
     $storage: KeyValueStorage;
@@ -121,13 +124,15 @@ function declarePlatformModules(): void {
     )
     .factory('$storage', [], () => createLocalStorage())
     .factory('$fetch', [], () => (url: string, init: RequestInit) => globalThis.fetch(url, init))
-    .factory('$http', ['$httpProvider', '$injector', '$overlay', '$fetch'], (provider, injector, overlay, fetch) => {
+    .factory('$handover', [], () => pageHandover())
+    .factory('$http', ['$httpProvider', '$injector', '$overlay', '$fetch', '$handover'], (provider, injector, overlay, fetch, handover) => {
       let chain: Interceptor[] | null = null;
       return createHttpClient({
         fetch,
         // Interceptors are created at the first request, not when the client is.
         interceptors: () => (chain ??= provider.interceptors.map((n) => injector.get(n as never) as Interceptor)),
         onActivity: (delta) => (delta > 0 ? overlay.beginWork() : overlay.endWork()),
+        handover,
       });
     })
     .factory(

@@ -10,6 +10,7 @@ import { defineStartupControls, loadAlongsideKit, loadKitControls } from '../pla
 import { bootstrap, type Injector, type Registry } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
 import { prefetchScreensWhenIdle } from '../platform/prefetch';
+import { APP_BOOT_MARK } from '../platform/early-replies';
 import { firstContentPainted } from './first-content';
 import { loadBrowserFallbacks } from '../platform/device/fallbacks-on-demand';
 
@@ -35,6 +36,8 @@ export function bootPage(
   rootModule: string,
   overrides: Partial<Registry> & Record<string, unknown> = {},
 ): Injector {
+  // The async head script asks for nothing after it; `npm run bench` times its requests against it.
+  performance.mark(APP_BOOT_MARK);
   const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
   if (!animated) document.documentElement.classList.add('no-animations');
   defineStartupControls({ animated });

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { firstPaintMarkup } from './first-paint';
 import { TILES } from './home/home.controller';
+import { TABS } from './menu/menu.entries';
+import { createTestApp } from './test-support';
 
 describe("the page's own first view", () => {
   it('holds the shell and the home screen as the templates draw them, with no script hooks', () => {
@@ -27,5 +29,19 @@ describe("the page's own first view", () => {
     // Icons are drawn in, so they show before the page's scripts run.
     expect(page.querySelector('.shell-bell ion-icon svg')).not.toBeNull();
     expect(markup).not.toMatch(/<!--\?lit|<script|\son[a-z]+=/i);
+  });
+
+  it('leaves its tiles and tabs live, as links to their screens; every other control is inert', () => {
+    const page = document.createElement('div');
+    page.innerHTML = firstPaintMarkup({});
+    const live = Array.from(page.querySelectorAll('a, button, input, textarea, select, [tabindex]'))
+      .filter((el) => !el.closest('[inert]'))
+      .map((el) => `${el.textContent?.trim()} ${el.getAttribute('href')}`);
+    expect(live.sort()).toEqual([...TILES, ...TABS].map((t) => `${t.label} ${t.href}`).sort());
+  });
+
+  it("gives each link the address the router opens the tile's or tab's screen on", () => {
+    const state = createTestApp().injector.get('$state');
+    for (const t of [...TILES, ...TABS]) expect([t.route, t.href]).toEqual([t.route, state.href(t.route)]);
   });
 });

@@ -2,9 +2,11 @@
  * The first view of the shell and the home screen as markup, written into index.html when the app
  * is built (see `firstPaintPlugin` in vite.config.ts), so the page paints it before any script has
  * run. It comes from the pages' own templates with the values they hold before any reply (no
- * session, no banners yet, tab "Trang chủ"). In the page it is `inert` (no tap or typing can land on
- * it) and gives way to the app's own view within one frame once that is drawn (main.ts); for any
- * other start address first-paint.js hides it before the first paint.
+ * session, no banners yet, tab "Trang chủ"). In the page its tiles and tabs are live links to their
+ * screens' addresses, so a tap lands before any script has run; every other control is `inert` (what
+ * it would do needs the app, and nothing typed there may be lost at the swap). It gives way to the
+ * app's own view within one frame once that is drawn (boot.ts); for any other start address
+ * first-paint.js hides it before the first paint.
  */
 import { render } from 'lit-html';
 import { defineIconElement } from '../platform/ui/icon-element';
@@ -50,6 +52,9 @@ function homeVm(hosts: Pick<Hosts, 'zaloHost' | 'brandSite'>): HomeVm {
   } as unknown as HomeVm;
 }
 
+/** Controls of the first view that do nothing without the app: all but its in-app links. */
+const NEEDS_THE_APP = 'button, input, textarea, select, [tabindex], a:not([href^="#/"])';
+
 /** lit-html's part markers mean nothing outside the page that drew them. */
 const stripMarkers = (markup: string): string => markup.replace(/<!--\?lit\$\d+\$-->|<!---->/g, '');
 
@@ -67,6 +72,7 @@ export function firstPaintMarkup(settings: Settings): string {
   const home = document.createElement('div');
   render(homeTemplate({ vm: homeVm(hosts) } as HomeScope), home);
   outlet.append(...home.childNodes);
+  for (const control of frame.querySelectorAll(NEEDS_THE_APP)) control.setAttribute('inert', '');
   const markup = stripMarkers(frame.innerHTML);
   frame.remove();
   return markup;

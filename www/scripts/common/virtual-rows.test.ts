@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { html, render } from 'lit-html';
-import { reactive } from '@vue/reactivity';
+import { effect, reactive } from '@vue/reactivity';
 import { rowBlocks, VIRTUAL_FROM_ROWS } from './virtual-rows';
 
 interface Row {
@@ -65,5 +65,37 @@ describe('the rows of a long list', () => {
     l.draw();
     expect(l.shown()).toEqual(rows(1, 20).map((r) => r.n));
     l.host.remove();
+  });
+
+  it('an update of a 5,000-row list reads only the rows it draws, and the render still follows the list', () => {
+    let visited = 0;
+    // Counts the rows every read of the list (a copy, a map, a block) goes through; its copies count too.
+    class CountedRows<T> extends Array<T> {
+      override slice(start = 0, end = this.length): T[] {
+        visited += Math.min(end, this.length) - start;
+        return super.slice(start, end);
+      }
+      override map<U>(fn: (value: T, index: number, array: T[]) => U): U[] {
+        visited += this.length;
+        return super.map(fn);
+      }
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const items = reactive(new CountedRows<Row>());
+    items.push(...rows(1, 5_000));
+    let renders = 0;
+    effect(() => {
+      renders++;
+      render(html`<div>${rowBlocks(items, (item) => html`<div class="row">${item.n}</div>`)}</div>`, host);
+    });
+    visited = 0;
+    items.push(...rows(5_001, 20));
+    items.splice(3, 1, { n: 9_999 });
+    expect(renders).toBe(3);
+    // Each update reads each row it draws once (here every row: happy-dom has no layout to place
+    // them by), and little more (the test's own edits): no copy of the whole list beside them.
+    expect(visited).toBeLessThan(1.1 * 2 * host.querySelectorAll('.row').length);
+    host.remove();
   });
 });

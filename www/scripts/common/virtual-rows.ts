@@ -6,10 +6,11 @@
  * page (rows may differ in height) and blocks not yet seen are taken at the mean row height.
  *
  * Each row's template draws exactly one element. A block whose rows are the same objects as at the
- * last render is not drawn again: replace a row object in the list to redraw it.
+ * last render is not drawn again: replace a row object in the list to redraw it. The rows are read
+ * from the list's raw array, so a row's template sees plain objects.
  */
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/virtual-core';
-import { toRaw } from '@vue/reactivity';
+import { shallowReadArray } from '@vue/reactivity';
 import { html, noChange, type TemplateResult } from 'lit-html';
 import { AsyncDirective, directive, type ChildPart } from 'lit-html/async-directive.js';
 import { guard } from 'lit-html/directives/guard.js';
@@ -69,8 +70,9 @@ class VirtualRows extends AsyncDirective {
     this.part = part;
     this.row = row;
     this.tag = tag ?? 'div';
-    // Read through the reactive list, so the screen's render follows appends and replaced rows.
-    this.rows = rows.slice().map((item) => toRaw(item));
+    // The list itself, not a copy: the screen's render follows appends and replaced rows through the
+    // list's iteration, and an update touches only the blocks it draws, whatever the list's length.
+    this.rows = shallowReadArray(rows as object[]);
     if (this.rows.length <= VIRTUAL_FROM_ROWS) {
       this.stop();
       return this.blocks(0, this.blockCount() - 1);

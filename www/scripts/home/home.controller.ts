@@ -76,14 +76,16 @@ export const BRAND_LINKS: readonly BrandLink[] = [
 export interface Tile {
   label: string;
   route: string;
+  /** The route's address: the tile is a link, so a tap on the page's first view lands with no script. */
+  href: string;
   image: string;
 }
 
 export const TILES: readonly Tile[] = [
-  { label: 'Kích hoạt bảo hành', route: 'app.activeserial', image: './images/home/kich-hoat.svg' },
-  { label: 'Tra cứu bảo hành', route: 'app.reportdevice', image: './images/home/tra-cuu.svg' },
-  { label: 'Báo ca bảo hành', route: 'app.arepiarserial', image: './images/home/bao-ca.svg' },
-  { label: 'ĐL / NPP', route: 'app.profile', image: './images/home/dai-ly.svg' },
+  { label: 'Kích hoạt bảo hành', route: 'app.activeserial', href: '#/app/activeserial', image: './images/home/kich-hoat.svg' },
+  { label: 'Tra cứu bảo hành', route: 'app.reportdevice', href: '#/app/reportdevice', image: './images/home/tra-cuu.svg' },
+  { label: 'Báo ca bảo hành', route: 'app.arepiarserial', href: '#/app/arepiarserial', image: './images/home/bao-ca.svg' },
+  { label: 'ĐL / NPP', route: 'app.profile', href: '#/app/profile', image: './images/home/dai-ly.svg' },
 ];
 
 export interface HomeVm {

@@ -12,6 +12,7 @@ import { imageSrc } from '../../platform/image-rule';
 import { slideBox } from '../../platform/ui/slide-box';
 import { textField } from '../../platform/ui/form-controls';
 import { bannerSlides } from '../login/app-info';
+import { inApp } from '../common/in-app-link';
 import { SLIDER_OPTIONS, TILES, type HomeScope, type HomeVm, type Tile } from './home.controller';
 
 const ICON_CHAT = './images/home/icon-chat.svg';
@@ -24,7 +25,7 @@ const outside = (vm: HomeVm, url: string) => (e: Event) => {
 };
 
 function tile(vm: HomeVm, t: Tile): TemplateResult {
-  return html`<button type="button" class="home-tile" @click=${() => vm.gomenu(t.route, '')}>
+  return html`<a class="home-tile" href=${t.href} @click=${inApp(() => vm.gomenu(t.route, ''))}>
     <img
       class="home-tile-image"
       src=${imageSrc(t.image)}
@@ -34,7 +35,7 @@ function tile(vm: HomeVm, t: Tile): TemplateResult {
       elementtiming="home-tile"
     />
     <span class="home-tile-label">${t.label}</span>
-  </button>`;
+  </a>`;
 }
 
 export function homeTemplate(scope: HomeScope): TemplateResult {

@@ -1,9 +1,10 @@
 /**
  * `homeDataService`: the app-info record (banners, the server's menu items, hotline, chat id, the
  * slip-entry switch, the unread count, the activation help). Each screen that needs it asks anew
- * and keeps its own copy.
+ * and keeps its own copy; asks made while one is out share its reply, so the shell and the home
+ * screen starting together send one request.
  */
-import { endpoint, type HttpClient, type HttpResponse } from '../../platform/http';
+import { endpoint, type HttpClient, type HttpResponse, type Query } from '../../platform/http';
 import type { Env } from '../configuration';
 import type { SessionStore } from '../common/session';
 
@@ -40,7 +41,14 @@ export interface HomeDataService {
   getinfoapp(): Promise<HttpResponse<InfoApp>>;
 }
 
+/** The app-info request's query; the page's head script sends the same (early-requests.ts). */
+export const infoAppQuery = (storeCode: string, userid: string): Query => [
+  ['storeid', storeCode],
+  ['userid', userid],
+];
+
 export function createHomeDataService(env: Env, http: HttpClient, sessions: SessionStore): HomeDataService {
+  let out: { key: string; reply: Promise<HttpResponse<InfoApp>> } | null = null;
   return {
     phoneNumber: '+84 28 0000 0000',
     email: 'contact@example.com',
@@ -48,10 +56,18 @@ export function createHomeDataService(env: Env, http: HttpClient, sessions: Sess
     facebookPage: 'https://www.facebook.com/',
     getinfoapp() {
       const userid = sessions.get()?.username ?? '';
-      return http.post(endpoint(env.apiVELCOR, '/getinfoapp', 'apiVELCOR'), {}, [
-        ['storeid', env.maDVSDTS],
-        ['userid', userid],
-      ]);
+      // One that joins a request already out gets its own copy of the record.
+      if (out?.key === userid) return out.reply.then((res) => ({ ...res, data: structuredClone(res.data) }));
+      const reply = http.post<InfoApp>(
+        endpoint(env.apiVELCOR, '/getinfoapp', 'apiVELCOR'),
+        {},
+        infoAppQuery(env.maDVSDTS, userid),
+      );
+      const entry = { key: userid, reply };
+      out = entry;
+      const done = (): void => void (out === entry && (out = null));
+      reply.then(done, done);
+      return reply;
     },
   };
 }

@@ -153,11 +153,8 @@ const counter = (app: TestApp) => shellRoot(app.injector.get('$rootScope')).coun
 describe('the home screen', () => {
   it('as a visitor: the app-info record only, no popup, no token, and the shell keeps its count', async () => {
     const { app, vm, scope } = await openHome({ session: null, push: true });
+    // The shell and the home screen start together: one request serves both.
     expect(sent(app, '/getinfoapp').map((r) => r.query)).toEqual([
-      [
-        ['storeid', '123456789012'],
-        ['userid', ''],
-      ],
       [
         ['storeid', '123456789012'],
         ['userid', ''],

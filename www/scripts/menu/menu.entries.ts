@@ -77,14 +77,40 @@ export interface TabEntry {
   label: string;
   icon: string;
   route: string;
+  /** The route's address: the tab is a link, so a tap on the page's first view lands with no script. */
+  href: string;
 }
 
 export const TABS: readonly TabEntry[] = [
-  { tab: 'home', label: 'Trang chủ', icon: 'home-outline', route: 'app.home' },
-  { tab: 'reportdevice', label: 'Tra cứu', icon: 'search-outline', route: 'app.reportdevice' },
-  { tab: 'activeserial', label: 'Kích hoạt', icon: 'shield-checkmark-outline', route: 'app.activeserial' },
-  { tab: 'arepiarserial', label: 'Báo bảo hành', icon: 'construct-outline', route: 'app.arepiarserial' },
-  { tab: 'profile', label: 'ĐL / NPP', icon: 'storefront-outline', route: 'app.profile' },
+  { tab: 'home', label: 'Trang chủ', icon: 'home-outline', route: 'app.home', href: '#/app/home' },
+  {
+    tab: 'reportdevice',
+    label: 'Tra cứu',
+    icon: 'search-outline',
+    route: 'app.reportdevice',
+    href: '#/app/reportdevice',
+  },
+  {
+    tab: 'activeserial',
+    label: 'Kích hoạt',
+    icon: 'shield-checkmark-outline',
+    route: 'app.activeserial',
+    href: '#/app/activeserial',
+  },
+  {
+    tab: 'arepiarserial',
+    label: 'Báo bảo hành',
+    icon: 'construct-outline',
+    route: 'app.arepiarserial',
+    href: '#/app/arepiarserial',
+  },
+  {
+    tab: 'profile',
+    label: 'ĐL / NPP',
+    icon: 'storefront-outline',
+    route: 'app.profile',
+    href: '#/app/profile',
+  },
 ];
 
 /** The tab marked for the screen shown; none ("") for screens no tab opens. */

@@ -6,6 +6,7 @@ import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { reactive } from '@vue/reactivity';
 import { backKey, BACK_RANK } from '../../platform/back-key';
+import { inApp } from '../common/in-app-link';
 import type { MenuVm } from './menu.controller';
 import { sideMenuEntries, TABS, type MenuLink } from './menu.entries';
 
@@ -116,16 +117,16 @@ function tabBar(vm: MenuVm): TemplateResult {
   return html`<div class="shell-tabs" role="tablist">
     ${TABS.map(
       (t) =>
-        html`<button
-          type="button"
+        html`<a
           role="tab"
+          href=${t.href}
           class=${classMap({ 'shell-tab': true, 'tab-selected': vm.currentTab === t.tab })}
           aria-selected=${vm.currentTab === t.tab ? 'true' : 'false'}
-          @click=${() => (t.route === 'app.home' ? vm.gohome() : vm.gomenu(t.route))}
+          @click=${inApp(() => (t.route === 'app.home' ? vm.gohome() : vm.gomenu(t.route)))}
         >
           <ion-icon name=${t.icon}></ion-icon>
           <span class="shell-tab-label">${t.label}</span>
-        </button>`,
+        </a>`,
     )}
   </div>`;
 }

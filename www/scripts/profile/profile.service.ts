@@ -50,18 +50,19 @@ export interface ProfileService {
 /** A write without a session has nobody to act for: it is refused before anything is sent. */
 export const NO_SESSION = Object.freeze({ reason: 'no-session' });
 
+/** The profile queries name the user before the store; the page's head script sends the same. */
+export const profileQuery = (s: UserInfo): Query => [
+  ['userid', s.username],
+  ['storeid', s.storeid],
+];
+
 export function createProfileService(env: Env, http: HttpClient, sessions: SessionStore): ProfileService {
   const url = (path: string): string => endpoint(env.apiVELCOR, path, 'apiVELCOR');
 
   const read = (extra: Query = []): Promise<HttpResponse<ProfileReply>> | null => {
     const s = sessions.get();
     if (!s) return null;
-    // The profile queries name the user before the store.
-    return http.get<ProfileReply>(url('/getprofile'), [
-      ['userid', s.username],
-      ['storeid', s.storeid],
-      ...extra,
-    ]);
+    return http.get<ProfileReply>(url('/getprofile'), [...profileQuery(s), ...extra]);
   };
 
   const write = (

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { APP_BOOT_MARK, createHandover, type EarlyReply, type EarlyRequest } from '../platform/early-replies';
+import { createHttpClient, type HttpFailure } from '../platform/http';
+import { createTestApp, dealer, startAt } from './test-support';
+import { recordToasts, screenVm, settle } from './login/account-testing';
+import { shellRoot } from './menu/root-scope';
+import { SESSION_KEY, type UserInfo } from './common/session';
+import { earlyRequestsScript } from './early-requests';
+import type { HomeVm } from './home/home.controller';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const INFO = { banners: ['/b1.jpg'], hotline: '1900 6868', countThongBaoChuaDoc: 3 };
+
+type Outcome = EarlyReply | 'network down';
+
+const json = (status: number, body: unknown): EarlyReply => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  text: JSON.stringify(body),
+});
+
+function fetchFor(answer: (path: string) => Outcome, sent: string[] = []) {
+  return (url: string, init: RequestInit): Promise<Response> => {
+    sent.push(`${init.method} ${url}`);
+    const outcome = answer(new URL(url).pathname);
+    if (outcome === 'network down') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(new Response(outcome.text, { status: outcome.status, headers: outcome.headers }));
+  };
+}
+
+/** Runs the built head script in a stand-in page; `answer` gives each request's outcome by path. */
+function runHeadScript(
+  session: UserInfo | string | null,
+  answer: (path: string) => Outcome,
+  hash = '',
+  booted = false,
+): { requests: EarlyRequest[]; sent: string[]; classes: string[] } {
+  const sent: string[] = [];
+  const classes: string[] = [];
+  const stored = session === null ? null : typeof session === 'string' ? session : JSON.stringify(session);
+  const page: Record<string, unknown> = {
+    location: { hash, origin: ORIGIN },
+    document: { documentElement: { classList: { add: (name: string) => classes.push(name) } } },
+    performance: { getEntriesByName: (name: string) => (booted && name === APP_BOOT_MARK ? [{}] : []) },
+    localStorage: { getItem: (key: string) => (key === SESSION_KEY ? stored : null) },
+  };
+  const fakeFetch = fetchFor(answer, sent);
+  // The script reads the page through `window` and sends with `fetch`, as in the browser.
+  new Function('window', 'fetch', earlyRequestsScript({}))(page, fakeFetch);
+  return { requests: (page.earlyRequests as EarlyRequest[] | undefined) ?? [], sent, classes };
+}
+
+const homeReplies = (path: string): Outcome =>
+  path.endsWith('/getinfoapp') ? json(200, INFO) : json(200, { countThongBaoChuaDoc: 7 });
+
+describe('the early requests of the page head', () => {
+  it.each([
+    ['a dealer', dealer, ['POST /api/kelpa/getinfoapp', 'GET /api/kelpa/getprofile']],
+    ['a visitor', null, ['POST /api/kelpa/getinfoapp']],
+    ['a broken session', '{"user', ['POST /api/kelpa/getinfoapp']],
+  ] as const)('for %s go out before the app and are all taken by its services', async (_, session, paths) => {
+    const early = runHeadScript(session, homeReplies);
+    expect(early.sent.map((line) => line.replace(/\?.*/, '').replace(ORIGIN, ''))).toEqual(paths);
+    const app = createTestApp({
+      session,
+      overrides: {
+        $handover: createHandover(
+          () => early.requests,
+          () => 500,
+        ),
+      },
+    });
+    await startAt(app, '/app/home');
+    await settle();
+    // Same method, address, query order and body: nothing of the start is sent again.
+    expect(app.requests).toEqual([]);
+    expect(screenVm<HomeVm>(app).banners).toEqual(INFO.banners);
+    expect(shellRoot(app.injector.get('$rootScope')).countThongBaoChuaDoc).toBe(session === dealer ? 7 : 3);
+  });
+
+  it.each([
+    ['', true, []],
+    ['#/', true, []],
+    ['#/app/home', true, []],
+    ['#/app/home?x=1', true, []],
+    ['#/app/homes', false, ['first-paint-off']],
+    ['#/app/tintuc', false, ['first-paint-off']],
+  ] as const)(
+    'at %j asks for the home: %s, and hides the first view for other addresses',
+    (hash, asks, classes) => {
+      const early = runHeadScript(dealer, homeReplies, hash);
+      expect(early.sent).toHaveLength(asks ? 2 : 0);
+      expect(early.classes).toEqual(classes);
+    },
+  );
+
+  it('asks nothing once the app has started', () => {
+    expect(runHeadScript(dealer, homeReplies, '', true).sent).toEqual([]);
+  });
+
+  it('is taken within 10 s of the page start, once; later or again, the service sends as usual', async () => {
+    for (const [since, sentAfter] of [
+      [9_999, ['/api/kelpa/getinfoapp', '/api/kelpa/getinfoapp']],
+      [10_000, ['/api/kelpa/getinfoapp', '/api/kelpa/getinfoapp', '/api/kelpa/getinfoapp']],
+    ] as const) {
+      const early = runHeadScript(null, homeReplies);
+      const app = createTestApp({
+        overrides: {
+          $handover: createHandover(
+            () => early.requests,
+            () => since,
+          ),
+        },
+      });
+      const data = app.injector.get('homeDataService');
+      for (let i = 0; i < 3; i++) await data.getinfoapp();
+      expect(app.requests.map((r) => r.path)).toEqual(sentAfter);
+    }
+  });
+
+  it('fails exactly as the service own request would', async () => {
+    const outcomes: Outcome[] = [json(500, { message: 'down' }), json(404, 'gone'), 'network down'];
+    for (const outcome of outcomes) {
+      const failure = async (handover: boolean): Promise<HttpFailure> => {
+        const early = runHeadScript(dealer, () => outcome);
+        const app = createTestApp({
+          session: dealer,
+          overrides: {
+            $handover: createHandover(
+              () => (handover ? early.requests : []),
+              () => 0,
+            ),
+            $fetch: handover ? () => Promise.reject(new Error('not sent')) : fetchFor(() => outcome),
+          },
+        });
+        const rejection = await app.injector
+          .get('profileService')
+          .getProfile()!
+          .catch((e: HttpFailure) => e);
+        return { ...(rejection as HttpFailure), config: undefined as never };
+      };
+      expect(await failure(true)).toEqual(await failure(false));
+    }
+  });
+
+  it('the home screen reports a failed early profile as its own', async () => {
+    const early = runHeadScript(dealer, (path) =>
+      path.endsWith('/getprofile') ? json(500, { message: 'down' }) : json(200, INFO),
+    );
+    const app = createTestApp({
+      session: dealer,
+      overrides: {
+        $handover: createHandover(
+          () => early.requests,
+          () => 0,
+        ),
+      },
+    });
+    const toasts = recordToasts(app);
+    await startAt(app, '/app/home');
+    await settle();
+    expect(toasts.length).toBe(1);
+    expect(JSON.stringify(toasts)).toContain('down');
+  });
+
+  it('counts for the spinner from the moment it is taken until its reply', async () => {
+    let answer: (reply: EarlyReply) => void = () => undefined;
+    const reply = new Promise<EarlyReply>((resolve) => (answer = resolve));
+    const url = 'http://h/api/kelpa/getinfoapp?storeid=1';
+    const activity: number[] = [];
+    const http = createHttpClient({
+      fetch: () => Promise.reject(new Error('not sent')),
+      handover: createHandover(
+        () => [{ method: 'POST', url, body: '{}', reply }],
+        () => 0,
+      ),
+      onActivity: (delta) => activity.push(delta),
+    });
+    expect(activity).toEqual([]);
+    const taken = http.post('http://h/api/kelpa/getinfoapp', {}, [['storeid', '1']]);
+    await settle();
+    expect(activity).toEqual([1]);
+    answer(json(200, INFO));
+    expect((await taken).data).toEqual(INFO);
+    expect(activity).toEqual([1, -1]);
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * The page's head script, written into the build as first-paint.js (see `firstPaintPlugin` in
+ * vite.config.ts) and run before the body is parsed. For a start on any screen but the home it hides
+ * the page's own first view (first-paint.ts) before the first paint; for a start on the home it asks
+ * for the home screen's data before the app's code has loaded ("/getinfoapp", and "/getprofile"
+ * with a stored session). Its bases, keys and key order come
+ * from the services' own builders, evaluated here with stand-ins the script fills in from the
+ * page's origin and the stored session; the HTTP client takes the replies (platform/early-replies.ts)
+ * only when a service's request matches one exactly, so any drift only costs the head start.
+ */
+import { endpoint } from '../platform/http';
+import { APP_BOOT_MARK, EARLY_GLOBAL } from '../platform/early-replies';
+import { createEnv, type Settings } from './configuration';
+import { SESSION_KEY, type UserInfo } from './common/session';
+import { infoAppQuery } from './home/home.service';
+import { profileQuery } from './profile/profile.service';
+
+/** Stands in for the page's origin and for session fields until the page fills them in. */
+const ORIGIN = '\u0001origin';
+const FIELD = '\u0001session:';
+
+interface PlannedRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  body: string | null;
+  query: [string, string][];
+  withSession: boolean;
+}
+
+function plan(settings: Settings): PlannedRequest[] {
+  const env = createEnv(settings, ORIGIN);
+  const url = (path: string): string => endpoint(env.apiVELCOR, path, 'apiVELCOR');
+  const session: UserInfo = { username: FIELD + 'username', storeid: FIELD + 'storeid' };
+  const pairs = (query: readonly (readonly [string, unknown])[]): [string, string][] =>
+    query.map(([key, value]) => [key, String(value)]);
+  return [
+    {
+      method: 'POST',
+      url: url('/getinfoapp'),
+      body: '{}',
+      query: pairs(infoAppQuery(env.maDVSDTS, FIELD + 'username')),
+      withSession: false,
+    },
+    {
+      method: 'GET',
+      url: url('/getprofile'),
+      body: null,
+      query: pairs(profileQuery(session)),
+      withSession: true,
+    },
+  ];
+}
+
+/** Runs in the page as it is, before any module: its text is the script (it reads nothing around it). */
+function headScript(
+  requests: PlannedRequest[],
+  sessionKey: string,
+  global: string,
+  origin: string,
+  field: string,
+  bootMark: string,
+): void {
+  const hash = window.location.hash;
+  const home = hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
+  if (!home) {
+    window.document.documentElement.classList.add('first-paint-off');
+    return;
+  }
+  // Should it come in after the app's code has started, the app asks for itself.
+  if (window.performance.getEntriesByName(bootMark).length > 0) return;
+  const list: unknown[] = ((window as unknown as Record<string, unknown[]>)[global] = []);
+  let session: Record<string, unknown> | null = null;
+  try {
+    const text = window.localStorage.getItem(sessionKey);
+    const value: unknown = text && text !== 'null' ? JSON.parse(text) : null;
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      session = value as Record<string, unknown>;
+  } catch {
+    session = null;
+  }
+  const fill = (text: string): string => {
+    if (text.indexOf(origin) === 0) return window.location.origin + text.slice(origin.length);
+    if (text.indexOf(field) !== 0) return text;
+    const value = session ? session[text.slice(field.length)] : undefined;
+    return value == null ? '' : String(value);
+  };
+  requests.forEach((r) => {
+    if (r.withSession && !session) return;
+    let url: string;
+    try {
+      url =
+        fill(r.url) +
+        '?' +
+        r.query.map((p) => encodeURIComponent(p[0]) + '=' + encodeURIComponent(fill(p[1]))).join('&');
+    } catch {
+      return;
+    }
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    if (r.body !== null) headers['Content-Type'] = 'application/json;charset=utf-8';
+    const init: RequestInit = { method: r.method, headers: headers, credentials: 'omit' };
+    if (r.body !== null) init.body = r.body;
+    const reply = fetch(url, init).then((res) =>
+      res.text().then((body) => {
+        const all: Record<string, string> = {};
+        res.headers.forEach((v, k) => (all[k] = v));
+        return { status: res.status, contentType: res.headers.get('content-type'), headers: all, text: body };
+      }),
+    );
+    // Nobody may take it: a failure is the taker's to report.
+    reply.catch(() => undefined);
+    list.push({ method: r.method, url: url, body: r.body, reply: reply });
+  });
+}
+
+/** The script's text for the build's settings. */
+export function earlyRequestsScript(settings: Settings): string {
+  const args = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK]
+    .map((a) => JSON.stringify(a))
+    .join(', ');
+  return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
+}
