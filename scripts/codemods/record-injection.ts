@@ -12,7 +12,7 @@
  *
  *   npx tsx scripts/codemods/record-injection.ts [--dry-run] [files or folders…]   (default: www)
  *
- * A registration marked `// record-injection: keep` (the injector's own test of the list form)
+ * A registration marked `// record-injection: keep` (the injector's test that a list is refused)
  * is skipped. Prints each file it changed and each registration it could not convert (with the reason); exits
  * with 1 when any registration is left in the positional form.
  */
@@ -43,7 +43,8 @@ function lineOf(sf: ts.SourceFile, pos: number): number {
 
 /** The expression under any parentheses, `as` casts and non-null marks. */
 function bare(e: ts.Expression): ts.Expression {
-  while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isNonNullExpression(e)) e = e.expression;
+  while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isNonNullExpression(e))
+    e = e.expression;
   return e;
 }
 
@@ -120,9 +121,12 @@ export function convertFile(path: string, text: string): FileResult {
       return;
     }
     if (keptOnPurpose(text, node.expression.name.getStart(sf))) return;
-    if (!ts.isArrayLiteralExpression(deps)) return leave(node, 'the dependencies are not a list written in place');
-    if (deps.elements.some(ts.isSpreadElement)) return leave(node, 'the dependency list spreads another list');
-    if (!ts.isArrowFunction(fn)) return leave(node, 'the controller is not an arrow function written in place');
+    if (!ts.isArrayLiteralExpression(deps))
+      return leave(node, 'the dependencies are not a list written in place');
+    if (deps.elements.some(ts.isSpreadElement))
+      return leave(node, 'the dependency list spreads another list');
+    if (!ts.isArrowFunction(fn))
+      return leave(node, 'the controller is not an arrow function written in place');
     if (fn.typeParameters) return leave(node, 'the controller has type parameters');
     const params = fn.parameters;
     if (params.some((p) => !ts.isIdentifier(p.name) || p.dotDotDotToken || p.initializer))
@@ -136,7 +140,11 @@ export function convertFile(path: string, text: string): FileResult {
 
     // The view-model hand-over: `(a, b) => makeVm({ a: a as A, b, other: … })`.
     const body = fn.body;
-    let handover: { callee: string; direct: Map<string, string>; extras: ts.ObjectLiteralElementLike[] } | null = null;
+    let handover: {
+      callee: string;
+      direct: Map<string, string>;
+      extras: ts.ObjectLiteralElementLike[];
+    } | null = null;
     if (
       ts.isCallExpression(body) &&
       ts.isIdentifier(body.expression) &&
@@ -153,7 +161,10 @@ export function convertFile(path: string, text: string): FileResult {
         if (ts.isShorthandPropertyAssignment(prop) && !prop.objectAssignmentInitializer) {
           key = prop.name.text;
           value = prop.name;
-        } else if (ts.isPropertyAssignment(prop) && (ts.isIdentifier(prop.name) || ts.isStringLiteral(prop.name))) {
+        } else if (
+          ts.isPropertyAssignment(prop) &&
+          (ts.isIdentifier(prop.name) || ts.isStringLiteral(prop.name))
+        ) {
           key = prop.name.text;
           value = bare(prop.initializer);
         }
@@ -173,7 +184,8 @@ export function convertFile(path: string, text: string): FileResult {
 
     // A parameter the body never reads (`_unused`) keeps its dependency, under its name without `_`.
     const unread = new Set(names.filter((n) => !bodyReads.some((r) => r.text === n)));
-    const keyOf = (n: string): string => handover?.direct.get(n) ?? (unread.has(n) ? n.replace(/^_+/, '') || n : n);
+    const keyOf = (n: string): string =>
+      handover?.direct.get(n) ?? (unread.has(n) ? n.replace(/^_+/, '') || n : n);
     const taken = new Set<string>(names.map(keyOf));
     const entries: [string, string][] = deps.elements.map((dep, i) => {
       const key = i < names.length ? keyOf(names[i]) : keyFor(dep, taken, i);
@@ -211,7 +223,8 @@ export function convertFile(path: string, text: string): FileResult {
   if (edits.length === 0) return result;
 
   let out = text;
-  for (const e of edits.sort((a, b) => b.start - a.start)) out = out.slice(0, e.start) + e.text + out.slice(e.end);
+  for (const e of edits.sort((a, b) => b.start - a.start))
+    out = out.slice(0, e.start) + e.text + out.slice(e.end);
   result.text = dropUnusedImports(path, out, removed);
   return result;
 }
@@ -232,7 +245,9 @@ function dropUnusedImports(path: string, text: string, removedText: string[]): s
     if (!ts.isImportDeclaration(stmt) || !stmt.importClause?.namedBindings) continue;
     const bindings = stmt.importClause.namedBindings;
     if (!ts.isNamedImports(bindings)) continue;
-    const unused = bindings.elements.filter((el) => candidates.has(el.name.text) && !usedNames.has(el.name.text));
+    const unused = bindings.elements.filter(
+      (el) => candidates.has(el.name.text) && !usedNames.has(el.name.text),
+    );
     if (unused.length === 0) continue;
     const keep = bindings.elements.filter((el) => !unused.includes(el));
     if (keep.length === 0 && !stmt.importClause.name) {
@@ -247,7 +262,8 @@ function dropUnusedImports(path: string, text: string, removedText: string[]): s
     }
   }
   let out = text;
-  for (const e of edits.sort((a, b) => b.start - a.start)) out = out.slice(0, e.start) + e.text + out.slice(e.end);
+  for (const e of edits.sort((a, b) => b.start - a.start))
+    out = out.slice(0, e.start) + e.text + out.slice(e.end);
   return out;
 }
 
@@ -276,7 +292,9 @@ async function main(): Promise<void> {
     if (result.converted === 0) continue;
     const options = { ...(await prettier.resolveConfig(file)), filepath: file };
     // Only a file Prettier accepted before is formatted, so no unrelated line changes.
-    const out = (await prettier.check(text, options)) ? await prettier.format(result.text, options) : result.text;
+    const out = (await prettier.check(text, options))
+      ? await prettier.format(result.text, options)
+      : result.text;
     converted += result.converted;
     changedFiles++;
     console.log(`converted ${result.converted} in ${relative(process.cwd(), file)}`);

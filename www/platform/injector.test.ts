@@ -16,8 +16,12 @@ describe('modules and bootstrap', () => {
   it('sets up required modules depth first in list order, then the root; config before run', () => {
     const log: string[] = [];
     const [a, b, c, root] = ['a', 'b', 'c', 'root'].map(unique);
-    module(c, []).config([], () => log.push('config c')).run([], () => log.push('run c'));
-    module(a, [c]).config([], () => log.push('config a')).run([], () => log.push('run a'));
+    module(c, [])
+      .config([], () => log.push('config c'))
+      .run([], () => log.push('run c'));
+    module(a, [c])
+      .config([], () => log.push('config a'))
+      .run([], () => log.push('run a'));
     module(b, [c]).config([], () => log.push('config b'));
     module(root, [a, b])
       .config([], () => log.push('config root 1'))
@@ -25,7 +29,16 @@ describe('modules and bootstrap', () => {
       .run([], () => log.push('run root'));
     expect(moduleOrder(root).map((m) => m.name)).toEqual([c, a, b, root]);
     bootstrap(root);
-    expect(log).toEqual(['config c', 'config a', 'config b', 'config root 1', 'config root 2', 'run c', 'run a', 'run root']);
+    expect(log).toEqual([
+      'config c',
+      'config a',
+      'config b',
+      'config root 1',
+      'config root 2',
+      'run c',
+      'run a',
+      'run root',
+    ]);
   });
 
   it('stops with an error naming a required module that does not exist', () => {
@@ -37,7 +50,9 @@ describe('modules and bootstrap', () => {
   it('a module nobody requires registers nothing; a second declaration changes nothing', () => {
     const [used, unused, root] = ['used', 'unused', 'root'].map(unique);
     let ran = false;
-    module(unused, []).factory('t_value', [], () => 'from unused').run([], () => (ran = true));
+    module(unused, [])
+      .factory('t_value', [], () => 'from unused')
+      .run([], () => (ran = true));
     module(used, []).factory('t_value', [], () => 'from used');
     expect(module(used, ['other'])).toBeTruthy();
     expect(module(used).requires).toEqual([]);
@@ -61,8 +76,10 @@ describe('modules and bootstrap', () => {
     const root = unique('root');
     module(root, [])
       .value('t_value', 'shared')
-      // record-injection: keep (the list form stays until every branch has moved to records)
-      .controller('TCtrl', ['t_value', 'params'], (value, params) => ({ value, params }));
+      .controller('TCtrl', { value: 't_value', params: 'params' }, ({ value, params }) => ({
+        value,
+        params,
+      }));
     const injector = bootstrap(root);
     const one = injector.instantiate('TCtrl', { params: { id: '1' } });
     const two = injector.instantiate('TCtrl', { params: { id: '2' } });
@@ -81,12 +98,19 @@ describe('modules and bootstrap', () => {
         return { created: log.length };
       })
       .factory('t_value', { log: 't_log' }, ({ log }) => (log.push('value'), 'made'))
-      .controller('TRecordCtrl', { service: 't_service', value: 't_value', params: 'params', scope: 'scope' }, (deps) => {
-        const names: string[] = Object.keys(deps);
-        return { names, ...deps };
-      });
+      .controller(
+        'TRecordCtrl',
+        { service: 't_service', value: 't_value', params: 'params', scope: 'scope' },
+        (deps) => {
+          const names: string[] = Object.keys(deps);
+          return { names, ...deps };
+        },
+      );
     const injector = bootstrap(root);
-    const vm = injector.instantiate('TRecordCtrl', { scope: { s: 1 }, params: { id: '7' } }) as Record<string, unknown>;
+    const vm = injector.instantiate('TRecordCtrl', { scope: { s: 1 }, params: { id: '7' } }) as Record<
+      string,
+      unknown
+    >;
     // The service was asked for first, so it was built before the value it depends on.
     expect(built).toEqual(['value', 'service made']);
     expect(vm).toEqual({
@@ -109,6 +133,8 @@ describe('modules and bootstrap', () => {
       .controller('TMissing', { value: 't_value' }, takesValue)
       // @ts-expect-error `value` is a string, not the service
       .controller('TWrongType', { value: 't_service', params: 'params' }, takesValue)
+      // @ts-expect-error a controller names its dependencies as a record, not as a list (record-injection: keep)
+      .controller('TList', ['t_value', 'params'], (value: string) => value)
       // @ts-expect-error a factory's record holds injection names only, not the router's locals
       .factory('t_value', { params: 'params' }, () => 'x');
     expect(module(root).name).toBe(root);
@@ -124,7 +150,9 @@ describe('modules and bootstrap', () => {
     bootstrap(root);
     expect(seen).toEqual(['early']);
     const bad = unique('bad');
-    module(bad, []).factory('t_service', [], () => ({ created: 1 })).config(['t_service'], () => undefined);
+    module(bad, [])
+      .factory('t_service', [], () => ({ created: 1 }))
+      .config(['t_service'], () => undefined);
     expect(() => bootstrap(bad)).toThrow(/before the app runs/);
   });
 });

@@ -9,10 +9,10 @@
  * merging (`declare module '../../platform/injector' { interface Registry { fooService: FooService } }`),
  * so the compiler checks each component's dependencies.
  *
- * A component names its dependencies either as a list matched to its parameters by position, or as
- * one record of local name to injection name (`{ state: '$state', service: 'fooService' }`) that it
- * receives resolved: a screen's record goes straight to its view-model factory, so each dependency
- * is named once.
+ * A controller names its dependencies as one record of local name to injection name
+ * (`{ state: '$state', service: 'fooService' }`) that it receives resolved: a screen's record goes
+ * straight to its view-model factory, so each dependency is named once. Factories and services take
+ * such a record or a list matched to their parameters by position; config and run blocks a list.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -24,7 +24,11 @@ export type Resolved<D extends readonly Name[]> = { [I in keyof D]: Registry[D[I
 /** A record of dependencies: each local name to the injection name it receives. */
 export type DepRecord = Readonly<Record<string, Name>>;
 export type ResolvedRecord<D extends Readonly<Record<string, string>>> = {
-  -readonly [K in keyof D]: D[K] extends Name ? Registry[D[K]] : D[K] extends LocalName ? Locals[D[K]] : never;
+  -readonly [K in keyof D]: D[K] extends Name
+    ? Registry[D[K]]
+    : D[K] extends LocalName
+      ? Locals[D[K]]
+      : never;
 };
 
 /**
@@ -116,20 +120,15 @@ export class Module {
   }
 
   /**
-   * Built anew at every entry of its screen; `scope` and `params` come from the router. The record
-   * form hands the controller one object: `controller('X', { state: '$state' }, xViewModel)`.
+   * Built anew at every entry of its screen; `scope` and `params` come from the router. The
+   * controller gets one object: `controller('X', { state: '$state' }, xViewModel)`.
    */
   controller<const D extends Readonly<Record<string, Name | LocalName>>, VM>(
     name: string,
     deps: D,
     fn: (deps: NoInfer<ResolvedRecord<D>>) => VM,
   ): this;
-  controller<const D extends readonly (Name | LocalName)[], VM>(
-    name: string,
-    deps: D,
-    fn: (...args: { [I in keyof D]: D[I] extends Name ? Registry[D[I]] : unknown }) => VM,
-  ): this;
-  controller(name: string, deps: Deps, fn: Factory['fn']): this {
+  controller(name: string, deps: Readonly<Record<string, string>>, fn: Factory['fn']): this {
     this.record.controllers.set(name, { deps, fn });
     return this;
   }
