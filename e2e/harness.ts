@@ -10,14 +10,23 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Fault } from '../backend/faults';
+import { STORE_CODE } from '../backend/config';
 import type { LogEntry } from '../backend/request-log';
-import type { InitScript } from './bridge-standins';
+import { phoneBridge, type InitScript } from './bridge-standins';
 import { launchChromium } from './chromium';
 import { collectCspViolations } from './page-checks';
 
 export type { LogEntry } from '../backend/request-log';
 export type { Fault } from '../backend/faults';
 export { STORE_CODE } from '../backend/config';
+
+/** The seed dealer's session, as the app keeps it after a log-in. */
+export const DEALER_SESSION = {
+  status: true,
+  username: 'dl001',
+  storeid: STORE_CODE,
+  name: 'Đại lý Minh Phát',
+};
 
 /** Where the app keeps the dealer's session. */
 export const SESSION_KEY = 'your_app_name_user_info';
@@ -128,6 +137,19 @@ export async function waitForHomeRendered(page: Page, timeout = 15_000): Promise
 }
 
 /** The session text the app has stored (null when the key is absent). */
+/** Waits until the loading overlay is gone (the screen's first requests have been answered). */
+export async function overlayGone(page: Page): Promise<void> {
+  await page.locator('.loading').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** A lead's screen on a phone whose dialler answers, once its first requests are answered. */
+export async function openLeadScreen(hash: string, session: Record<string, unknown>): Promise<Page> {
+  const page = await openApp({ hash, session, bridge: phoneBridge({ dialler: { result: 'OK' } }) });
+  await page.getByRole('button', { name: 'Sửa tên giao dịch' }).waitFor();
+  await overlayGone(page);
+  return page;
+}
+
 export function readSession(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
 }

@@ -3,7 +3,10 @@ import type { Page } from 'playwright-core';
 import { bridgeCalls, phoneBridge } from './bridge-standins';
 import {
   backendLog,
+  DEALER_SESSION,
   openApp,
+  openLeadScreen,
+  overlayGone,
   screenshot,
   setState,
   STORE_CODE,
@@ -11,30 +14,14 @@ import {
   type LogEntry,
 } from './harness';
 
-const dealer = {
-  status: true,
-  username: 'dl001',
-  storeid: STORE_CODE,
-  name: 'Đại lý Minh Phát',
-  enablelocation: false,
-};
+const dealer = { ...DEALER_SESSION, enablelocation: false };
 const query = (entry: LogEntry) => Object.fromEntries(entry.query ?? []);
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator('.loading').waitFor({ state: 'detached', timeout: 10_000 });
-}
 
 const modal = (page: Page, name: string) => page.locator(`[data-page="scripts/modal/${name}"]`);
 
 describe('lead contact log and order lines', () => {
   it('a note with an activity, an e-mail, a photo and a call each land in the contact log', async () => {
-    const page = await openApp({
-      hash: '#/app/lead/500/Giao%20d%E1%BB%8Bch',
-      session: dealer,
-      bridge: phoneBridge({ dialler: { result: 'OK' } }),
-    });
-    await page.getByRole('button', { name: 'Sửa tên giao dịch' }).waitFor();
-    await overlayGone(page);
+    const page = await openLeadScreen('#/app/lead/500/Giao%20d%E1%BB%8Bch', dealer);
     const log = page.locator('.lead-log-entry');
 
     // A note with an activity.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { phoneBridge } from './bridge-standins';
-import { backendLog, openApp, screenshot, setFault, waitForRequest, type LogEntry } from './harness';
+import { backendLog, openApp, overlayGone, screenshot, setFault, waitForRequest, type LogEntry } from './harness';
 
 const LIST = '/api/kelpa/getlistleads';
 const LEAD = '/api/kelpa/getlead';
@@ -13,10 +12,6 @@ const query = (entry: LogEntry) => Object.fromEntries(entry.query ?? []);
 function dayAhead(days: number): string {
   const d = new Date(Date.now() + days * 86_400_000);
   return d.toLocaleDateString('en-GB', { timeZone: 'Asia/Ho_Chi_Minh' });
-}
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator('.loading').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 describe('leads', () => {

@@ -8,22 +8,12 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { phoneBridge } from './bridge-standins';
 import { logIn, passwordsForThisRun } from './dealer-log-in';
-import { backendLog, openApp, setFault, STORE_CODE } from './harness';
+import { backendLog, DEALER_SESSION, openApp, openLeadScreen, overlayGone, setFault } from './harness';
 
 const SLOW_MS = 1500;
 const SECOND_TAP_MS = 400;
 
-const dealer = {
-  status: true,
-  username: 'dl001',
-  storeid: STORE_CODE,
-  name: 'Đại lý Minh Phát',
-  enablelocation: false,
-};
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator('.loading').waitFor({ state: 'detached', timeout: 15_000 });
-}
+const dealer = { ...DEALER_SESSION, enablelocation: false };
 
 const modal = (page: Page, name: string) => page.locator(`[data-page="scripts/modal/${name}"]`);
 
@@ -88,13 +78,7 @@ async function lookUpShown(page: Page): Promise<void> {
 
 describe('a double tap sends once', () => {
   it('lead title, status, amount, assignee, step, note, e-mail, call, photo and order lines', async () => {
-    const page = await openApp({
-      hash: '#/app/lead/500/x',
-      session: dealer,
-      bridge: phoneBridge({ dialler: { result: 'OK' } }),
-    });
-    await page.getByRole('button', { name: 'Sửa tên giao dịch' }).waitFor();
-    await overlayGone(page);
+    const page = await openLeadScreen('#/app/lead/500/x', dealer);
     const actions = async (entry: string) => {
       await page.getByRole('button', { name: 'Actions' }).click();
       await page.getByRole('menuitem', { name: entry }).click();

@@ -5,15 +5,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logIn, passwordsForThisRun } from './dealer-log-in';
-import { backendLog, openApp, screenshot, setFault, STORE_CODE } from './harness';
+import { backendLog, DEALER_SESSION, openApp, overlayGone, screenshot, setFault } from './harness';
 
-const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát', enablelocation: false };
+const dealer = { ...DEALER_SESSION, enablelocation: false };
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const modal = (page: Page, name: string) => page.locator(`[data-page="scripts/modal/${name}"]`);
-
-async function overlayGone(page: Page): Promise<void> {
-  await page.locator('.loading').waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 /** Types as a person does, key by key (a number box would drop the second "." here). */
 async function typeInto(box: ReturnType<Page['locator']>, text: string): Promise<void> {

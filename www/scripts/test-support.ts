@@ -236,15 +236,24 @@ export function createTestAppFor(root: string, options: TestAppOptions = {}): Te
   return Object.assign(app, { injector });
 }
 
-/** Fake timers in every test of the file; call once at the file's top level. */
-export function fakeTimersInEachTest(): void {
-  beforeEach(() => void vi.useFakeTimers());
+/**
+ * Fake timers in every test of the file; call once at the file's top level. `alsoBeforeEach` runs
+ * once the timers are faked (a fixed clock, a fresh lead store).
+ */
+export function fakeTimersInEachTest(alsoBeforeEach?: () => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    alsoBeforeEach?.();
+  });
   afterEach(() => void vi.useRealTimers());
 }
 
-/** Under fake timers: three rounds of promise chains and zero-delay timers, enough for a screen to load and draw. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
+/**
+ * Under fake timers: rounds of promise chains and zero-delay timers. Three are enough for a screen to
+ * load and draw; screens that ask again on a reply take more.
+ */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
     await flush();
     await vi.advanceTimersByTimeAsync(0);
   }
@@ -274,6 +283,19 @@ export async function openAppAt(
 
 export function screenVm<T>(app: TestApp, outlet = 'menuContent'): T {
   return app.injector.get('$state').screen(outlet)?.scope.vm as T;
+}
+
+/** The requests sent to an endpoint, by the last part of its path ("getlead"). */
+export function sentTo(app: TestApp, name: string): SentRequest[] {
+  return app.requests.filter((r) => r.path.endsWith(`/${name}`));
+}
+
+/** The pages of the modals showing now, bottom first. */
+export function openModals(app: TestApp): string[] {
+  return app.injector
+    .get('$overlay')
+    .state.layers.filter((l) => l.kind === 'modal' && l.visible)
+    .map((l) => l.page);
 }
 
 /** Every toast as [text, ms], failure toasts included. */

@@ -1,26 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-  type TestAppOptions,
-} from '../test-support';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp, TestAppOptions } from '../test-support';
 import type { ActiveserialVm } from './activeserial.controller';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+fakeTimersInEachTest();
 
 const HELP = '<h4>Hướng dẫn</h4><p>Quét mã QR trên tem.</p>';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
 
 function backend(
   activation: FakeReply | (() => Promise<FakeReply>),

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  startAt,
-  type FakeBackend,
-  type FakeReply,
-  type SentRequest,
-  type TestApp,
-} from '../test-support';
+import { createTestApp, dealer, flush, startAt } from '../test-support';
+import type { FakeBackend, FakeReply, SentRequest, TestApp } from '../test-support';
 import { shellRoot } from '../menu/root-scope';
 import type { AlertnotificationVm } from './alertnotification.controller';
 

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from 'lit-html';
-import { createTestApp, dealer, flush, type FakeReply } from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeReply } from '../test-support';
 import { shellRoot } from '../menu/root-scope';
 import type { AlerttaskVm } from './alerttask.controller';
 import { alerttaskTemplate } from './alerttask.html';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const task = (objectid: unknown, title = `Task ${String(objectid)}`) => ({
   objectid,
@@ -32,9 +25,9 @@ async function open(reply: (query: Record<string, string>) => FakeReply | Promis
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
   state.start();
-  await settle();
+  await settle(4);
   await state.go('app.alerttask');
-  await settle();
+  await settle(4);
   return { app, state, vm: state.screen('menuContent')!.scope.vm as AlerttaskVm };
 }
 
@@ -54,10 +47,10 @@ async function choose(
   name: string,
 ) {
   const choice = vm.showPopoverFilter(null);
-  await settle();
+  await settle(4);
   app.injector.get('notificationService').scopeTask!.select!({ code, name });
   await choice;
-  await settle();
+  await settle(4);
 }
 
 describe('task reminders', () => {
@@ -67,7 +60,7 @@ describe('task reminders', () => {
     }));
     expect(vm.titlepage).toBe('Task việc quá hạn');
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect(asked(app)).toEqual([{ storeid: 'ST01', userid: 'dl001', upage: '1', TicketRange: '1' }]);
     expect(shellRoot(app.injector.get('$rootScope')).countNhacViec).toBe(4);
     expect(vm.listTask).toHaveLength(1);
@@ -90,9 +83,9 @@ describe('task reminders', () => {
   ])('filter %s is titled %s and starts from page 1', async (code, title) => {
     const { app, vm } = await open(() => ({ body: { list: [task(500)], nextpage: true } }));
     vm.doInfinite();
-    await settle();
+    await settle(4);
     vm.doInfinite();
-    await settle();
+    await settle(4);
     await choose(app, vm, code, title);
     expect(vm.titlepage).toBe(title);
     expect(asked(app).map((q) => [q.upage, q.TicketRange])).toEqual([
@@ -111,18 +104,18 @@ describe('task reminders', () => {
         : new Promise<FakeReply>((resolve) => (answer = resolve)),
     );
     vm.doInfinite();
-    await settle();
+    await settle(4);
     const choice = vm.showPopoverFilter(null);
-    await settle();
+    await settle(4);
     app.injector.get('notificationService').scopeTask!.select!({ code: '2', name: 'Task việc bạn tạo' });
-    await settle();
+    await settle(4);
     expect(vm.busy).toBe(true);
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect(asked(app)).toHaveLength(2);
     answer!({ body: { list: [task(501)], nextpage: true } });
     await choice;
-    await settle();
+    await settle(4);
     expect([vm.busy, vm.listTask.map((t) => t.objectid)]).toEqual([false, [501]]);
   });
 
@@ -134,10 +127,10 @@ describe('task reminders', () => {
         : { body: { list: [task(500)], nextpage: true, countNhacViec: 2 } },
     );
     vm.doInfinite();
-    await settle();
+    await settle(4);
     fail = true;
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect([vm.listTask.length, vm.busy, shellRoot(app.injector.get('$rootScope')).countNhacViec]).toEqual([
       1,
       false,
@@ -145,7 +138,7 @@ describe('task reminders', () => {
     ]);
     fail = false;
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect(asked(app).map((q) => q.upage)).toEqual(['1', '2', '2']);
   });
 
@@ -162,7 +155,7 @@ describe('task reminders', () => {
   ])('a task with objectid %j opens lead %s', async (objectid, leadId) => {
     const { state, vm } = await open(() => ({ body: { list: [], nextpage: false } }));
     vm.navigate(task(objectid, 'Gọi lại khách'));
-    await settle();
+    await settle(4);
     if (leadId === null) expect(state.current.name).toBe('app.alerttask');
     else
       expect([state.current.name, state.params.leadId, state.params.leadName]).toEqual([
@@ -175,7 +168,7 @@ describe('task reminders', () => {
   it('a card without a lead is not a button', async () => {
     const { vm } = await open(() => ({ body: { list: [task(0), task(9)], nextpage: false } }));
     vm.doInfinite();
-    await settle();
+    await settle(4);
     const cards = [...draw(vm).querySelectorAll('[data-testid="task-card"]')];
     expect(cards.map((c) => c.tagName)).toEqual(['DIV', 'BUTTON']);
   });

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-  type TestAppOptions,
-} from '../test-support';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp, TestAppOptions } from '../test-support';
 import type { ArepairserialVm } from './arepiarserial.controller';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const MATCHES = [
   { serial: 'ORV23B000201', ThongTinBaoHanh: '<b>Còn bảo hành</b>' },

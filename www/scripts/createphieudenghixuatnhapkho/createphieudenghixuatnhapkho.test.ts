@@ -1,14 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, flush, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { StockItem } from '../reportinventory/reportinventory.service';
 import {
   ADD_PRODUCT_PAGE,
@@ -20,15 +14,7 @@ import { addProductTemplate, slipFormTemplate } from './createphieudenghixuatnha
 import { generateUUID } from './dormant-members';
 import type { CreatephieudenghixuatkhoService } from './createphieudenghixuatnhapkho.service';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const product = (id: unknown, code: string, price = '7.490.000'): StockItem => ({
   IdSanPham: id,

@@ -1,27 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type SentRequest,
-  type TestApp,
-} from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeBackend, SentRequest, TestApp } from '../test-support';
 import type { CustomergiaodichVm } from './customergiaodich.controller';
 import { customergiaodichTemplate } from './customergiaodich.html';
 import type { SerialStockEntry } from './customergiaodich.service';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const entry = (serial: string, kichhoatbaohanh: unknown, statuscolor = '#e2231a'): SerialStockEntry => ({
   serial,

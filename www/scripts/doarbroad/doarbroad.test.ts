@@ -1,24 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import { attachPostMembers, resetQel, useQel } from '../../lib/ombrel';
-import { createTestApp, dealer, flush, type FakeReply } from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeReply } from '../test-support';
 import type { DoarbroadVm } from './doarbroad.controller';
 import { doarbroadTemplate, postRow } from './doarbroad.html';
 
-beforeEach(() => {
-  vi.useFakeTimers();
+fakeTimersInEachTest(() => {
   vi.setSystemTime(new Date('2026-12-28T12:00:00Z'));
   useQel(resetQel({}));
 });
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
 
 const post = (id: number, fields: Record<string, unknown> = {}) => ({
   updated_at: '2026-12-27T00:00:00Z',
@@ -39,9 +31,9 @@ async function open(reply: (page: string) => FakeReply) {
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
   state.start();
-  await settle();
+  await settle(4);
   await state.go('app.doarbroad');
-  await settle();
+  await settle(4);
   return { app, vm: state.screen('menuContent')!.scope.vm as DoarbroadVm };
 }
 
@@ -57,7 +49,7 @@ describe('activity board', () => {
     );
     expect(asked(app)).toEqual([]);
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect(asked(app)).toEqual([
       [
         ['storeid', 'ST01'],
@@ -68,7 +60,7 @@ describe('activity board', () => {
     expect(vm.htmlReport.map((p) => p.posted_item?.id)).toEqual([1, 2]);
     expect(vm.htmlReport[0].human_readable_distance_of_time_with_now()).toBe('1d');
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect(asked(app).map((q) => q[2][1])).toEqual(['1', '2']);
     expect(vm.nextpage).toBe(false);
     expect(vm.infinite.present()).toBe(false);
@@ -82,15 +74,15 @@ describe('activity board', () => {
         : { body: { list: [post(Number(page))], nextpage: true } },
     );
     vm.doInfinite();
-    await settle();
+    await settle(4);
     fail = true;
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect(app.injector.get('$overlay').state.loading.text).toMatch(/^Authentication failed:/);
     expect([vm.htmlReport.length, vm.busy, vm.page]).toEqual([1, false, 1]);
     fail = false;
     vm.doInfinite();
-    await settle();
+    await settle(4);
     expect(asked(app).map((q) => q[2][1])).toEqual(['1', '2', '2']);
   });
 
@@ -127,7 +119,7 @@ describe('activity board', () => {
   it('the page: pull-to-refresh, the posts and the scroll area', async () => {
     const { vm } = await open(() => ({ body: { list: [post(1)], nextpage: false } }));
     vm.doInfinite();
-    await settle();
+    await settle(4);
     const host = document.createElement('div');
     render(doarbroadTemplate({ vm, $back: { shown: false, go: () => undefined } }), host);
     expect(host.querySelector('ion-title, h1')?.textContent).toContain('Bảng hoạt động');

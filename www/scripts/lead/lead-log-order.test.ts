@@ -1,32 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import { resetQel, useQel } from '../../lib/ombrel';
-import {
-  createTestApp,
-  dealer,
-  flush,
-  type FakeBackend,
-  type FakeReply,
-  type TestApp,
-} from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, openModals, sentTo, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { LeadVm } from './lead.controller';
 import { leadTemplate } from './lead.html';
 import { addLogPage, addProductPage, editProductPage } from './lead-forms.html';
 import { isCancelledPick, uploadedLog } from './lead-log';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  useQel(resetQel({}));
-});
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest(() => useQel(resetQel({})));
 
 const ACTIVITIES = [
   { id: 1, name: 'Gọi điện', icon: 'phone', color: '#1565c0', parent_id: null, is_disabled: false },
@@ -95,18 +78,13 @@ async function open(overrides: Overrides = {}, leadFields: Record<string, unknow
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
   state.start();
-  await settle();
+  await settle(4);
   await state.go('app.lead', { leadId: '500', leadName: 'Bếp từ' });
-  await settle();
+  await settle(4);
   return { app, vm: state.screen('menuContent')!.scope.vm as LeadVm };
 }
 
-const sent = (app: TestApp, name: string) => app.requests.filter((r) => r.path.endsWith(`/${name}`));
 const overlayOf = (app: TestApp) => app.injector.get('$overlay');
-const openModals = (app: TestApp) =>
-  overlayOf(app)
-    .state.layers.filter((l) => l.kind === 'modal' && l.visible)
-    .map((l) => l.page);
 const NOTE = 'scripts/modal/modal-add-log-giao-dich';
 const EMAIL = 'scripts/modal/modal-add-email-giao-dich';
 
@@ -114,7 +92,7 @@ describe('contact log', () => {
   it('a note: refused without text (also with only an activity), sent with its activity, kept for the next opening', async () => {
     const { app, vm } = await open();
     vm.openaddlog();
-    await settle();
+    await settle(4);
     expect(openModals(app)).toEqual([NOTE]);
     vm.showactivitieshtmlclick();
     vm.selectactivity(2);
@@ -125,16 +103,16 @@ describe('contact log', () => {
     ]);
     await vm.saveLog();
     expect(overlayOf(app).state.loading.text).toBe('Bạn cần nhập nội dung comment');
-    expect(sent(app, 'savelog')).toEqual([]);
+    expect(sentTo(app, 'savelog')).toEqual([]);
     vm.leadLog.content = 'Khách hẹn thứ hai';
     await vm.saveLog();
-    expect(sent(app, 'savelog').map((r) => JSON.stringify(r.body))).toEqual([
+    expect(sentTo(app, 'savelog').map((r) => JSON.stringify(r.body))).toEqual([
       '{"idDeal":500,"content":"Khách hẹn thứ hai","activity_id":2,"storeid":"ST01","userid":"dl001"}',
     ]);
     expect(vm.comments.map((c) => c.content)).toEqual(['Khách hẹn thứ hai', 'Cũ']);
     expect(openModals(app)).toEqual([]);
     vm.openaddlog();
-    await settle();
+    await settle(4);
     expect(openModals(app)).toEqual([NOTE]);
     expect(overlayOf(app).state.layers.filter((l) => l.page === NOTE)).toHaveLength(1);
     expect([vm.leadLog.content, vm.leadLog.activity_name]).toEqual(['Khách hẹn thứ hai', 'Nghe máy']);
@@ -142,7 +120,7 @@ describe('contact log', () => {
     // The choice can be taken off again: the next note goes without an activity.
     vm.clearactivity();
     await vm.saveLog();
-    expect(JSON.stringify(sent(app, 'savelog')[1].body)).toBe(
+    expect(JSON.stringify(sentTo(app, 'savelog')[1].body)).toBe(
       '{"idDeal":500,"content":"Khách hẹn thứ hai","storeid":"ST01","userid":"dl001"}',
     );
   });
@@ -168,13 +146,13 @@ describe('contact log', () => {
   it('an e-mail: all three texts needed; sent in order; the form keeps them and a reload refills only the recipient', async () => {
     const { app, vm } = await open();
     vm.openaddemail();
-    await settle();
+    await settle(4);
     vm.leadEmail.subject = 'Báo giá';
     await vm.saveEmail();
     expect(overlayOf(app).state.loading.text).toBe('Bạn cần nhập nội dung gửi đi');
     vm.leadEmail.content = 'Gửi anh báo giá';
     await vm.saveEmail();
-    expect(sent(app, 'saveemail').map((r) => JSON.stringify(r.body))).toEqual([
+    expect(sentTo(app, 'saveemail').map((r) => JSON.stringify(r.body))).toEqual([
       '{"idDeal":500,"content":"Gửi anh báo giá","email":"an@example.com","subject":"Báo giá","storeid":"ST01","userid":"dl001"}',
     ]);
     expect(openModals(app)).toEqual([]);
@@ -196,7 +174,7 @@ describe('contact log', () => {
   ])('a note answered by %s: its message, the form open, the log as it was', async (_name, reply, text) => {
     const { app, vm } = await open({ savelog: reply as FakeReply });
     vm.openaddlog();
-    await settle();
+    await settle(4);
     vm.leadLog.content = 'Ghi chú';
     await vm.saveLog();
     expect(overlayOf(app).state.loading.text).toContain(text);
@@ -219,23 +197,23 @@ describe('call', () => {
     const button = host.querySelector<HTMLButtonElement>('[aria-label="Gọi điện"]')!;
     expect(button.disabled).toBe(number === null);
     vm.callnumber();
-    await settle();
+    await settle(4);
     expect(app.dialled).toEqual(number === null ? [] : [number]);
-    expect(sent(app, 'savelog')).toEqual([]);
+    expect(sentTo(app, 'savelog')).toEqual([]);
   });
 
   it('logs the call as its own entry: the typed note and its activity stay; an error is logged the same way', async () => {
     const { app, vm } = await open();
     vm.openaddlog();
-    await settle();
+    await settle(4);
     vm.leadLog.content = 'Đang gõ dở';
     vm.selectactivity(4);
     app.dialOutcomes.push({ ok: true, text: 'OK' }, { ok: false, text: 'Máy bận' });
     vm.callnumber();
-    await settle();
+    await settle(4);
     vm.callnumber();
-    await settle();
-    expect(sent(app, 'savelog').map((r) => JSON.stringify(r.body))).toEqual([
+    await settle(4);
+    expect(sentTo(app, 'savelog').map((r) => JSON.stringify(r.body))).toEqual([
       '{"idDeal":500,"content":"Gọi điện - Success: OK","storeid":"ST01","userid":"dl001"}',
       '{"idDeal":500,"content":"Gọi điện - Error: Máy bận","storeid":"ST01","userid":"dl001"}',
     ]);
@@ -251,7 +229,7 @@ describe('photo', () => {
     app.pictures.push('file:///tmp/anh bep.jpg');
     vm.addImage();
     overlayOf(app).state.sheet?.onButton?.(1);
-    await settle();
+    await settle(4);
     expect(app.pictureOptions[0]).toMatchObject({ allowEdit: true, source: 'library' });
     const [upload] = app.uploads;
     expect(upload.url).toMatch(/\/uploadimage\?leadid=500&storeid=ST01&userid=dl001$/);
@@ -261,7 +239,7 @@ describe('photo', () => {
       mimeType: 'image/jpeg',
     });
     upload.answer({ responseCode: 200, response: JSON.stringify([entry(9, 'Ảnh'), entry(1, 'Cũ')]) });
-    await settle();
+    await settle(4);
     expect(vm.comments.map((c) => c.id)).toEqual([9, 1]);
     expect(overlayOf(app).state.loading.visible).toBe(false);
   });
@@ -270,7 +248,7 @@ describe('photo', () => {
     const { app, vm } = await open();
     vm.onSuccessUpload('file:///tmp/a.jpg');
     app.uploads[0].answer({ responseCode: 200, response: 'abc123.jpg' });
-    await settle();
+    await settle(4);
     expect(overlayOf(app).state.popups.map((p) => p.text)).toEqual([
       'error : {"message":"Dữ liệu trả về không hợp lệ"}',
     ]);
@@ -316,20 +294,20 @@ describe('order lines', () => {
     vm.queryproduct = 'RO-K';
     vm.searchInventory();
     await vi.advanceTimersByTimeAsync(799);
-    expect(sent(app, 'getlistinventory')).toEqual([]);
+    expect(sentTo(app, 'getlistinventory')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     vm.queryproduct = 'RO-K10';
     vm.searchInventory();
     await vi.advanceTimersByTimeAsync(800);
-    const asked = sent(app, 'getlistinventory').map((r) => Object.fromEntries(r.query));
+    const asked = sentTo(app, 'getlistinventory').map((r) => Object.fromEntries(r.query));
     expect(asked.map((q) => [q.upage, q.keyword])).toEqual([
       ['1', 'RO-K'],
       ['1', 'RO-K10'],
     ]);
     replies[1]({ body: { list: [{ IdSanPham: 'SP01', MaSanPham: 'RO-K10' }, null], nextpage: true } });
-    await settle();
+    await settle(4);
     replies[0]({ body: { list: [{ IdSanPham: 'SP09', MaSanPham: 'OLD' }] } });
-    await settle();
+    await settle(4);
     expect(vm.inventory.map((r) => r.MaSanPham)).toEqual(['RO-K10']);
     expect(overlayOf(app).state.loading.visible).toBe(false);
   });
@@ -340,8 +318,8 @@ describe('order lines', () => {
     vm.scanInventory();
     expect(vm.queryproduct).toBe('RO-K10');
     await vi.advanceTimersByTimeAsync(800);
-    await settle();
-    expect(Object.fromEntries(sent(app, 'getlistinventory')[0].query).keyword).toBe('RO-K10');
+    await settle(4);
+    expect(Object.fromEntries(sentTo(app, 'getlistinventory')[0].query).keyword).toBe('RO-K10');
     const host = document.createElement('div');
     render(addProductPage({ vm }), host);
     expect(host.querySelector('.lm-stock-row h3')?.textContent).toBe('Sản phẩm RO-K10');
@@ -350,9 +328,9 @@ describe('order lines', () => {
   it('add, edit on a copy, delete: each body in order, each reply the whole order', async () => {
     const { app, vm } = await open();
     vm.openaddproduct();
-    await settle();
+    await settle(4);
     await vm.choseProduct({ IdSanPham: 'SP01', MaSanPham: 'RO-K10', Price: '7.490.000' });
-    expect(JSON.stringify(sent(app, 'saveproduct')[0].body)).toBe(
+    expect(JSON.stringify(sentTo(app, 'saveproduct')[0].body)).toBe(
       '{"idDeal":500,"productid":"SP01","quantity":1,"giaban":"7.490.000","storeid":"ST01","userid":"dl001"}',
     );
     expect(openModals(app)).toEqual([]);
@@ -360,7 +338,7 @@ describe('order lines', () => {
 
     const line = vm.lead.extended_info!.listItem![0];
     vm.editproductaction(line);
-    await settle();
+    await settle(4);
     const host = document.createElement('div');
     render(editProductPage({ vm }), host);
     const [price, quantity] = [...host.querySelectorAll<HTMLInputElement>('input')];
@@ -375,11 +353,11 @@ describe('order lines', () => {
     price.value = '7000000';
     price.dispatchEvent(new Event('input'));
     await vm.saveeditproduct();
-    expect(JSON.stringify(sent(app, 'saveeditproduct')[0].body)).toBe(
+    expect(JSON.stringify(sentTo(app, 'saveeditproduct')[0].body)).toBe(
       '{"idDeal":500,"productid":5001,"quantity":2,"giaban":"7000000","storeid":"ST01","userid":"dl001"}',
     );
     await vm.deleteproduct(vm.lead.extended_info!.listItem![0]);
-    expect(JSON.stringify(sent(app, 'deleteproduct')[0].body)).toBe(
+    expect(JSON.stringify(sentTo(app, 'deleteproduct')[0].body)).toBe(
       '{"idDeal":500,"productid":5001,"storeid":"ST01","userid":"dl001"}',
     );
   });
@@ -390,7 +368,7 @@ describe('order lines', () => {
     });
     const line = vm.lead.extended_info!.listItem![0];
     vm.editproductaction(line);
-    await settle();
+    await settle(4);
     vm.editproduct!.slban = 'abc';
     await vm.saveeditproduct();
     // A quantity that does not read is not sent at all.

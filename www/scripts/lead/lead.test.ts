@@ -1,25 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import { attachLeadMembers, getQel, resetQel, useQel, type Activity } from '../../lib/ombrel';
-import { createTestApp, dealer, flush, type FakeBackend, type FakeReply, type TestApp } from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, openModals, sentTo, settle } from '../test-support';
+import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { LeadVm } from './lead.controller';
 import { changeAmountPage, leadTemplate } from './lead.html';
 import { buildActivityChooser } from './lead-load';
 import { amountValue, refusalOf } from './lead-edits';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  useQel(resetQel({}));
-});
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest(() => useQel(resetQel({})));
 
 const STEPS = [
   { id: 11, name: 'Tiếp cận', pipeline_id: 1, position: 1 },
@@ -95,15 +85,13 @@ async function open(options: { backend?: FakeBackend; session?: typeof dealer | 
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
   state.start();
-  await settle();
+  await settle(4);
   await state.go('app.lead', { leadId: options.id ?? '500', leadName: options.name ?? 'Việc: gọi lại' });
-  await settle();
+  await settle(4);
   return { app, state, vm: state.screen('menuContent')?.scope.vm as LeadVm | undefined };
 }
 
-const sent = (app: TestApp, name: string) => app.requests.filter((r) => r.path.endsWith(`/${name}`));
 const overlayOf = (app: TestApp) => app.injector.get('$overlay');
-const openModals = (app: TestApp) => overlayOf(app).state.layers.filter((l) => l.kind === 'modal' && l.visible).map((l) => l.page);
 
 describe('lead service', () => {
   it('sends every write with idDeal first and storeid, userid last, leaving unset keys out', async () => {
@@ -156,13 +144,13 @@ describe('lead detail', () => {
   it('without a session goes to log-in and asks nothing', async () => {
     const { app, state } = await open({ session: null });
     expect(state.current.name).toBe('login.auth-login');
-    expect(sent(app, 'getlead')).toEqual([]);
+    expect(sentTo(app, 'getlead')).toEqual([]);
     expect(overlayOf(app).state.loading.visible).toBe(false);
   });
 
   it('loads the lead and prepares what the page shows', async () => {
     const { app, vm } = await open();
-    expect(sent(app, 'getlead')[0].query).toEqual([['storeid', 'ST01'], ['userid', 'dl001'], ['id', '500']]);
+    expect(sentTo(app, 'getlead')[0].query).toEqual([['storeid', 'ST01'], ['userid', 'dl001'], ['id', '500']]);
     expect(vm!.leadtitle).toBe('Việc: gọi lại');
     const lead = vm!.lead;
     expect(lead.user).toEqual(USERS[1]);
@@ -239,15 +227,15 @@ describe('lead detail', () => {
     expect(host.querySelector('[data-testid="lead-position"]')?.textContent).toBe('1 / 3');
     expect(host.querySelector('[data-testid="lead-position"] em')?.textContent).toBe(' / 3');
     first.vm!.goLead(first.vm!.lead.previous());
-    await settle();
+    await settle(4);
     expect(first.state.params.leadId).toBe('500');
 
     const last = await open({ id: '502', backend: leadBackend({ getlead: { body: detail({ ...baseLead(), id: 502 }) } }) });
     last.vm!.goLead(last.vm!.lead.next());
-    await settle();
+    await settle(4);
     expect([last.state.current.name, last.state.params.leadId, last.state.params.leadName]).toEqual(['app.lead', '500', 'GD 500']);
     last.vm!.goBack();
-    await settle();
+    await settle(4);
     expect([last.state.current.name, last.state.params.leadType]).toEqual(['app.leads', 'all']);
   });
 
@@ -258,8 +246,8 @@ describe('lead detail', () => {
     render(leadTemplate({ vm }), host);
     expect(host.querySelector('[data-testid="lead-position"]')?.textContent).toBe('1 / 1');
     vm!.goLead(vm!.lead.next());
-    await settle();
-    expect(sent(app, 'getlead')).toHaveLength(2);
+    await settle(4);
+    expect(sentTo(app, 'getlead')).toHaveLength(2);
     expect(state.params.leadName).toBe('GD 500');
   });
 
@@ -269,7 +257,7 @@ describe('lead detail', () => {
       backend: leadBackend({ savelead: () => ({ body: refuse ? { status: 0, message: 'Tên đã có' } : {} }) }),
     });
     vm!.showeditlead();
-    await settle();
+    await settle(4);
     expect(openModals(app)).toEqual(['scripts/modal/modal-edit-giao-dich']);
     vm!.titlelead = 'Tên mới';
     await vm!.savelead();
@@ -289,7 +277,7 @@ describe('lead detail', () => {
   ])('amount typed %j goes out as %d and shows %j', async (typed, amount, shown) => {
     const { app, vm } = await open();
     vm!.showchangeamount();
-    await settle();
+    await settle(4);
     const host = document.createElement('div');
     render(changeAmountPage({ vm } as never), host);
     const box = host.querySelector<HTMLInputElement>('input[name="amount"]')!;
@@ -297,14 +285,14 @@ describe('lead detail', () => {
     box.value = typed;
     box.dispatchEvent(new Event('input'));
     await vm!.saveamount();
-    expect(sent(app, 'updatemaount').map((r) => (r.body as { amount: unknown }).amount)).toEqual([amount]);
+    expect(sentTo(app, 'updatemaount').map((r) => (r.body as { amount: unknown }).amount)).toEqual([amount]);
     expect(vm!.lead.amountformat).toBe(shown);
   });
 
   it.each(['1.5', '1,50', 'năm'])('amount typed %j is refused on the field and not sent', async (typed) => {
     const { app, vm } = await open();
     vm!.showchangeamount();
-    await settle();
+    await settle(4);
     const host = document.createElement('div');
     const draw = () => render(changeAmountPage({ vm } as never), host);
     draw();
@@ -315,14 +303,14 @@ describe('lead detail', () => {
     expect(host.querySelector('.typed-number-problem')?.textContent).toBe('Số tiền không hợp lệ');
     expect(host.querySelector<HTMLButtonElement>('.lm-save')!.disabled).toBe(true);
     await vm!.saveamount();
-    expect(sent(app, 'updatemaount')).toEqual([]);
+    expect(sentTo(app, 'updatemaount')).toEqual([]);
     expect(vm!.lead.amount).toBe(1_000_000);
   });
 
   it('amount: edited on a copy; a closed modal leaves nothing behind, a save applies the typed value', async () => {
     const { app, vm } = await open();
     vm!.showchangeamount();
-    await settle();
+    await settle(4);
     expect(vm!.amountlead).toBe(1_000_000);
     vm!.amountlead = 5;
     vm!.closeModalAmount();
@@ -331,14 +319,14 @@ describe('lead detail', () => {
     expect(vm!.amountlead).toBe(1_000_000);
     vm!.amountlead = null;
     await vm!.saveamount();
-    expect(sent(app, 'updatemaount').map((r) => r.body)).toEqual([{ idDeal: 500, amount: null, storeid: 'ST01', userid: 'dl001' }]);
+    expect(sentTo(app, 'updatemaount').map((r) => r.body)).toEqual([{ idDeal: 500, amount: null, storeid: 'ST01', userid: 'dl001' }]);
     expect([vm!.lead.amount, vm!.lead.amountformat]).toEqual([null, 'đ0']);
   });
 
   it('a failed save keeps the modal and the lead as they were', async () => {
     const { app, vm } = await open({ backend: leadBackend({ updatemaount: { status: 500, body: { message: 'x' } } }) });
     vm!.showchangeamount();
-    await settle();
+    await settle(4);
     vm!.amountlead = 7;
     await vm!.saveamount();
     expect(overlayOf(app).state.loading.text).toMatch(/^Authentication failed:/);
@@ -354,13 +342,13 @@ describe('lead detail', () => {
       }),
     });
     vm!.showchangestatus();
-    await settle();
+    await settle(4);
     expect([vm!.statuslead, vm!.showtabstandby, vm!.dateReminderStandby, vm!.notelead]).toEqual(['standby', true, '02/01/2030', '']);
     vm!.hideshowtabstandby('won');
     vm!.notelead = 'Đã chốt';
     await vm!.savestatuslead();
-    await settle();
-    expect(sent(app, 'savestatuslead')[0].body).toEqual({
+    await settle(4);
+    expect(sentTo(app, 'savestatuslead')[0].body).toEqual({
       idDeal: 500,
       statuslead: 'won',
       dateReminderStandby: '02/01/2030',
@@ -368,7 +356,7 @@ describe('lead detail', () => {
       storeid: 'ST01',
       userid: 'dl001',
     });
-    expect(sent(app, 'getlead')).toHaveLength(2);
+    expect(sentTo(app, 'getlead')).toHaveLength(2);
     expect(vm!.lead.status).toBe('won');
     expect(openModals(app)).toEqual([]);
     // A todo lead: no reminder field, empty day and note.
@@ -385,7 +373,7 @@ describe('lead detail', () => {
     const state = app.injector.get('$state');
     state.router.urlService.url('/app/lead/500/x');
     state.start();
-    await settle();
+    await settle(4);
     const vm = state.screen('menuContent')?.scope.vm as LeadVm;
     vm.openDatePickerOne();
     const options = picker.open.mock.calls[0][0];
@@ -400,7 +388,7 @@ describe('lead detail', () => {
     vm!.showassignto();
     await vm!.assignto(USERS[0]);
     expect(vm!.lead.user).toEqual(USERS[0]);
-    expect(sent(app, 'assignto')[0].body).toMatchObject({ idDeal: 500, assignid: 1 });
+    expect(sentTo(app, 'assignto')[0].body).toMatchObject({ idDeal: 500, assignid: 1 });
 
     vm!.showchangestep();
     expect(vm!.currentPipelineId()).toBe(1);

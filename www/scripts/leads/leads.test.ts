@@ -1,23 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getQel, resetQel, useQel } from '../../lib/ombrel';
-import { createTestApp, dealer, flush, type FakeBackend, type SentRequest, type TestApp } from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeBackend, SentRequest, TestApp } from '../test-support';
 import type { LeadsVm } from './leads.controller';
 import { SESSION_ENDED } from '../common/session';
 import { SORT_OPTIONS } from './leads.service';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  useQel(resetQel({}));
-});
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest(() => useQel(resetQel({})));
 
 const STEPS = [
   { id: 11, name: 'Tiếp cận', pipeline_id: 1, position: 1 },

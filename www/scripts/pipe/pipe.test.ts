@@ -1,23 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
 import { resetQel, useQel } from '../../lib/ombrel';
-import { createTestApp, dealer, flush, type FakeReply } from '../test-support';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeReply } from '../test-support';
 import type { PipeVm } from './pipe.controller';
 import { pipeTemplate } from './pipe.html';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  useQel(resetQel({}));
-});
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest(() => useQel(resetQel({})));
 
 const PIPELINES = [
   {
@@ -45,9 +35,9 @@ async function open(
   const state = app.injector.get('$state');
   state.router.urlService.url('/app/home');
   state.start();
-  await settle();
+  await settle(4);
   await state.go('app.pipe');
-  await settle();
+  await settle(4);
   return { app, state, vm: state.screen('menuContent')?.scope.vm as PipeVm | undefined };
 }
 
@@ -108,13 +98,13 @@ describe('pipeline overview', () => {
   it('the filter reloads an emptied list with the chosen status; "Tất cả" asks with an empty status', async () => {
     const { app, vm } = await open();
     const service = app.injector.get('pipeService');
-    await settle();
+    await settle(4);
     const choice = vm!.showPopoverFilter(null);
-    await settle();
+    await settle(4);
     expect(service.scope?.status).toBe('todo');
     service.scope!.select!({ code: '', name: 'Tất cả' });
     await choice;
-    await settle();
+    await settle(4);
     expect(service.scope?.status).toBe('');
     const statuses = app.requests
       .filter((r) => r.path.endsWith('/getpipelines'))

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, flush, type FakeBackend, type TestApp } from '../test-support';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, fakeTimersInEachTest, flush, settle } from '../test-support';
+import type { FakeBackend, TestApp } from '../test-support';
 import type { LookupVm } from './lookup';
 
 const QR = 'https://qr.baohanh.example/qrcode/123456789012?s=';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
+fakeTimersInEachTest();
 
 /** Answers every look-up with a fragment naming what it was asked. */
 const lookups: FakeBackend = (req) => {
@@ -24,14 +24,6 @@ async function enter(
   await flush();
   await vi.advanceTimersByTimeAsync(0);
   return { app, vm: () => state.screen('menuContent')?.scope.vm as LookupVm };
-}
-
-/** Lets a reply travel through the client and its interceptors. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
 }
 
 const asked = (app: TestApp) =>

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, dealer, flush, type FakeBackend, type TestApp } from '../test-support';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, dealer, fakeTimersInEachTest, settle } from '../test-support';
+import type { FakeBackend, TestApp } from '../test-support';
 import type { ReportinventoryVm } from './reportinventory.controller';
 
-beforeEach(() => void vi.useFakeTimers());
-afterEach(() => void vi.useRealTimers());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flush();
-    await vi.advanceTimersByTimeAsync(0);
-  }
-}
+fakeTimersInEachTest();
 
 const row = {
   IdSanPham: 'SP01',

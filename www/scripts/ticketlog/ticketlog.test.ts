@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit-html';
-import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
-import type { FakeBackend, FakeReply, TestApp } from '../test-support';
+import { dealer, fakeTimersInEachTest, openAppAt, sentTo, settle } from '../test-support';
+import type { FakeBackend, FakeReply } from '../test-support';
 import type { TicketlogVm } from './ticketlog.controller';
 import { ticketlogTemplate, ticketPopoverPage } from './ticketlog.html';
 import { draw } from '../login/account-testing';
@@ -50,25 +50,23 @@ async function open(options: { session?: typeof dealer | null; backend?: FakeBac
   return { app, state, vm: state.screen('menuContent')?.scope.vm as TicketlogVm | undefined };
 }
 
-const sent = (app: TestApp, name: string) => app.requests.filter((r) => r.path.endsWith(`/${name}`));
-
 describe('ticket log', () => {
   it('without a session goes to log-in and asks nothing', async () => {
     const { app, state } = await open({ session: null });
     expect(state.current.name).toBe('login.auth-login');
-    expect(sent(app, 'getticket')).toEqual([]);
+    expect(sentTo(app, 'getticket')).toEqual([]);
   });
 
   it('loads the ticket by the route id, then builds the state popover for it', async () => {
     const { app, vm } = await open();
     expect(vm!.ticketcode).toBe('YC/101');
-    expect(sent(app, 'getticket')[0].query).toEqual([
+    expect(sentTo(app, 'getticket')[0].query).toEqual([
       ['storeid', 'ST01'],
       ['userid', 'dl001'],
       ['id', '101'],
     ]);
     expect(vm!.ticket).toEqual(TICKET);
-    expect(sent(app, 'getlistticketstatus')[0].query).toEqual([
+    expect(sentTo(app, 'getlistticketstatus')[0].query).toEqual([
       ['storeid', 'ST01'],
       ['userid', 'dl001'],
     ]);
@@ -96,7 +94,7 @@ describe('ticket log', () => {
     const { app, vm } = await open({ backend: ticketBackend({ getticket: { status: 500, body: {} } }) });
     expect(app.injector.get('$overlay').state.loading.text).toBe('Authentication failed:');
     expect(vm!.loaded).toBe(false);
-    expect(sent(app, 'getlistticketstatus')).toEqual([]);
+    expect(sentTo(app, 'getlistticketstatus')).toEqual([]);
   });
 
   it('a state change sends the route id and the chosen code, and shows the reply', async () => {
@@ -105,7 +103,7 @@ describe('ticket log', () => {
     vm!.showPopoverTrangThai({ target: null });
     service.scope!.select!({ code: '4', name: 'Đã hoàn tất' });
     await settle();
-    const [change] = sent(app, 'updateticketstatus');
+    const [change] = sentTo(app, 'updateticketstatus');
     expect(Object.keys(change.body as object)).toEqual(['storeid', 'username', 'id', 'status']);
     expect(change.body).toEqual({ storeid: 'ST01', username: 'dl001', id: '101', status: '4' });
     expect(vm!.ticket.status).toBe('4');
@@ -117,7 +115,7 @@ describe('ticket log', () => {
     vm!.logcontent = 'Đã thay van';
     vm!.addLog();
     await settle();
-    const [note] = sent(app, 'addticketlog');
+    const [note] = sentTo(app, 'addticketlog');
     expect(note.body).toEqual({ storeid: 'ST01', username: 'dl001', id: 101, parentid: 5001, content: 'Đã thay van' });
     expect(vm!.logcontent).toBe('');
     expect(vm!.ticket.logs).toEqual([{ id: 1, content: 'Đã thay van' }]);
@@ -132,7 +130,7 @@ describe('ticket log', () => {
     expect(button?.disabled).toBe(true);
     vm!.addLog();
     await settle();
-    expect(sent(app, 'addticketlog')).toEqual([]);
+    expect(sentTo(app, 'addticketlog')).toEqual([]);
     expect(vm!.logcontent).toBe(typed);
   });
 
