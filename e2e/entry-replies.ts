@@ -9,6 +9,7 @@ import { expect } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openApp, pageErrors, STORE_CODE } from './harness';
 import { skipAccessibilityCheck } from './page-checks';
+import { watchShownTexts } from './toasts';
 
 export const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 
@@ -59,28 +60,9 @@ function answer(route: Route, reply: BadReply): Promise<void> {
 
 /** The page's messages as they are shown, however briefly: toasts, popups and notices. */
 async function recordMessages(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    const w = window as unknown as { __messages?: string[] };
-    const seen: string[] = (w.__messages = []);
-    // A toast that replaces one with the same text is a new toast: its id tells them apart.
-    const record = (): void => {
-      for (const el of document.querySelectorAll('.loading-toast, .popup-body, .notice-message')) {
-        const box = el as Element & { __shown?: string };
-        const text = box.textContent?.trim() ?? '';
-        const key = `${el.getAttribute('data-toast-id') ?? ''}:${text}`;
-        if (text && box.__shown !== key) {
-          box.__shown = key;
-          seen.push(text);
-        }
-      }
-    };
-    new MutationObserver(record).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['data-toast-id', 'class'],
-    });
+  await page.context().addInitScript(watchShownTexts, {
+    selector: '.loading-toast, .popup-body, .notice-message',
+    store: '__messages',
   });
 }
 

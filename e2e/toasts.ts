@@ -2,34 +2,38 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
- * Records every toast text the page shows, however briefly, so a short toast is not missed between
- * two looks of a locator. Each toast is told apart by its `data-toast-id`, so a toast repeating the
- * text of the one before it is recorded again.
+ * Runs in the page: notes every text shown in `selector` under `window[store]`, however briefly, so
+ * a short message is not missed between two looks of a locator. A toast is told apart by its
+ * `data-toast-id`, so a toast repeating the text of the one before it is noted again. Observes the
+ * document, so it also serves as an init script that runs before the body exists.
  */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts?: string[] };
-    if (w.__toasts) return;
-    const seen: string[] = (w.__toasts = []);
-    const record = (): void => {
-      for (const el of document.querySelectorAll('.loading-toast')) {
-        const box = el as Element & { __shown?: string };
-        const text = box.textContent?.trim() ?? '';
-        const key = `${el.getAttribute('data-toast-id') ?? ''}:${text}`;
-        if (text && box.__shown !== key) {
-          box.__shown = key;
-          seen.push(text);
-        }
+export function watchShownTexts({ selector, store }: { selector: string; store: string }): void {
+  const w = window as unknown as Record<string, string[] | undefined>;
+  if (w[store]) return;
+  const seen: string[] = (w[store] = []);
+  const record = (): void => {
+    for (const el of document.querySelectorAll(selector)) {
+      const box = el as Element & { __shown?: string };
+      const text = box.textContent?.trim() ?? '';
+      const key = `${el.getAttribute('data-toast-id') ?? ''}:${text}`;
+      if (text && box.__shown !== key) {
+        box.__shown = key;
+        seen.push(text);
       }
-    };
-    new MutationObserver(record).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['data-toast-id', 'class'],
-    });
+    }
+  };
+  new MutationObserver(record).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-toast-id', 'class'],
   });
+}
+
+/** Records every toast text the page shows from now on (read by `toast`). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(watchShownTexts, { selector: '.loading-toast', store: '__toasts' });
 }
 
 /** Waits until `text` has been shown as a toast since the last toast waited for. */
