@@ -15,7 +15,8 @@ import type { PushRecord } from '../backend/routes/showcase-devices';
 
 async function closeAlert(page: Page): Promise<string> {
   const alert = page.getByRole('alertdialog');
-  await expect.poll(() => alert.count()).toBe(1);
+  // The position may take a while on a busy machine: the alert comes when it is found.
+  await expect.poll(() => alert.count(), { timeout: 10_000 }).toBe(1);
   const text = (await alert.textContent()) ?? '';
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => alert.count()).toBe(0);
