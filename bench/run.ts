@@ -13,7 +13,7 @@ import { CPU_SLOWDOWN, type BenchContext, type Figure, type Measurement } from '
 import { firstScreenBundle } from './bundle';
 import { firstTap } from './first-tap';
 import { homeScreen } from './home-screen';
-import { listRendering } from './list-rendering';
+import { dealerList, listRendering } from './list-rendering';
 import { screenEntries } from './screens';
 import { startUp } from './start-up';
 
@@ -26,6 +26,7 @@ export const MEASUREMENTS: Measurement[] = [
   homeScreen,
   screenEntries,
   listRendering,
+  dealerList,
 ];
 
 function formatFigure(f: Figure): string {
