@@ -281,10 +281,16 @@ export const dealerList: Measurement = {
     const values = (f: (pages: PageTiming[]) => number | null) =>
       rounds.map(f).filter((v): v is number => v !== null);
     return [
-      spread('reply to rows painted at 100 rows', values((p) => at(p, 100)), 'ms', { note }),
-      spread(`reply to rows painted at ${ROWS.toLocaleString('en')} rows`, values((p) => at(p, ROWS)), 'ms', {
-        note,
-      }),
+      ...MARKS.map((mark) =>
+        spread(
+          `reply to rows painted at ${mark.toLocaleString('en')} rows`,
+          values((p) => at(p, mark)),
+          'ms',
+          {
+            note,
+          },
+        ),
+      ),
       spread(
         `at ${ROWS.toLocaleString('en')} / at 100 rows`,
         values((p) => {
