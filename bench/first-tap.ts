@@ -20,12 +20,14 @@ const TIMEOUT_MS = 15_000;
  * (see start-up.ts).
  */
 const WATCH_TAPS = `(() => {
-  const taps = (window.__taps = { clicks: [], shown: null });
+  const taps = (window.__taps = { clicks: [], shown: null, fcp: null });
+  // The paint entry is reported a little after the paint: taps are held against its time afterwards.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') taps.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   document.addEventListener('click', (e) => {
     const live = e.target instanceof Element && !!e.target.closest('a[href], button');
-    // Taps before anything is painted are not taps on the first view.
-    const onView = performance.getEntriesByName('first-contentful-paint').length > 0;
-    taps.clicks.push({ at: e.timeStamp, live, onView });
+    taps.clicks.push({ at: e.timeStamp, live });
   }, true);
   const look = () => {
     if (!document.getElementById('first-paint') && document.querySelector(${JSON.stringify(SHOWN)})) {
@@ -38,9 +40,14 @@ const WATCH_TAPS = `(() => {
 })()`;
 
 interface Taps {
-  clicks: { at: number; live: boolean; onView: boolean }[];
+  clicks: { at: number; live: boolean }[];
   shown: number | null;
+  fcp: number | null;
 }
+
+/** Taps on the first view (after the first paint; taps before it are not taps on the view). */
+const onView = (taps: Taps | undefined) =>
+  taps?.fcp == null ? [] : taps.clicks.filter((c) => c.at >= (taps.fcp ?? 0));
 
 interface Round {
   staticContent: number | null;
@@ -75,7 +82,7 @@ async function appRound(
     const read = () => page.evaluate(() => (window as unknown as { __taps?: Taps }).__taps);
     const deadline = Date.now() + TIMEOUT_MS;
     let taps = await read();
-    while (!taps?.clicks.some((c) => c.live) && Date.now() < deadline) {
+    while (!onView(taps).some((c) => c.live) && Date.now() < deadline) {
       await page.mouse.click(at.x, at.y);
       await page.waitForTimeout(TAP_EVERY_MS);
       taps = await read();
@@ -84,10 +91,12 @@ async function appRound(
       timeout: TIMEOUT_MS,
     });
     taps = await read();
-    const clicks = taps?.clicks.filter((c) => c.onView) ?? [];
+    const clicks = onView(taps);
     const first = clicks.findIndex((c) => c.live);
     return first < 0 ? none : { dead: first, firstLive: clicks[first].at, shown: taps?.shown ?? null };
-  } catch {
+  } catch (err) {
+    // A round that could not run leaves no figure; the medians say how many did.
+    if (process.env.BENCH_VERBOSE) console.log(`  first tap: ${String(err).split('\n')[0]}`);
     return none;
   } finally {
     await context.close();
