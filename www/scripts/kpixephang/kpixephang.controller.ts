@@ -15,6 +15,7 @@ import {
   type SerialLookupService,
 } from '../kpidoiqua/serial-lookup';
 import type { KpixephangService, RankedMember, RankingReply } from './kpixephang.service';
+import { loadFailureText } from '../common/load-failure';
 
 export const PODIUM_FIELDS = [
   'thanhvien1',
@@ -30,6 +31,8 @@ export type PodiumField = (typeof PODIUM_FIELDS)[number];
 export type KpixephangVm = SerialLookupMembers &
   Record<PodiumField, string> & {
     listthanhvien: RankedMember[];
+    /** Why the ranking could not be read; the table then says so instead of standing empty. */
+    loadFailure: string;
   };
 
 export interface KpixephangDeps {
@@ -61,6 +64,7 @@ export function kpixephangViewModel(d: KpixephangDeps): KpixephangVm {
     thanhvienavatar2: '',
     thanhvienavatar3: '',
     listthanhvien: [],
+    loadFailure: '',
   } as KpixephangVm);
 
   d.ranking
@@ -71,6 +75,9 @@ export function kpixephangViewModel(d: KpixephangDeps): KpixephangVm {
       vm.listthanhvien = recordRows<RankedMember>(reply.listthanhvien);
       for (const field of PODIUM_FIELDS) vm[field] = text(reply[field]);
     })
-    .catch((err: unknown) => overlay.toastRequestFailure(err));
+    .catch((err: unknown) => {
+      overlay.toastRequestFailure(err);
+      vm.loadFailure = loadFailureText(err);
+    });
   return vm;
 }

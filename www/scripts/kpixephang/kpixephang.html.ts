@@ -7,6 +7,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { imageSrc } from '../../platform/image-rule';
 import type { KpixephangVm } from './kpixephang.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
+import { loadFailureLine } from '../common/load-failure';
 
 const text = replyText;
 
@@ -54,6 +55,7 @@ export function kpixephangTemplate(scope: ScreenScope<KpixephangVm>): TemplateRe
             )}
           </tbody>
         </table>
+        ${loadFailureLine(vm.loadFailure)}
       </div>
     </ion-content>
   </div>`;

@@ -36,7 +36,8 @@ async function openRanking(reply: FakeReply) {
   const rows = [...host.querySelectorAll('.ranking-table tr')].map((tr) =>
     [...tr.children].map((cell) => cell.textContent?.trim()),
   );
-  return { app, vm, toasts, podium, rows };
+  const failure = host.querySelector('.load-failure')?.textContent?.trim() ?? null;
+  return { app, vm, toasts, podium, rows, failure };
 }
 
 describe('the member ranking', () => {
@@ -76,8 +77,10 @@ describe('the member ranking', () => {
     ['a JSON null', { body: null }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
     ['a page of HTML', { body: '<html><body>Wi-Fi</body></html>' }, 'Authentication failed:Dữ liệu trả về không hợp lệ'],
   ])('%s: the failure toast, an empty podium and table', async (_case, reply, toast) => {
-    const { toasts, vm } = await openRanking(reply);
+    const { toasts, vm, failure } = await openRanking(reply);
     expect(toasts).toEqual([[toast, 1500]]);
     expect([vm.thanhvien1, vm.thanhvienavatar1, vm.listthanhvien]).toEqual(['', '', []]);
+    // The table says the load failed once the toast has gone.
+    expect(failure).toMatch(/^Không tải được dữ liệu: /);
   });
 });

@@ -171,6 +171,8 @@ describe('the profile screen', () => {
     const { vm, toasts } = await openProfile(dealer, replies({ '/getprofile': reply }));
     expect(toasts).toEqual([[toast, 1500]]);
     expect([vm.name, vm.countserialkichhoat, vm.address]).toEqual([dealer.name, 0, '']);
+    // The figures that never came are not shown as real: the screen says the load failed.
+    expect(vm.loadFailure).toMatch(/^Không tải được dữ liệu: /);
   });
 
   it.each([
