@@ -131,9 +131,8 @@ module('trunia.chats', [UI_KIT, REALTIME_BINDING])
   .controller(
     'ChatRoomsController',
     { rooms: 'chatRoomsService', state: '$state' },
-    ({ rooms, state, ...deps }) =>
+    ({ rooms, state }) =>
       reactive({
-        ...deps,
         rooms: rooms.getAll(),
         openChatRoom: (roomId: string) => void state.go('app.chat-room', { roomId }),
       }),

@@ -55,9 +55,8 @@ export function registerCatalogue(mod: Module, c: CatalogueConfig): Module {
     .controller(
       c.detail.controller,
       { params: 'params', injector: '$injector' },
-      ({ params, injector, ...deps }) =>
+      ({ params, injector }) =>
         catalogueDetailVm({
-          ...deps,
           catalogue: named<CatalogueService>(injector, c.service),
           cart: named<CartService>(injector, c.cart),
           id: (params as Record<string, string | undefined>)[c.detail.param],

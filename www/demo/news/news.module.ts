@@ -127,9 +127,8 @@ module('trunia.news', [UI_KIT, READERS_CONFIG])
   .controller(
     'ArticleController',
     { params: 'params', news: 'newsService', state: '$state' },
-    ({ params, news, state, ...deps }) =>
+    ({ params, news, state }) =>
       reactive({
-        ...deps,
         article: news.get(wholeNumber((params as Record<string, string | undefined>).articleId)),
         showNews: () => void state.go('app.articles'),
       }),

@@ -171,9 +171,8 @@ module('trunia.rss-feeds', [UI_KIT, 'trunia.common', DEVICE_EXTRAS, READERS_CONF
   .controller(
     'RSSFeedsController',
     { feeds: 'rssFeedsService', state: '$state' },
-    ({ feeds, state, ...deps }) =>
+    ({ feeds, state }) =>
       reactive({
-        ...deps,
         rssFeeds: feeds.getFeedList(),
         open: (f: FeedSource) => void state.go('app.rssfeed', { rssFeedId: String(f.id) }),
       }),

@@ -15,6 +15,6 @@ module(MODULE)
       timers: '$timers',
       scan: 'scanService',
     },
-    ({ ...deps }) => lookupViewModel({ ...deps, stripScanned: false }),
+    (deps) => lookupViewModel({ ...deps, stripScanned: false }),
   )
   .template('scripts/reportproduct/reportproduct', reportproductTemplate);
