@@ -1,7 +1,9 @@
 /**
- * The code the first screen waits for: the entry chunk and every chunk it imports statically, read
- * from the build manifest (`dist/.vite/manifest.json`), counted raw and gzipped. What loads later
- * (screens, the kit's controls, libraries imported on demand) is listed apart.
+ * The code the first screen waits for: the entry chunk, the chunks the page links ahead
+ * (`modulepreload`: the app's start, which the entry imports once the first view is drawn) and
+ * every chunk those import statically, read from the build manifest (`dist/.vite/manifest.json`)
+ * and the built page, counted raw and gzipped. What loads later (screens, the kit's controls,
+ * libraries imported on demand) is listed apart.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -17,7 +19,7 @@ interface ManifestChunk {
 }
 
 export const firstScreenBundle: Measurement = {
-  name: 'first screen bundle (entry chunk + its static imports, from the build manifest)',
+  name: 'first screen bundle (entry chunk, the chunks the page links ahead, their static imports; from the build manifest)',
   async run(ctx) {
     const manifest = JSON.parse(await readFile(join(ctx.dist, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
@@ -36,6 +38,12 @@ export const firstScreenBundle: Measurement = {
       for (const next of chunk.imports ?? []) visit(next);
     };
     visit(entry);
+    const page = await readFile(join(ctx.dist, 'index.html'), 'utf8');
+    const linked = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1]);
+    for (const file of linked) {
+      const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+      if (key) visit(key);
+    }
     const size = async (files: Iterable<string>) => {
       let raw = 0;
       let gzip = 0;

@@ -61,7 +61,9 @@ async function tileCentre(ctx: BenchContext): Promise<{ x: number; y: number }> 
   const { page, context } = await ctx.newPage({ throttle: false });
   try {
     await page.goto(`${ctx.server.url}/?animated=0#/app/home`);
-    const box = await page.locator('.home-tile', { hasText: TILE }).first().boundingBox();
+    // The app's own view: the page's copy of it stands at the same place until it is swapped out.
+    await page.waitForFunction(() => !document.getElementById('first-paint'));
+    const box = await page.locator('#app-root .home-tile', { hasText: TILE }).first().boundingBox();
     if (!box) throw new Error('the tile is not on the screen');
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {

@@ -5,14 +5,21 @@ import { expectAccessible } from './page-checks';
 
 const dealer = { status: true, username: 'dl001', storeid: 'ST01', name: 'Đại lý Minh Phát' };
 
-/** Holds the app's entry chunk until `release` is called, so the page shows only its own first view. */
-function holdEntryChunk(): { apply(context: BrowserContext): Promise<void>; release(): void } {
+/**
+ * Holds the app's code until `release` is called, so the page shows only its own first view: by
+ * default the page's entry; `start` holds the app's start, which the entry imports once the first
+ * view is drawn.
+ */
+function holdEntryChunk(chunk: 'index' | 'start' = 'index'): {
+  apply(context: BrowserContext): Promise<void>;
+  release(): void;
+} {
   let release = (): void => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   return {
     release: () => release(),
     async apply(context) {
-      await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await context.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
         await released;
         await route.continue();
       });
@@ -62,6 +69,54 @@ describe('start-up and addresses', () => {
     expect(await firstView(page).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it.each([
+    ['the app takes the early reply', false],
+    ['the app asks again and its reply is slow', true],
+  ])(
+    'the first view shows the app-info banners before the app has started, and they never blink at the swap: %s',
+    async (_, asksAgain) => {
+      const hold = holdEntryChunk('start');
+      // Each frame: the banner pictures of the view on show (the copy while it stands, then the app's).
+      const sampler = `window.__banners = [];
+      const look = () => {
+        const view = document.getElementById('first-paint') ?? document.getElementById('app-root');
+        if (view) window.__banners.push(view.querySelectorAll('.home-banners img').length);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);`;
+      const bridge = {
+        async apply(context: BrowserContext) {
+          await hold.apply(context);
+          await context.addInitScript({ content: sampler });
+          let asked = 0;
+          await context.route(/\/getinfoapp\?/, async (route) => {
+            if (asked++ > 0) await new Promise((resolve) => setTimeout(resolve, 800));
+            await route.continue();
+          });
+        },
+      };
+      const page = await openApp({ hash: '', bridge, waitUntil: 'commit' });
+      const drawn = firstView(page).locator('.home-banners img');
+      await expect.poll(() => drawn.count()).toBe(3);
+      expect(await drawn.first().getAttribute('src')).toMatch(/banner-1/);
+      expect(await page.evaluate(() => performance.getEntriesByName('app-boot').length)).toBe(0);
+      // The app no longer finds the early reply: it sends its own.
+      if (asksAgain)
+        await page.evaluate(
+          () => ((window as unknown as { earlyRequests: unknown[] }).earlyRequests.length = 0),
+        );
+      hold.release();
+      await waitForHomeRendered(page);
+      await expect.poll(() => firstView(page).count()).toBe(0);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const counts = await page.evaluate(() => (window as unknown as { __banners: number[] }).__banners);
+      // Once shown, the pictures stay on show through the swap.
+      expect(counts.slice(counts.indexOf(3))).not.toContain(0);
+      expect(await page.locator('#app-root .home-banners img').count()).toBe(3);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
 
   it("the app-info record and the profile are asked once per start, before the app's code has run", async () => {
     const page = await openApp({ hash: '', session: dealer });

@@ -5,7 +5,7 @@
  */
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { createServer, loadEnv, type Plugin } from 'vite';
+import { createServer, loadEnv, type Plugin, type Rollup } from 'vite';
 
 const APP_ROOT = '<div id="app-root"></div>';
 const HEAD_END = '</head>';
@@ -18,6 +18,35 @@ const DOM_GLOBALS = [
   'DocumentFragment',
   'customElements',
 ];
+
+/** The app's code proper, which the page's entry imports once the first view is drawn (main.ts). */
+const START_MODULE = '/scripts/start.ts';
+
+/**
+ * Links for the start module's chunk and every chunk it imports statically besides the entry:
+ * `modulepreload`, so the browser fetches and compiles them while the page is parsed though they
+ * run only when imported, and their stylesheets, which the first view is drawn with.
+ */
+function startLinks(bundle: Rollup.OutputBundle | undefined, entry: Rollup.OutputChunk | undefined): string {
+  if (!bundle) return '';
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const start = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(START_MODULE));
+  if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`);
+  const scripts = new Set<string>();
+  const sheets = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk | undefined): void => {
+    if (!chunk || chunk === entry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+    for (const next of chunk.imports) visit(chunks.get(next));
+  };
+  visit(start);
+  return [
+    ...[...sheets].map((file) => `    <link rel="stylesheet" crossorigin href="./${file}">\n`),
+    ...[...scripts].map((file) => `    <link rel="modulepreload" crossorigin href="./${file}">\n`),
+  ].join('');
+}
 
 /** The page's head script: the first view's address check and the home's early requests (www/scripts/early-requests.ts). */
 export const HEAD_SCRIPT = 'first-paint.js';
@@ -86,7 +115,10 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       // A classic script, not a module: it runs before the body is parsed (the first view must be
       // hidden before the first paint for other addresses), while the entry's modules still load.
       return html
-        .replace(HEAD_END, `    <script src="./${HEAD_SCRIPT}"></script>\n  ${HEAD_END}`)
+        .replace(
+          HEAD_END,
+          `${startLinks(context.bundle, context.chunk)}    <script src="./${HEAD_SCRIPT}"></script>\n  ${HEAD_END}`,
+        )
         .replace(
           APP_ROOT,
           `<div id="first-paint">${markup}</div>\n    <div id="app-root" class="app-root-drawing"></div>`,

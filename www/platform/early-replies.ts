@@ -25,6 +25,8 @@ export interface EarlyRequest {
 
 /** The head script's list on the page. */
 export const EARLY_GLOBAL = 'earlyRequests';
+/** Settles once the head script has drawn what the early replies brought into the first view. */
+export const EARLY_VIEW_GLOBAL = 'earlyFirstView';
 export const EARLY_WINDOW_MS = 10_000;
 
 export type Handover = (method: string, url: string, body: string | null) => Promise<EarlyReply> | null;
@@ -57,3 +59,31 @@ export function pageHandover(): Handover {
 
 /** Set by the app as its code starts: a head script that runs after it asks for nothing. */
 export const APP_BOOT_MARK = 'app-boot';
+
+/** The head script's drawing of the first view from its replies; null when it draws nothing. */
+export function earlyFirstView(): Promise<unknown> | null {
+  if (typeof window === 'undefined') return null;
+  const drawn = (window as unknown as Record<string, unknown>)[EARLY_VIEW_GLOBAL];
+  return drawn instanceof Promise ? drawn : null;
+}
+
+/** Cap of the wait for the head script's drawing of the first view before the app starts. */
+const EARLY_VIEW_CAP_MS = 100;
+
+/**
+ * Runs `start` once the head script has drawn its early replies into the page's first view and the
+ * browser has painted that, or after EARLY_VIEW_CAP_MS: the app's start holds the main thread for
+ * a while, and the pictures already in should show first. A reply slower than that is the app's to draw.
+ */
+export function afterEarlyFirstView(start: () => void): void {
+  const drawn = earlyFirstView();
+  if (!drawn) return start();
+  let waited = false;
+  const cap = new Promise<void>((resolve) =>
+    setTimeout(() => resolve(void (waited = true)), EARLY_VIEW_CAP_MS),
+  );
+  void Promise.race([drawn, cap]).then(() => {
+    if (waited) start();
+    else requestAnimationFrame(() => setTimeout(start, 0));
+  });
+}

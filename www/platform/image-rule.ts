@@ -3,15 +3,14 @@
  * "data:image/" pictures; relative addresses resolve against the page and so pass. Anything else
  * (ftp:, javascript:, ...) is not loaded.
  */
-const ALLOWED = /^\s*(https?|file|blob|cdvfile|content):/i;
-const INLINE_IMAGE = /^\s*data:image\//i;
-const HAS_SCHEME = /^\s*[a-z][a-z0-9+.-]*:/i;
 
+/** Names nothing outside its body: the page's head script carries its text (early-requests.ts). */
 export function isAllowedImageSrc(src: string, base?: string): boolean {
-  if (ALLOWED.test(src) || INLINE_IMAGE.test(src)) return true;
-  if (HAS_SCHEME.test(src)) return false;
+  const allowed = /^\s*(https?|file|blob|cdvfile|content):/i;
+  if (allowed.test(src) || /^\s*data:image\//i.test(src)) return true;
+  if (/^\s*[a-z][a-z0-9+.-]*:/i.test(src)) return false;
   try {
-    return ALLOWED.test(new URL(src, base ?? 'http://localhost/').href);
+    return allowed.test(new URL(src, base ?? 'http://localhost/').href);
   } catch {
     return false;
   }

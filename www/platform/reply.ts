@@ -21,7 +21,10 @@ export function recordRows<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
-/** The entries of a reply's list that are texts (addresses, tags); anything else is skipped. */
+/**
+ * The entries of a reply's list that are texts (addresses, tags); anything else is skipped. Names
+ * nothing outside its body: the page's head script carries its text (early-requests.ts).
+ */
 export function textRows(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
 }

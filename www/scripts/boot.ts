@@ -11,25 +11,41 @@ import { bootstrap, type Injector, type Registry } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
 import { prefetchScreensWhenIdle } from '../platform/prefetch';
 import { APP_BOOT_MARK } from '../platform/early-replies';
+import { copyOfFirstView, showStartFailure, swapInAppView } from './first-view';
 import { firstContentPainted } from './first-content';
 import { loadBrowserFallbacks } from '../platform/device/fallbacks-on-demand';
 
 /** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
 const FIRST_CONTENT_CAP_MS = 3000;
 
+/** Cap of the wait for the app's view to show the pictures the page's copy already shows. */
+const CATCH_UP_CAP_MS = 1500;
+
+const bannerPictures = (within: Element): HTMLImageElement[] =>
+  Array.from(within.querySelectorAll<HTMLImageElement>('.home-banners img'));
+
 /**
- * The page's own copy of the first view gives way to the app's, drawn unseen meanwhile, within one
- * frame; any other first screen, or a failed start, replaces it at once.
+ * The home as the first screen: the copy may already show the banners the head script drew from
+ * the early app-info reply. It gives way once the app's view shows as many, decoded, so nothing
+ * blinks at the swap, within one frame of that; capped, so a slow picture cannot hold the app back.
  */
-function swapInAppView(atNextFrame: boolean): void {
-  const copy = document.getElementById('first-paint');
+function swapWhenCaughtUp(): void {
+  const copy = copyOfFirstView();
   const root = document.getElementById('app-root');
-  const swap = (): void => {
-    copy?.remove();
-    root?.classList.remove('app-root-drawing');
+  if (!copy || !root) return swapInAppView();
+  const started = performance.now();
+  const left = (): number => Math.max(0, CATCH_UP_CAP_MS - (performance.now() - started));
+  const look = (): void => {
+    const drawn = bannerPictures(root);
+    if (drawn.length < bannerPictures(copy).length && left() > 0) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const decoded = Promise.all(drawn.map((img) => img.decode().catch(() => undefined)));
+    const cap = new Promise<void>((resolve) => setTimeout(resolve, left()));
+    void Promise.race([decoded, cap]).then(() => requestAnimationFrame(swapInAppView));
   };
-  if (copy && atNextFrame) requestAnimationFrame(swap);
-  else swap();
+  look();
 }
 
 export function bootPage(
@@ -58,8 +74,10 @@ export function bootPage(
           location: 'hash',
           rootOutlet: root,
           onScreenRendered: (state: string) => {
-            if (firstContent) return;
-            swapInAppView(state === 'app.home');
+            // Any screen after the first (a tap on the copy's links, say) replaces the copy at once.
+            if (firstContent) return swapInAppView();
+            if (state === 'app.home') swapWhenCaughtUp();
+            else swapInAppView();
             if (state === 'app.home') requestAnimationFrame(() => performance.mark('home-rendered'));
             firstContent = firstContentPainted(state, FIRST_CONTENT_CAP_MS);
             // The rest of the kit comes once the first screen's content is up, before the user can go on;
@@ -84,8 +102,4 @@ export function bootPage(
   }
 }
 
-export function showStartFailure(err: unknown): void {
-  swapInAppView(false);
-  const root = document.getElementById('app-root');
-  if (root) root.textContent = `The app could not start: ${err instanceof Error ? err.message : String(err)}`;
-}
+export { showStartFailure };

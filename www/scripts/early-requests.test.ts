@@ -7,6 +7,9 @@ import { shellRoot } from './menu/root-scope';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { earlyRequestsScript } from './early-requests';
 import type { HomeVm } from './home/home.controller';
+import { Window } from 'happy-dom';
+import { bannerSlides } from './login/app-info';
+import { imageSrc } from '../platform/image-rule';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const INFO = { banners: ['/b1.jpg'], hotline: '1900 6868', countThongBaoChuaDoc: 3 };
@@ -186,3 +189,67 @@ describe('the early requests of the page head', () => {
     expect(activity).toEqual([1, -1]);
   });
 });
+
+/** The first view's banner slides, as the page's copy holds them before any reply. */
+const COPY = `<div id="first-paint"><div class="home-banners">${'<div class="slide-box-slide"></div>'.repeat(3)}</div></div>`;
+
+describe('the first view drawn from the early app-info reply', () => {
+  const text = (status: number, body: string, type = 'application/json'): EarlyReply => ({
+    status,
+    contentType: type,
+    headers: { 'content-type': type },
+    text: body,
+  });
+  it.each([
+    [
+      'pictures and things that are not',
+      { banners: ['/b1.jpg', 'javascript:alert(1)', 7, '/b4.jpg', '/b5.jpg'] },
+    ],
+    ['a blank and a null entry', { banners: [null, 'data:image/png;base64,AAAA', ' '] }],
+    ['no list', { banners: 'x' }],
+    ['a refusal that still has banners', { status: false, banners: ['/b1.jpg'] }],
+    ['a list for a record', [null]],
+    ['a failed request', text(500, JSON.stringify({ banners: ['/b1.jpg'] }))],
+    ['a page that is not JSON', text(200, '<html>banners</html>', 'text/html')],
+  ] as const)('shows what the home would: %s', async (_, body) => {
+    const reply = 'status' in body && 'text' in body ? (body as EarlyReply) : json(200, body);
+    const win = new Window({ url: `${ORIGIN}/` });
+    win.document.body.innerHTML = COPY;
+    const early = runHeadScriptIn(win, () => reply);
+    await (win as unknown as Record<string, Promise<unknown>>).earlyFirstView;
+    const drawn = Array.from(win.document.querySelectorAll('.slide-box-slide')).map(
+      (slide) => slide.querySelector('img')?.getAttribute('src') ?? '',
+    );
+    const app = createTestApp({
+      overrides: {
+        $handover: createHandover(
+          () => early,
+          () => 0,
+        ),
+      },
+    });
+    await startAt(app, '/app/home');
+    await settle();
+    expect(drawn).toEqual(bannerSlides(screenVm<HomeVm>(app).banners).map(imageSrc));
+    for (const img of win.document.querySelectorAll('img')) {
+      expect(img.getAttribute('elementtiming')).toBe('home-banner');
+      expect(img.getAttribute('draggable')).toBe('false');
+    }
+    await win.happyDOM.close();
+  });
+
+  it('draws nothing once the app has replaced the first view', async () => {
+    const win = new Window({ url: `${ORIGIN}/` });
+    win.document.body.innerHTML = '<div id="app-root"></div>';
+    runHeadScriptIn(win, () => json(200, INFO));
+    await (win as unknown as Record<string, Promise<unknown>>).earlyFirstView;
+    expect(win.document.querySelectorAll('img').length).toBe(0);
+    await win.happyDOM.close();
+  });
+});
+
+/** Runs the built head script in a page of happy-dom; gives its early requests. */
+function runHeadScriptIn(win: Window, answer: (path: string) => Outcome): EarlyRequest[] {
+  new Function('window', 'fetch', earlyRequestsScript({}))(win, fetchFor(answer));
+  return ((win as unknown as Record<string, unknown>).earlyRequests as EarlyRequest[] | undefined) ?? [];
+}

@@ -3,17 +3,23 @@
  * vite.config.ts) and run before the body is parsed. For a start on any screen but the home it hides
  * the page's own first view (first-paint.ts) before the first paint; for a start on the home it asks
  * for the home screen's data before the app's code has loaded ("/getinfoapp", and "/getprofile"
- * with a stored session). Its bases, keys and key order come
+ * with a stored session), and draws the app-info reply's banners into the first view as soon as it
+ * is in, read as the home screen reads them. Its bases, keys and key order come
  * from the services' own builders, evaluated here with stand-ins the script fills in from the
  * page's origin and the stored session; the HTTP client takes the replies (platform/early-replies.ts)
  * only when a service's request matches one exactly, so any drift only costs the head start.
  */
 import { endpoint } from '../platform/http';
-import { APP_BOOT_MARK, EARLY_GLOBAL } from '../platform/early-replies';
+import { APP_BOOT_MARK, EARLY_GLOBAL, EARLY_VIEW_GLOBAL } from '../platform/early-replies';
 import { createEnv, type Settings } from './configuration';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { infoAppQuery } from './home/home.service';
 import { profileQuery } from './profile/profile.service';
+import { BANNER_TIMING } from './home/home.html';
+import { textRows } from '../platform/reply';
+import { isAllowedImageSrc } from '../platform/image-rule';
+import { bannerSlides } from './login/app-info';
+import { statusReply } from './login/account-reply';
 
 /** Stands in for the page's origin and for session fields until the page fills them in. */
 const ORIGIN = '\u0001origin';
@@ -25,6 +31,17 @@ interface PlannedRequest {
   body: string | null;
   query: [string, string][];
   withSession: boolean;
+  /** Its reply holds the home's banners. */
+  banners: boolean;
+}
+
+/** How the home screen reads the app-info reply's pictures; each names nothing outside its body. */
+interface BannerReading {
+  record: typeof statusReply;
+  texts: typeof textRows;
+  slides: typeof bannerSlides;
+  allowed: typeof isAllowedImageSrc;
+  timing: string;
 }
 
 function plan(settings: Settings): PlannedRequest[] {
@@ -40,6 +57,7 @@ function plan(settings: Settings): PlannedRequest[] {
       body: '{}',
       query: pairs(infoAppQuery(env.maDVSDTS, FIELD + 'username')),
       withSession: false,
+      banners: true,
     },
     {
       method: 'GET',
@@ -47,6 +65,7 @@ function plan(settings: Settings): PlannedRequest[] {
       body: null,
       query: pairs(profileQuery(session)),
       withSession: true,
+      banners: false,
     },
   ];
 }
@@ -59,6 +78,8 @@ function headScript(
   origin: string,
   field: string,
   bootMark: string,
+  reading: BannerReading,
+  viewGlobal: string,
 ): void {
   const hash = window.location.hash;
   const home = hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
@@ -84,6 +105,47 @@ function headScript(
     const value = session ? session[text.slice(field.length)] : undefined;
     return value == null ? '' : String(value);
   };
+  // The first view's slides get the reply's pictures, as the home would draw them, while the app's
+  // code still loads; the app's own view takes over with the same pictures (boot.ts). A reply the
+  // home would not read (a failure, not JSON) draws nothing.
+  // Settles once they are decoded (or nothing is to be drawn): the app starts after that (main.ts).
+  const drawBanners = (res: { status: number; text: string }): Promise<unknown> | undefined => {
+    if (res.status < 200 || res.status > 299) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(res.text);
+    } catch {
+      return;
+    }
+    const base = window.document.baseURI;
+    const pictures = reading
+      .slides(reading.texts(reading.record(data).banners))
+      .map((src) => (typeof src === 'string' && src.trim() !== '' && reading.allowed(src, base) ? src : ''));
+    const draw = (done: (value: unknown) => void): void => {
+      const copy = window.document.getElementById('first-paint');
+      const slides = copy ? copy.querySelectorAll('.home-banners .slide-box-slide') : [];
+      if (slides.length < pictures.length) {
+        // Not parsed yet: the next frame; gone (the app's view is in): nothing to do.
+        if (window.document.readyState === 'loading') window.requestAnimationFrame(() => draw(done));
+        else done(undefined);
+        return;
+      }
+      const decoded: Promise<unknown>[] = [];
+      pictures.forEach((src, i) => {
+        if (src === '' || slides[i].querySelector('img')) return;
+        const img = window.document.createElement('img');
+        // The attributes the home's slide box gives its pictures.
+        img.setAttribute('src', src);
+        img.setAttribute('alt', '');
+        img.setAttribute('draggable', 'false');
+        img.setAttribute('elementtiming', reading.timing);
+        slides[i].append(img);
+        if (typeof img.decode === 'function') decoded.push(img.decode().catch(() => undefined));
+      });
+      done(Promise.all(decoded));
+    };
+    return new Promise(draw);
+  };
   requests.forEach((r) => {
     if (r.withSession && !session) return;
     let url: string;
@@ -108,14 +170,21 @@ function headScript(
     );
     // Nobody may take it: a failure is the taker's to report.
     reply.catch(() => undefined);
+    if (r.banners)
+      (window as unknown as Record<string, unknown>)[viewGlobal] = reply
+        .then(drawBanners)
+        .catch(() => undefined);
     list.push({ method: r.method, url: url, body: r.body, reply: reply });
   });
 }
 
 /** The script's text for the build's settings. */
 export function earlyRequestsScript(settings: Settings): string {
-  const args = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK]
-    .map((a) => JSON.stringify(a))
-    .join(', ');
+  const data = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK].map((a) =>
+    JSON.stringify(a),
+  );
+  // The readers go in as their own text, so the first view reads the reply exactly as the home does.
+  const reading = `{ record: ${String(statusReply)}, texts: ${String(textRows)}, slides: ${String(bannerSlides)}, allowed: ${String(isAllowedImageSrc)}, timing: ${JSON.stringify(BANNER_TIMING)} }`;
+  const args = [...data, reading, JSON.stringify(EARLY_VIEW_GLOBAL)].join(', ');
   return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
 }

@@ -1,10 +1,17 @@
-/** The page's entry: the styles, then the root module on the current address. */
+/**
+ * The page's entry: the styles, then the app's code (start.ts) once the page's first view shows what
+ * the head script's early replies brought. The page links that code ahead (`modulepreload`, see
+ * vite-plugins/first-paint.ts), so the browser fetches and compiles it meanwhile but runs it only
+ * then: its start holds the main thread for a while.
+ */
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '../styles/main.css';
 import '../styles/app.css';
-import { bootPage } from './boot';
-import { ROOT_MODULE } from './app';
+import { afterEarlyFirstView } from '../platform/early-replies';
+import { showStartFailure } from './first-view';
 
-bootPage(ROOT_MODULE);
+afterEarlyFirstView(() => {
+  import('./start').catch(showStartFailure);
+});

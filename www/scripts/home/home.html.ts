@@ -15,6 +15,9 @@ import { bannerSlides } from '../login/app-info';
 import { inApp } from '../common/in-app-link';
 import { SLIDER_OPTIONS, TILES, type HomeScope, type HomeVm, type Tile } from './home.controller';
 
+/** `elementtiming` of the banner pictures; the page's head script names the ones it draws the same. */
+export const BANNER_TIMING = 'home-banner';
+
 const ICON_CHAT = './images/home/icon-chat.svg';
 const ICON_CALL = './images/home/icon-call.svg';
 const ICON_SCAN = './images/home/icon-scan.svg';
@@ -79,7 +82,7 @@ export function homeTemplate(scope: HomeScope): TemplateResult {
           pager: slider.pagination,
           centred: slider.centeredSlides,
           free: slider.freeMode,
-          timing: 'home-banner',
+          timing: BANNER_TIMING,
         })}
       </div>
       <nav class="home-links" aria-label="Sản phẩm">

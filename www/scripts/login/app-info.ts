@@ -27,7 +27,10 @@ export function loadBanners(source: AppInfoSource, holder: BannerHolder): void {
   );
 }
 
-/** The slide box always has three slides; a missing banner leaves its slide blank. */
+/**
+ * The slide box always has three slides; a missing banner leaves its slide blank. Names nothing
+ * outside its body: the page's head script carries its text (early-requests.ts).
+ */
 export function bannerSlides(banners: readonly unknown[]): unknown[] {
   return [banners[0], banners[1], banners[2]];
 }
