@@ -78,12 +78,21 @@ const EARLY_VIEW_CAP_MS = 100;
 export function afterEarlyFirstView(start: () => void): void {
   const drawn = earlyFirstView();
   if (!drawn) return start();
+  let started = false;
+  const once = (): void => {
+    if (started) return;
+    started = true;
+    window.removeEventListener('hashchange', once);
+    start();
+  };
+  // A tap on the first view's links leaves the home: that screen is the app's to draw, at once.
+  window.addEventListener('hashchange', once);
   let waited = false;
   const cap = new Promise<void>((resolve) =>
     setTimeout(() => resolve(void (waited = true)), EARLY_VIEW_CAP_MS),
   );
   void Promise.race([drawn, cap]).then(() => {
-    if (waited) start();
-    else requestAnimationFrame(() => setTimeout(start, 0));
+    if (waited) once();
+    else requestAnimationFrame(() => setTimeout(once, 0));
   });
 }
