@@ -131,9 +131,12 @@ export function pageErrors(page: Page): string[] {
 
 /** Resolves once the app has marked the home route's content as rendered. */
 export async function waitForHomeRendered(page: Page, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('home-rendered').length > 0, null, {
-    timeout,
-  });
+  // The app's own view, on show: the page's copy of the first view has given way to it.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('home-rendered').length > 0 && !document.getElementById('first-paint'),
+    null,
+    { timeout },
+  );
 }
 
 /** The session text the app has stored (null when the key is absent). */

@@ -4,7 +4,7 @@ import { bridgeCalls, phoneBridge } from './bridge-standins';
 import { backendLog, openApp, screenshot, STORE_CODE, waitForHomeRendered, waitForRequest } from './harness';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
-const home = (page: Page) => page.locator('[data-screen="home"]');
+const home = (page: Page) => page.locator('#app-root [data-screen="home"]');
 const popup = (page: Page) => page.getByRole('alertdialog');
 /** A label's QR code: the tracking address of this build (default host) ending in the serial. */
 const label = (serial: string) => `https://qr.baohanh.example/qrcode/${STORE_CODE}?s=${serial}`;

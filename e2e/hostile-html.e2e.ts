@@ -116,7 +116,7 @@ function helpSlot(): HostileSlot {
         // The screen reads the help text when it is entered: leave and come back.
         await mergeState('infoapp', { htmlsupport: batches[i] });
         await page.evaluate(() => (location.hash = '#/app/home'));
-        await page.locator('[data-screen="home"]').waitFor();
+        await page.locator('#app-root [data-screen="home"]').waitFor();
         await page.evaluate(() => (location.hash = '#/app/activeserial'));
       }
       await page.getByRole('button', { name: 'Hướng dẫn: Email' }).click();

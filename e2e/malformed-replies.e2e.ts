@@ -65,7 +65,7 @@ const toast = (page: Page) => page.locator('.loading-toast');
 
 async function enter(page: Page, hash: string): Promise<void> {
   await page.evaluate(() => (location.hash = '#/app/home'));
-  await page.locator('[data-screen="home"]').waitFor();
+  await page.locator('#app-root [data-screen="home"]').waitFor();
   await page.evaluate((h) => (location.hash = h), hash);
 }
 
@@ -77,7 +77,7 @@ async function usable(page: Page): Promise<void> {
 describe('malformed replies', () => {
   it.each(SCREENS.map((s) => [s.name, s] as const))('the %s list skips rows that are not records and recovers from every failure', async (_name, screen) => {
     const page = await openApp({ session: dealer });
-    await page.locator('[data-screen="home"]').waitFor();
+    await page.locator('#app-root [data-screen="home"]').waitFor();
 
     await setFault({ path: screen.path, body: screen.withNullRow });
     await enter(page, screen.hash);

@@ -56,7 +56,7 @@ describe('push messages', () => {
     await expect.poll(() => bell(page).innerText()).toBe('45');
     await expect.poll(async () => (await bridgeCalls(page, 'push')).length).toBeGreaterThan(0);
     await page.evaluate(() =>
-      document.querySelector('[data-screen="home"]')?.setAttribute('data-seen', 'before'),
+      document.querySelector('#app-root [data-screen="home"]')?.setAttribute('data-seen', 'before'),
     );
     await markReadOnServer('dl001-001', 'dl001-002');
     await firePush(page, { wasTapped: false, badge: 43 });

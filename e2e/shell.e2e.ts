@@ -77,6 +77,6 @@ describe('the shell', () => {
     await screenshot(page, 'shell-wide');
     await page.getByRole('tab', { name: 'Trang chủ' }).click();
     await page.waitForURL(/#\/app\/home$/);
-    await page.locator('[data-screen="home"]').waitFor();
+    await page.locator('#app-root [data-screen="home"]').waitFor();
   });
 });
