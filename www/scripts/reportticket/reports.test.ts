@@ -63,7 +63,10 @@ describe('the overview report', () => {
     vi.mocked(preloadChartLibrary).mockClear();
     await open<ReportticketVm>('/app/home', replies({}));
     expect(preloadChartLibrary).not.toHaveBeenCalled();
-    const { vm } = await open<ReportticketVm>('/app/reportticket', replies({ reportoverview: { body: OVERVIEW } }));
+    const { vm } = await open<ReportticketVm>(
+      '/app/reportticket',
+      replies({ reportoverview: { body: OVERVIEW } }),
+    );
     expect(preloadChartLibrary).toHaveBeenCalled();
     expect(vm!.columnChart).not.toBeNull();
   });
