@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { compileHint } from './vite-plugins/compile-hints.ts';
 import { firstPaintPlugin } from './vite-plugins/first-paint.ts';
 import { pagePolicy } from './vite-plugins/page-policy.ts';
 
@@ -34,9 +35,13 @@ export default defineConfig(({ mode }) => {
             assetsDir: 'demo-assets',
             // The app's static files belong to the app's build.
             copyPublicDir: false,
-            rolldownOptions: { input: { demo: `${www}/demo.html` } },
           }
         : {}),
+      rolldownOptions: {
+        ...(demo ? { input: { demo: `${www}/demo.html` } } : {}),
+        // Chart.js compiled whole as it streams in (vite-plugins/compile-hints.ts).
+        output: { postBanner: compileHint },
+      },
     },
     server: {
       host: '127.0.0.1',

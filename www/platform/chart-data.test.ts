@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartConfig, legendOf, readFigures, type ChartBlock } from './chart-data';
+import { chartConfig, countTick, legendOf, readFigures, type ChartBlock } from './chart-data';
 
 const cols = [
   { id: 'month', label: 'Month', type: 'string' },
@@ -168,10 +168,14 @@ describe('options on Chart.js', () => {
   });
 
   it.each([
-    ['format "0", 10 asked', { format: '0', gridlines: { count: 10 } }, { precision: 0, maxTicksLimit: 10 }],
-    ['format "#", none asked', { format: '#' }, { precision: 0, maxTicksLimit: 10 }],
-    ['format "0", 6 asked', { format: '0', gridlines: { count: 6 } }, { precision: 0, maxTicksLimit: 6 }],
-    ['format "0", 24 asked: at most 10', { format: '0', gridlines: { count: 24 } }, { precision: 0, maxTicksLimit: 10 }],
+    ['format "0", 10 asked', { format: '0', gridlines: { count: 10 } }, { precision: 0, maxTicksLimit: 10, callback: countTick }],
+    ['format "#", none asked', { format: '#' }, { precision: 0, maxTicksLimit: 10, callback: countTick }],
+    ['format "0", 6 asked', { format: '0', gridlines: { count: 6 } }, { precision: 0, maxTicksLimit: 6, callback: countTick }],
+    [
+      'format "0", 24 asked: at most 10',
+      { format: '0', gridlines: { count: 24 } },
+      { precision: 0, maxTicksLimit: 10, callback: countTick },
+    ],
     ['money: the exact count', { format: '#,###', gridlines: { count: 10 } }, { count: 10 }],
   ])('a count axis ticks in whole steps, at most 10 gridlines (%s)', (_, vAxis, ticks) => {
     const options = chartConfig(column({ vAxis })).options as unknown as Mapped & {
@@ -180,6 +184,19 @@ describe('options on Chart.js', () => {
     expect(options.scales.y.ticks).toEqual(ticks);
     // A fixed count would override the whole steps (Chart.js: `count` wins over `precision`).
     if ('precision' in ticks) expect(options.scales.y.ticks).not.toHaveProperty('count');
+  });
+
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.000'],
+    [1234567, '1.234.567'],
+    [-12500, '-12.500'],
+    ['40', '40'],
+    [2.5, '2.5'],
+  ])('a count tick of %s reads %s, as the vi-VN format writes whole numbers', (value, text) => {
+    expect(countTick(value)).toBe(text);
+    if (Number.isInteger(Number(value))) expect(Number(value).toLocaleString('vi-VN')).toBe(text);
   });
 
   it('leaves the ticks automatic without a usable count, and titles off when absent', () => {

@@ -264,15 +264,37 @@ export function chartConfig(block: ChartBlock, figures: FigureTable = readFigure
 export const COUNT_AXIS_MAX_TICKS = 10;
 
 /**
+ * A count axis's tick: a whole number with the dot between thousands that the tooltips' vi-VN
+ * format writes ("12.500"). Written by hand, not through Intl: the page's first Intl number format
+ * costs about 70 ms at 4× CPU, and the first chart of a report would pay it.
+ */
+export function countTick(value: number | string): string {
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isInteger(n)) return String(value);
+  return String(n).replace(/\B(?=(\d{3})+$)/g, '.');
+}
+
+export interface ValueTicks {
+  count?: number;
+  precision?: number;
+  maxTicksLimit?: number;
+  callback?: (value: number | string) => string;
+}
+
+/**
  * The value axis's ticks. A count axis takes the gridline count as an upper bound with whole
  * steps (a fixed count of 10 over a maximum of 70 would tick at 7,8, 15,6, ...); any other axis
  * gets exactly the count asked for.
  */
-export function valueTicks(vAxis: ChartOptions['vAxis']): { count?: number; precision?: number; maxTicksLimit?: number } {
+export function valueTicks(vAxis: ChartOptions['vAxis']): ValueTicks {
   const asked = numberOf(vAxis?.gridlines?.count);
   const count = asked !== null && asked >= 2 ? Math.round(asked) : null;
   if (vAxis?.format === '0' || vAxis?.format === '#') {
-    return { precision: 0, maxTicksLimit: Math.min(count ?? COUNT_AXIS_MAX_TICKS, COUNT_AXIS_MAX_TICKS) };
+    return {
+      precision: 0,
+      maxTicksLimit: Math.min(count ?? COUNT_AXIS_MAX_TICKS, COUNT_AXIS_MAX_TICKS),
+      callback: countTick,
+    };
   }
   return count !== null ? { count } : {};
 }

@@ -1,8 +1,9 @@
 /**
  * The chart renderer of `kit.chart`: `${chart(vm.columnChart, () => vm.onReady())}` in a template
- * draws the block with Chart.js and reports once it is drawn. Chart.js is fetched the first time a
- * chart slot shows (even one whose block is still null), so a screen's request and the library
- * travel together and nothing of it weighs on start-up.
+ * draws the block with Chart.js and reports once it is drawn. Chart.js (chart-library.ts) is fetched
+ * the first time a chart slot shows (even one whose block is still null), or earlier by a screen's
+ * `load` (chart-preload.ts), so a screen's request and the library travel together and nothing of
+ * it weighs on start-up.
  *
  * Under the canvas a table holds the same figures (display texts where given) for screen readers;
  * the canvas itself is hidden from them.
@@ -42,20 +43,8 @@ export interface ChartHost extends HTMLElement {
 export const CHART_READY_EVENT = 'chart-ready';
 
 async function loadChartJs(): Promise<ChartConstructor> {
-  const lib = await import('chart.js');
-  // Only what column and pie charts draw, so the rest of Chart.js stays out of the chunk.
-  lib.Chart.register(
-    lib.BarController,
-    lib.BarElement,
-    lib.CategoryScale,
-    lib.LinearScale,
-    lib.PieController,
-    lib.ArcElement,
-    lib.Legend,
-    lib.Title,
-    lib.Tooltip,
-  );
-  const ctor = lib.Chart as unknown as ChartConstructor;
+  const { Chart } = await import('./chart-library');
+  const ctor = Chart as unknown as ChartConstructor;
   warmUp(ctor);
   return ctor;
 }
@@ -82,7 +71,8 @@ function warmUp(Chart: ChartConstructor): void {
           options: {
             title: 't',
             isStacked: 'true',
-            vAxis: { title: 'v', gridlines: { count: 10 } },
+            // A count axis, as the reports draw theirs.
+            vAxis: { title: 'v', format: '0', gridlines: { count: 10 } },
             hAxis: { title: 'h' },
           },
         });

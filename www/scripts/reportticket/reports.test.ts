@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadChartLibrary } from '../../platform/chart-preload';
 import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
 import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { ReportticketVm } from './reportticket.controller';
@@ -9,6 +10,9 @@ import type { DateRangeScope } from './date-range';
 import type { Scope } from '../../platform/view';
 
 fakeTimersInEachTest();
+
+// Chart.js itself stays out of Node; the tests see when its fetch is started.
+vi.mock('../../platform/chart-preload', () => ({ preloadChartLibrary: vi.fn() }));
 
 const rows = (...values: number[]) => values.map((v, i) => ({ c: [{ v: `0${i + 1}/2026` }, { v }] }));
 const OVERVIEW = { status: true, jsonTyLeNhap: rows(3, 4), jsonTyLeKichHao: rows(10, 20, 30) };
@@ -55,6 +59,18 @@ function pick(app: TestApp, scope: DateRangeScope, which: 'one' | 'two', day: Da
 }
 
 describe('the overview report', () => {
+  it('starts fetching the chart library on entry, with the screen rather than after it', async () => {
+    vi.mocked(preloadChartLibrary).mockClear();
+    await open<ReportticketVm>('/app/home', replies({}));
+    expect(preloadChartLibrary).not.toHaveBeenCalled();
+    const { vm } = await open<ReportticketVm>(
+      '/app/reportticket',
+      replies({ reportoverview: { body: OVERVIEW } }),
+    );
+    expect(preloadChartLibrary).toHaveBeenCalled();
+    expect(vm!.columnChart).not.toBeNull();
+  });
+
   it('asks once with storeid and userid, says "Rendering ..." meanwhile, and pairs the rows crossed', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

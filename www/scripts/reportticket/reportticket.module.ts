@@ -1,4 +1,5 @@
 import { module } from '../../platform/injector';
+import { preloadChartLibrary } from '../../platform/chart-preload';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
 import { createReportticketService } from './reportticket.service';
 
@@ -11,7 +12,10 @@ module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
   .config(['$stateProvider'], (states) => {
     // The side menu's "Báo cáo" entry.
     states.state('app.reportticket', {
-      load: () => import('./reportticket.screen'),
+      load: () => {
+        preloadChartLibrary();
+        return import('./reportticket.screen');
+      },
       url: '/reportticket',
       views: {
         menuContent: {
