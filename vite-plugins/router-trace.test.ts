@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { Trace } from '@uirouter/core';
 import { routerTraceOff, TRACE_OFF } from './router-trace';
 
-type Load = (id: string) => string | null;
+type Load = { filter: { id: RegExp }; handler: () => string };
 
 describe('the router tracer in a build', () => {
   it('stands in for the tracer module only, and only when building', () => {
     const plugin = routerTraceOff();
     const load = plugin.load as Load;
     expect(plugin.apply).toBe('build');
-    expect(load('/app/node_modules/@uirouter/core/lib-esm/common/trace.js')).toBe(TRACE_OFF);
-    expect(load('/app/node_modules/@uirouter/core/lib-esm/transition/transition.js')).toBeNull();
-    expect(load('/app/www/platform/trace.js')).toBeNull();
+    expect(load.handler()).toBe(TRACE_OFF);
+    const replaced = (id: string) => load.filter.id.test(id);
+    expect(replaced('/app/node_modules/@uirouter/core/lib-esm/common/trace.js')).toBe(true);
+    expect(replaced('/app/node_modules/@uirouter/core/lib-esm/transition/transition.js')).toBe(false);
+    expect(replaced('/app/www/platform/trace.js')).toBe(false);
   });
 
   it("is off and ignores every call of the library's tracer", async () => {

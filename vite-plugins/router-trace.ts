@@ -7,7 +7,7 @@
  */
 import type { Plugin } from 'vite';
 
-const TRACE_MODULE = '/@uirouter/core/lib-esm/common/trace.js';
+const TRACE_MODULE = /\/@uirouter\/core\/lib-esm\/common\/trace\.js$/;
 
 /** What the library imports from its tracer module: `trace`, off for good. */
 export const TRACE_OFF = `const ignore = () => undefined;
@@ -18,8 +18,7 @@ export function routerTraceOff(): Plugin {
   return {
     name: 'router-trace-off',
     apply: 'build',
-    load(id) {
-      return id.endsWith(TRACE_MODULE) ? TRACE_OFF : null;
-    },
+    // The filter keeps every other module's load from calling into this plugin.
+    load: { filter: { id: TRACE_MODULE }, handler: () => TRACE_OFF },
   };
 }
