@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { compileHint } from './vite-plugins/compile-hints.ts';
 import { firstPaintPlugin } from './vite-plugins/first-paint.ts';
 import { pagePolicy } from './vite-plugins/page-policy.ts';
+import { routerTraceOff } from './vite-plugins/router-trace.ts';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
 const www = fileURLToPath(new URL('./www', import.meta.url));
@@ -23,8 +24,8 @@ export default defineConfig(({ mode }) => {
     // VITE_* settings live in .env files at the repo root, not in www/.
     envDir: repo,
     // The first paint is written into the page first; the policy meta then goes first in every
-    // entry's head, and the showcase keys stay only in the demo build.
-    plugins: [firstPaintPlugin({ root: www, envDir: repo }), pagePolicy()],
+    // entry's head, and the showcase keys stay only in the demo build. The router's tracer stays out.
+    plugins: [firstPaintPlugin({ root: www, envDir: repo }), pagePolicy(), routerTraceOff()],
     build: {
       outDir: fileURLToPath(new URL(demo ? './dist-demo' : './dist', import.meta.url)),
       emptyOutDir: true,

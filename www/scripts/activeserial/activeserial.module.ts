@@ -1,13 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createActiveserialService } from './activeserial.service';
 
 export const MODULE = 'trunia.activeserial';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('activeserialService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createActiveserialService(env, http, sessions),
-  )
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     states.state('app.activeserial', {
       load: () => import('./activeserial.screen'),

@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createArepiarserialService } from './arepiarserial.service';
 
 export const MODULE = 'trunia.arepiarserial';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('arepiarserialService', ['ENV', '$http'], (env, http) => createArepiarserialService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     states.state('app.arepiarserial', {
       load: () => import('./arepiarserial.screen'),

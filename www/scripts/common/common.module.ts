@@ -5,27 +5,18 @@ import { module } from '../../platform/injector';
 import { UI_KIT } from '../../platform/kit';
 import { createSessionStore } from './session';
 import { addNotificationParts } from './notification.parts';
-import { createExternalAppsService, htmlToPlainText, type ExternalAppsService } from './external-apps';
-import { createPhotoService } from './photo.service';
+import type { ExternalAppsService } from './external-apps';
 import { createScanService } from './scan';
 
 export const MODULE = 'trunia.common';
 
 addNotificationParts(module(MODULE, [UI_KIT]))
   .factory('sessionStore', ['$storage'], (storage) => createSessionStore(storage))
-  .factory('externalAppsService', ['HOSTS', '$external'], (hosts, external) =>
-    createExternalAppsService(hosts, external),
-  )
-  .value('htmlToPlainText', htmlToPlainText)
   .factory('scanService', ['$scanner', '$overlay', 'ENV', 'HOSTS'], (scanner, overlay, env, hosts) =>
     createScanService(scanner, overlay, env, hosts),
-  )
-  .factory(
-    'photoService',
-    ['ENV', 'HOSTS', '$overlay', '$camera', '$fileTransfer', '$timers'],
-    (env, hosts, overlay, camera, transfer, timers) =>
-      createPhotoService({ env, hosts, overlay, camera, transfer, timers }),
   );
+// The photo service, the outside-app links and the plain-text reader are registered in later.ts:
+// only screens loaded on entry and the demo page's use them.
 
 declare module '../../platform/injector' {
   interface Registry {

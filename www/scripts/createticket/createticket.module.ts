@@ -1,14 +1,11 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createCreateticketService } from './createticket.service';
 
 export const MODULE = 'trunia.createticket';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('createticketService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createCreateticketService(env, http, sessions),
-  )
-  // The dealer modals, shared by the hand-over and the dealer list and detail screens, are in later.ts.
+  // Its service and the dealer modals (shared by the hand-over and the dealer list and detail
+  // screens) are registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // A page of its own outside the shell; going back to an `app` route builds the shell anew, so
     // the side menu follows the session (a locked account leaves with the visitor's menu).

@@ -1,13 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createCustomergiaodichService } from './customergiaodich.service';
 
 export const MODULE = 'trunia.customergiaodich';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('customergiaodichService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createCustomergiaodichService(env, http, sessions),
-  )
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // Each tab is the same route with another `type`, so a tab tap builds a fresh list.
     states.state('app.customergiaodich', {

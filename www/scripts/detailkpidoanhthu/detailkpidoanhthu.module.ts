@@ -1,13 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createDetailkpidoanhthuService } from './detailkpidoanhthu.service';
 
 export const MODULE = 'trunia.detailkpidoanhthu';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('detailkpidoanhthuService', ['ENV', '$http'], (env, http) =>
-    createDetailkpidoanhthuService(env, http),
-  )
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     states.state('app.detailkpidoanhthu', {
       load: () => import('./detailkpidoanhthu.screen'),

@@ -1,12 +1,11 @@
 import { module } from '../../platform/injector';
-import { createCameraService, type CameraService } from './camera.service';
-import { createRealtimeDatabase, type DatabaseReference } from './realtime-database';
+import type { CameraService } from './camera.service';
+import type { DatabaseReference } from './realtime-database';
 
 export const MODULE = 'trunia.infrastructure';
 
-module(MODULE, [])
-  .factory('cameraService', ['$camera'], (camera) => createCameraService(camera))
-  .factory('firebaseDb', ['ENV'], (env) => createRealtimeDatabase(env.firebaseConfig));
+// Its services are registered in later.ts: only a screen loaded on entry and the demo page's use them.
+module(MODULE, []);
 
 declare module '../../platform/injector' {
   interface Registry {

@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createKpidoanhthuService } from './kpidoanhthu.service';
 
 export const MODULE = 'trunia.kpidoanhthu';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('kpidoanhthuService', ['ENV', '$http'], (env, http) => createKpidoanhthuService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     states.state('app.kpidoanhthu', {
       load: () => import('./kpidoanhthu.screen'),

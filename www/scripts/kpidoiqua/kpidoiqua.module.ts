@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createKpidoiquaService } from './kpidoiqua.service';
 
 export const MODULE = 'trunia.kpidoiqua';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('kpidoiquaService', ['ENV', '$http'], (env, http) => createKpidoiquaService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     states.state('app.kpidoiqua', {
       load: () => import('./kpidoiqua.screen'),

@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createLoginService } from './login.service';
 
 export const MODULE = 'trunia.login';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('loginService', ['ENV', '$http'], (env, http) => createLoginService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // A page of its own outside the shell; leaving it for an `app` route builds the shell anew,
     // so the menu reads the session that log-in just stored.

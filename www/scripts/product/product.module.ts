@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createProductService } from './product.service';
 
 export const MODULE = 'trunia.product';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('productService', ['ENV', '$http'], (env, http) => createProductService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // `code` is a product category; the side menu opens the whole catalogue.
     states.state('app.product', {

@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createReportdeviceService } from './reportdevice.service';
 
 export const MODULE = 'trunia.reportdevice';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('reportdeviceService', ['ENV', '$http'], (env, http) => createReportdeviceService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // `keyword` is free text (a scanned label address included): the router encodes it in the
     // address and hands it back decoded.

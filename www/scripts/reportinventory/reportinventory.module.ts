@@ -1,17 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createReportinventoryService } from './reportinventory.service';
 
 export const MODULE = 'trunia.reportinventory';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory(
-    'reportinventoryService',
-    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
-    (env, http, sessions, layers, rootScope) =>
-      createReportinventoryService(env, http, sessions, layers, rootScope),
-  )
-  // Its popover page is in later.ts.
+  // Its service and popover page are registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // No menu leads here: the list answers on its address only.
     states.state('app.reportinventory', {

@@ -1,14 +1,11 @@
 import { module } from '../../platform/injector';
 import { preloadChartLibrary } from '../../platform/chart-preload';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createReportticketService } from './reportticket.service';
 
 export const MODULE = 'trunia.reportticket';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('reportticketService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createReportticketService(env, http, sessions),
-  )
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // The side menu's "Báo cáo" entry.
     states.state('app.reportticket', {

@@ -1,13 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createReporttillService } from './reporttill.service';
 
 export const MODULE = 'trunia.reporttill';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('reporttillService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createReporttillService(env, http, sessions),
-  )
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // No menu leads here: the report answers on its address only.
     states.state('app.reporttill', {

@@ -1,13 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createSettingService } from './setting.service';
 
 export const MODULE = 'trunia.setting';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('settingService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createSettingService(env, http, sessions),
-  )
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     states.state('app.setting', {
       load: () => import('./setting.screen'),

@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createSignupService } from './signup.service';
 
 export const MODULE = 'trunia.signup';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('signupService', ['ENV', '$http'], (env, http) => createSignupService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // Like log-in, outside the shell with a page of its own; every entry starts an empty form.
     states.state('signup', {

@@ -1,17 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createTicketlogService } from './ticketlog.service';
 
 export const MODULE = 'trunia.ticketlog';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory(
-    'ticketlogService',
-    ['ENV', '$http', 'sessionStore', '$layers', '$rootScope'],
-    (env, http, sessions, layers, rootScope) =>
-      createTicketlogService(env, http, sessions, layers, rootScope),
-  )
-  // Its popover page is in later.ts.
+  // Its service and popover page are registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // Reached by its address only; the code is free text and round-trips through the address.
     states.state('app.ticketlog', {

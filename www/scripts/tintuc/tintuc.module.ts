@@ -1,11 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createTintucService } from './tintuc.service';
 
 export const MODULE = 'trunia.tintuc';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('tintucService', ['ENV', '$http'], (env, http) => createTintucService(env, http))
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     // `code` is the category; the side menu's news entries differ only by it.
     states.state('app.tintuc', {

@@ -1,13 +1,10 @@
 import { module } from '../../platform/injector';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
-import { createUpdateprofileService } from './updateprofile.service';
 
 export const MODULE = 'trunia.updateprofile';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  .factory('updateprofileService', ['ENV', '$http', 'sessionStore'], (env, http, sessions) =>
-    createUpdateprofileService(env, http, sessions),
-  )
+  // Its service is registered in later.ts.
   .config(['$stateProvider'], (states) => {
     states.state('app.updateprofile', {
       load: () => import('./updateprofile.screen'),
