@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { firstPaintPlugin } from './vite-plugins/first-paint.ts';
 import { pagePolicy } from './vite-plugins/page-policy.ts';
+import { compileHints } from './vite-plugins/compile-hints.ts';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
 const www = fileURLToPath(new URL('./www', import.meta.url));
@@ -23,7 +24,13 @@ export default defineConfig(({ mode }) => {
     envDir: repo,
     // The first paint is written into the page first; the policy meta then goes first in every
     // entry's head, and the showcase keys stay only in the demo build.
-    plugins: [firstPaintPlugin({ root: www, envDir: repo }), pagePolicy()],
+    // The kit's controls and the HTML cleaner run nearly whole at a screen's first draw: they are
+    // compiled while they load (see compile-hints.ts).
+    plugins: [
+      firstPaintPlugin({ root: www, envDir: repo }),
+      pagePolicy(),
+      compileHints([`${www}/platform/ui/kit-controls.ts`, `${www}/platform/sanitize.ts`]),
+    ],
     build: {
       outDir: fileURLToPath(new URL(demo ? './dist-demo' : './dist', import.meta.url)),
       emptyOutDir: true,
