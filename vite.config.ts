@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { compileHint } from './vite-plugins/compile-hints.ts';
 import { firstPaintPlugin } from './vite-plugins/first-paint.ts';
 import { pagePolicy } from './vite-plugins/page-policy.ts';
 import { routerTraceOff } from './vite-plugins/router-trace.ts';
+import { compileHints } from './vite-plugins/compile-hints.ts';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
 const www = fileURLToPath(new URL('./www', import.meta.url));
@@ -25,7 +25,19 @@ export default defineConfig(({ mode }) => {
     envDir: repo,
     // The first paint is written into the page first; the policy meta then goes first in every
     // entry's head, and the showcase keys stay only in the demo build. The router's tracer stays out.
-    plugins: [firstPaintPlugin({ root: www, envDir: repo }), pagePolicy(), routerTraceOff()],
+    // The app's start, the kit's controls, the HTML cleaner and the chart library run nearly whole
+    // once loaded: they are compiled while they load (see compile-hints.ts).
+    plugins: [
+      firstPaintPlugin({ root: www, envDir: repo }),
+      pagePolicy(),
+      routerTraceOff(),
+      compileHints([
+        `${www}/scripts/start.ts`,
+        `${www}/platform/ui/kit-controls.ts`,
+        `${www}/platform/sanitize.ts`,
+        `${www}/platform/chart-library.ts`,
+      ]),
+    ],
     build: {
       outDir: fileURLToPath(new URL(demo ? './dist-demo' : './dist', import.meta.url)),
       emptyOutDir: true,
@@ -36,13 +48,9 @@ export default defineConfig(({ mode }) => {
             assetsDir: 'demo-assets',
             // The app's static files belong to the app's build.
             copyPublicDir: false,
+            rolldownOptions: { input: { demo: `${www}/demo.html` } },
           }
         : {}),
-      rolldownOptions: {
-        ...(demo ? { input: { demo: `${www}/demo.html` } } : {}),
-        // Chart.js compiled whole as it streams in (vite-plugins/compile-hints.ts).
-        output: { postBanner: compileHint },
-      },
     },
     server: {
       host: '127.0.0.1',

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { COMPILE_HINT, compileHint } from './compile-hints';
+import { compileHints, EAGER_COMPILE_HINT } from './compile-hints';
 
-describe('the compile hints', () => {
-  it.each([
-    ['/repo/www/platform/chart-library.ts', COMPILE_HINT],
-    ['C:\\repo\\www\\platform\\chart-library.ts', COMPILE_HINT],
-    ['/repo/www/platform/chart.ts', ''],
-    ['/repo/www/index.html', ''],
-    [null, ''],
-  ])('a chunk made from %s starts with %j', (facadeModuleId, banner) => {
-    expect(compileHint({ facadeModuleId })).toBe(banner);
+type Hook = (this: unknown, options: unknown, bundle: Record<string, unknown>) => void;
+
+const chunk = (code: string, moduleIds: string[]) => ({ type: 'chunk', code, moduleIds });
+
+describe('compile hints', () => {
+  it('open every chunk holding a named module, once, and leave the other files alone', () => {
+    const plugin = compileHints(['/repo/www/platform/ui/kit-controls.ts']);
+    const bundle = {
+      'kit.js': chunk('import{a}from"./index.js";', ['/node_modules/x.js', '/repo/www/platform/ui/kit-controls.ts']),
+      'index.js': chunk('export const a=1;', ['/repo/www/scripts/main.ts']),
+      'kit.css': { type: 'asset', source: '.a{}' },
+    };
+    const generate = (plugin.generateBundle as unknown as { handler: Hook }).handler;
+    generate.call({}, {}, bundle);
+    generate.call({}, {}, bundle);
+    expect(bundle['kit.js'].code).toBe(`${EAGER_COMPILE_HINT}\nimport{a}from"./index.js";`);
+    expect(bundle['index.js'].code).toBe('export const a=1;');
+    expect(bundle['kit.css']).toEqual({ type: 'asset', source: '.a{}' });
   });
 });

@@ -107,6 +107,46 @@ describe('interceptors', () => {
     expect(log).toEqual(['req a', 'req b', 'res b', 'res a']);
   });
 
+  it("requests leave in the caller's task while every request step answers at once", async () => {
+    const { fetch, calls } = recordingFetch();
+    const stamp: Interceptor = { request: (c) => ({ ...c, headers: { 'X-Step': 'a' } }) };
+    const http = createHttpClient({ fetch, interceptors: () => [stamp, {}] });
+    const reply = http.get('http://h/x');
+    expect(calls.map((c) => c.url)).toEqual(['http://h/x']);
+    expect(calls[0].init.headers).toMatchObject({ 'X-Step': 'a' });
+    await expect(reply).resolves.toMatchObject({ data: { status: true } });
+  });
+
+  const throwing = (): never => {
+    throw new Error('refused');
+  };
+  it.each([
+    ['throws', throwing],
+    ['rejects', () => Promise.reject(new Error('refused'))],
+  ])('a request step that %s: the next error step sees it, the caller gets it, nothing is sent', async (_, refuse) => {
+    const { fetch } = recordingFetch();
+    const seen: unknown[] = [];
+    const later: Interceptor = { request: (c) => c, requestError: (e) => (seen.push(e), Promise.reject(e)) };
+    const http = createHttpClient({ fetch, interceptors: () => [{ request: refuse }, later] });
+    await expect(http.get('http://h/x')).rejects.toThrow('refused');
+    expect(seen).toHaveLength(1);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('after a step that answers with a promise, the later steps and the send wait for it', async () => {
+    const log: string[] = [];
+    const { fetch } = recordingFetch();
+    const slow: Interceptor = { request: async (c) => (log.push('slow'), c) };
+    const after: Interceptor = { request: (c) => (log.push('after'), c) };
+    const http = createHttpClient({ fetch, interceptors: () => [slow, after] });
+    const reply = http.get('http://h/x');
+    expect(log).toEqual(['slow']);
+    expect(fetch).not.toHaveBeenCalled();
+    await reply;
+    expect(log).toEqual(['slow', 'after']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal skips the send and reaches the caller', async () => {
     const { fetch } = recordingFetch();
     const http = createHttpClient({ fetch, interceptors: () => [{ request: () => Promise.reject('No internet connection') }] });

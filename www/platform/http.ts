@@ -99,6 +99,14 @@ export function parseBody(text: string, contentType: string | null): unknown {
   return text;
 }
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 /** A handed-over reply is waited for under the request's own time-out. */
 function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -194,15 +202,33 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 
   function request<T>(config: HttpRequest): Promise<HttpResponse<T>> {
     const chain = interceptors();
-    // Requests pass the interceptors in registration order, replies in reverse.
-    let promise: Promise<unknown> = Promise.resolve(config);
+    // Requests pass the interceptors in registration order, replies in reverse. Request steps that
+    // answer at once run at once, so the request leaves in the caller's task rather than after the
+    // work queued behind it (a screen's first draw); the first step that answers with a promise
+    // hands the rest to the promise chain.
+    let promise: Promise<unknown> | null = null;
+    let outcome: { ok: true; value: unknown } | { ok: false; error: unknown } = { ok: true, value: config };
     for (const i of chain) {
-      promise = promise.then(
-        i.request ? (c) => i.request!(c as HttpRequest) : undefined,
-        i.requestError ? (e) => i.requestError!(e) : undefined,
-      );
+      if (promise) {
+        promise = promise.then(
+          i.request ? (c) => i.request!(c as HttpRequest) : undefined,
+          i.requestError ? (e) => i.requestError!(e) : undefined,
+        );
+        continue;
+      }
+      if (outcome.ok ? !i.request : !i.requestError) continue;
+      try {
+        const next: unknown = outcome.ok
+          ? i.request!(outcome.value as HttpRequest)
+          : i.requestError!(outcome.error);
+        if (isThenable(next)) promise = Promise.resolve(next);
+        else outcome = { ok: true, value: next };
+      } catch (err) {
+        outcome = { ok: false, error: err };
+      }
     }
-    promise = promise.then((c) => send(c as HttpRequest));
+    if (promise) promise = promise.then((c) => send(c as HttpRequest));
+    else promise = outcome.ok ? send(outcome.value as HttpRequest) : Promise.reject(outcome.error);
     for (const i of [...chain].reverse()) {
       promise = promise.then(
         i.response ? (r) => i.response!(r as HttpResponse) : undefined,

@@ -20,15 +20,17 @@ type IdleWindow = Window & {
   requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
 };
 
+/** Runs `fn` in the page's next idle period (at most `timeoutMs` later), or soon where there is none. */
+export function whenIdle(fn: () => void, timeoutMs = PREFETCH_IDLE_TIMEOUT_MS): void {
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: timeoutMs });
+  else setTimeout(fn, 50);
+}
+
 export function prefetchScreensWhenIdle(
   state: Pick<StateService, 'prefetchNext'>,
   overlay: Pick<Overlay, 'state'>,
 ): void {
-  const w = window as IdleWindow;
-  const idle = (fn: () => void): void => {
-    if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
-    else setTimeout(fn, 50);
-  };
   let quietSince: number | null = null;
   const look = (): void => {
     const now = performance.now();
@@ -38,14 +40,14 @@ export function prefetchScreensWhenIdle(
       setTimeout(look, PREFETCH_LOOK_MS);
       return;
     }
-    idle(() => {
+    whenIdle(() => {
       if (overlay.state.busy > 0) {
         quietSince = null;
         setTimeout(look, PREFETCH_LOOK_MS);
         return;
       }
       void state.prefetchNext().then((more) => {
-        if (more) idle(look);
+        if (more) whenIdle(look);
         else performance.mark(PREFETCHED_MARK);
       });
     });

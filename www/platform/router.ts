@@ -11,11 +11,13 @@ import {
   memoryLocationPlugin,
   servicesPlugin,
   type StateDeclaration,
+  type StateRule,
   type Transition,
 } from '@uirouter/core';
 import { mount, type Scope, type Template } from './view';
 import type { Injector } from './injector';
 import { backKey, BACK_RANK } from './back-key';
+import { whenIdle } from './prefetch';
 import type { BackNav } from './ui/title-bar';
 
 export interface ViewDeclaration {
@@ -103,6 +105,13 @@ export interface RouterOptions {
   afterFirstScreen?: (then: () => void) => void;
   warn?: (message: string) => void;
 }
+
+/**
+ * Broadcast on a screen's scope, with that scope, once its controller has returned and just before
+ * its template is first drawn into the page: what the screen asks for on entry can go out now,
+ * while it is drawn. Scopes under it (its modals) hear it too; the scope passed says whose it is.
+ */
+export const SCREEN_DRAWING = '$screenDrawing';
 
 /** An ancestor's template marks where its children go with `data-outlet="name"`. */
 const OUTLET_ATTR = 'data-outlet';
@@ -223,7 +232,29 @@ export class StateService {
   }
 
   private registerAll(): void {
-    if (this.unregistered.length) this.register([...this.unregistered]);
+    if (!this.unregistered.length) return;
+    this.register([...this.unregistered]);
+    // The router sorts its address rules at the next match; sorted in idle time, they spare a tap.
+    if (this.options.location === 'hash') whenIdle(() => void this.router.urlService.rules.rules());
+  }
+
+  /**
+   * A press on a link to a screen starts loading that screen's code, so it is in, or on its way,
+   * by the time the tap ends and the address changes.
+   */
+  private prefetchLinked(target: EventTarget | null): void {
+    const link = target instanceof Element ? target.closest('a[href^="#"]') : null;
+    if (!link) return;
+    const [path, query = ''] = (link.getAttribute('href') ?? '').replace(/^#!?/, '').split('?');
+    this.registerAll();
+    const search = Object.fromEntries(new URLSearchParams(query));
+    const rule = this.router.urlService.match({ path, search, hash: '' })?.rule;
+    const state = rule?.type === 'STATE' ? (rule as StateRule).state.name : undefined;
+    const load = state ? this.options.states.states.get(state)?.load : undefined;
+    if (!load) return;
+    const prepare = this.options.prepare ?? (() => Promise.resolve());
+    // A failure is left for the navigation to the screen to retry.
+    void Promise.all([prepare(), loadScreenCode(load)]).catch(() => undefined);
   }
 
   /** The address a state answers on, up to its first parameter, with its ancestors' addresses before it. */
@@ -252,7 +283,13 @@ export class StateService {
       this.register(needed.flatMap((name) => this.withAncestors(name)));
       if (typeof window !== 'undefined') window.addEventListener('hashchange', () => this.registerAll());
     }
-    if (this.options.location === 'hash') backKey.register(BACK_RANK.navigation, () => this.back());
+    if (this.options.location === 'hash') {
+      backKey.register(BACK_RANK.navigation, () => this.back());
+      document.addEventListener('pointerdown', (event) => this.prefetchLinked(event.target), {
+        capture: true,
+        passive: true,
+      });
+    }
     this.router.urlService.listen();
     this.router.urlService.sync();
   }
@@ -456,6 +493,7 @@ export class StateService {
     const host = this.findHost(outlet);
     const template = injector.template<Template<typeof scope>>(view.templateUrl);
     if (host && template) {
+      scope.$broadcast(SCREEN_DRAWING, scope);
       unmount = mount(host, () => template(scope));
       for (const child of host.querySelectorAll<HTMLElement>(`[${OUTLET_ATTR}]`)) {
         this.hosts.set(child.getAttribute(OUTLET_ATTR) ?? '', child);

@@ -35,7 +35,8 @@ const baseConfig: Config = {
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
 
-let purifiers: Record<HtmlProfile, DOMPurify> | null = null;
+/** One cleaner per profile, each made at its first use. */
+const purifiers: Partial<Record<HtmlProfile, DOMPurify>> = {};
 const memo = new Map<string, string>();
 const MEMO_SIZE = 300;
 
@@ -82,44 +83,43 @@ function allowedFrameSrc(src: string, win: Window): boolean {
   return url.protocol === 'https:' && url.origin !== win.location.origin && currentVideoHosts().has(url.hostname);
 }
 
-function setUp(win: Window & typeof globalThis): Record<HtmlProfile, DOMPurify> {
-  const make = (profile: HtmlProfile): DOMPurify => {
-    const purify = createDOMPurify(win);
-    purify.addHook('afterSanitizeAttributes', (node) => {
-      const el = node as Element;
-      const pageBase = win.document.baseURI;
-      el.removeAttribute('srcset');
-      if (el.tagName !== 'IFRAME') {
-        for (const name of LOADING_ATTRS) {
-          const address = el.getAttribute(name);
-          if (address !== null && reachesOwnEndpoint(address, pageBase)) el.removeAttribute(name);
-        }
+function makePurifier(win: Window & typeof globalThis, profile: HtmlProfile): DOMPurify {
+  const purify = createDOMPurify(win);
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    const pageBase = win.document.baseURI;
+    el.removeAttribute('srcset');
+    if (el.tagName !== 'IFRAME') {
+      for (const name of LOADING_ATTRS) {
+        const address = el.getAttribute(name);
+        if (address !== null && reachesOwnEndpoint(address, pageBase)) el.removeAttribute(name);
       }
-      if (el.tagName === 'IMG') {
-        const src = el.getAttribute('src');
-        if (src !== null && !isAllowedImageSrc(src, pageBase)) el.removeAttribute('src');
-        // A picture the server gave no text is taken as decoration, not read out as its address.
-        if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
+    }
+    if (el.tagName === 'IMG') {
+      const src = el.getAttribute('src');
+      if (src !== null && !isAllowedImageSrc(src, pageBase)) el.removeAttribute('src');
+      // A picture the server gave no text is taken as decoration, not read out as its address.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
+    }
+    const style = el.getAttribute('style');
+    if (style !== null && styleLoadsForbidden(style, pageBase)) el.removeAttribute('style');
+    if (el.tagName === 'IFRAME') {
+      if (profile !== 'rich' || !allowedFrameSrc(el.getAttribute('src') ?? '', win)) {
+        el.remove();
+        return;
       }
-      const style = el.getAttribute('style');
-      if (style !== null && styleLoadsForbidden(style, pageBase)) el.removeAttribute('style');
-      if (el.tagName === 'IFRAME') {
-        if (profile !== 'rich' || !allowedFrameSrc(el.getAttribute('src') ?? '', win)) {
-          el.remove();
-          return;
-        }
-        for (const name of el.getAttributeNames()) {
-          if (!['src', 'width', 'height', 'title', 'frameborder', 'class'].includes(name)) el.removeAttribute(name);
-        }
-        el.setAttribute('sandbox', FRAME_SANDBOX);
-        el.setAttribute('allowfullscreen', '');
-        el.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
-        if (!el.getAttribute('title')) el.setAttribute('title', 'Video');
+      for (const name of el.getAttributeNames()) {
+        if (!['src', 'width', 'height', 'title', 'frameborder', 'class'].includes(name)) el.removeAttribute(name);
       }
-    });
-    return purify;
-  };
-  return { standard: make('standard'), rich: make('rich') };
+      el.setAttribute('sandbox', FRAME_SANDBOX);
+      el.setAttribute('allowfullscreen', '');
+      el.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
+      if (!el.getAttribute('title')) el.setAttribute('title', 'Video');
+    }
+  });
+  // Read once here rather than at every call: a long list cleans a fragment per row.
+  purify.setConfig({ ...configFor(profile), RETURN_TRUSTED_TYPE: false });
+  return purify;
 }
 
 function configFor(profile: HtmlProfile): Config {
@@ -150,8 +150,8 @@ export function sanitizeHtml(html: unknown, profile: HtmlProfile = 'standard'): 
   }
   const known = memo.get(key);
   if (known !== undefined) return known;
-  purifiers ??= setUp(window);
-  const clean = purifiers[profile].sanitize(text, { ...configFor(profile), RETURN_TRUSTED_TYPE: false }) as string;
+  const purify = (purifiers[profile] ??= makePurifier(window, profile));
+  const clean = purify.sanitize(text) as string;
   // Long lists re-render at every page; each fragment is cleaned once.
   if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
   memo.set(key, clean);

@@ -10,6 +10,8 @@ import {
   type PagingFields,
 } from './paged-list';
 import { REARM_AFTER_FAILURE_MS } from './list-controls';
+import { SCREEN_DRAWING } from '../../platform/router';
+import { createScope, type ScopeApi } from '../../platform/view';
 
 interface Row {
   id: string;
@@ -23,7 +25,9 @@ interface Call {
 }
 
 /** A paged screen in miniature: its view model, the requests it sent, a view whose end is in reach. */
-function screen(options: { delayMs?: number; keepRows?: boolean; failureLine?: boolean } = {}) {
+function screen(
+  options: { delayMs?: number; keepRows?: boolean; failureLine?: boolean; scope?: ScopeApi } = {},
+) {
   const calls: Call[] = [];
   const frames: (() => void)[] = [];
   const overlay = new Overlay(realTimers);
@@ -61,6 +65,7 @@ function screen(options: { delayMs?: number; keepRows?: boolean; failureLine?: b
     timers: realTimers,
     refresh: { delayMs: options.delayMs, keepRows: options.keepRows },
     failureLine: options.failureLine,
+    scope: options.scope,
     nextFrame: (fn) => frames.push(fn),
   });
   let inReach = true;
@@ -107,6 +112,22 @@ describe('doInfinite', () => {
     expect(s.vm.count).toBe(40);
     expect(s.list.infinite.present()).toBe(false);
     expect(s.overlay.state.loading.visible).toBe(false);
+  });
+
+  it("on a screen's scope, page 1 goes out as the screen is drawn, once; a modal's list under it waits for its own area", async () => {
+    const page = createScope();
+    const s = screen({ scope: page });
+    const modal = screen({ scope: page.$new() });
+    page.$broadcast(SCREEN_DRAWING, page);
+    expect(s.pages()).toEqual([1]);
+    expect(s.list.infinite.status.waiting).toBe(true);
+    expect(modal.pages()).toEqual([]);
+    s.mount();
+    s.list.infinite.firstDrawn();
+    expect(s.pages()).toEqual([1]);
+    s.calls[0].resolve([]);
+    await settle();
+    expect(s.list.infinite.showsEmpty()).toBe(true);
   });
 
   it('asks nothing while the end is out of reach, and asks again when the user scrolls there', async () => {

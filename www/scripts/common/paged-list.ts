@@ -13,6 +13,8 @@ import { recordRows } from '../../platform/reply';
 import { isRecord, refusalText, UNREADABLE_REPLY } from './reply';
 import type { HttpResponse } from '../../platform/http';
 import type { Overlay, Timers } from '../../platform/overlay';
+import { SCREEN_DRAWING } from '../../platform/router';
+import type { ScopeApi } from '../../platform/view';
 import { InfiniteScrollControl } from './list-controls';
 import { loadFailureText } from './load-failure';
 
@@ -74,8 +76,11 @@ export interface PagedListOptions<T, R extends ListPage<T>> {
    * `keepRows`: the old rows stay until page 1 arrives, and the reload counts as busy.
    */
   refresh?: { delayMs?: number; keepRows?: boolean };
-  /** Pending timers are cancelled and late replies dropped once the screen goes. */
-  scope?: { $onDestroy(cleanup: () => void): void };
+  /**
+   * Pending timers are cancelled and late replies dropped once the screen goes. On a screen's
+   * scope, page 1 is asked for as the screen is drawn (`SCREEN_DRAWING`), not once it is drawn.
+   */
+  scope?: Pick<ScopeApi, '$onDestroy'> & Partial<Pick<ScopeApi, '$on'>>;
   /** For tests of the control. */
   nextFrame?: (fn: () => void) => void;
 }
@@ -240,6 +245,9 @@ export function createPagedList<T, R extends ListPage<T> = ListPage<T>>(
     infinite,
   };
 
+  options.scope?.$on?.(SCREEN_DRAWING, (drawn) => {
+    if (drawn === options.scope) infinite.firstDrawn();
+  });
   options.scope?.$onDestroy(() => {
     load++;
     if (searchTimer !== null) timers.clear(searchTimer);

@@ -16,9 +16,7 @@ import { ACTIVATED, NOT_ACTIVATED, type CustomergiaodichVm } from './customergia
 
 const shown = replyText;
 
-const line = (label: string, value: unknown) =>
-  html`<div class="stock-line"><span class="stock-line-label">${label}</span>${shown(value)}</div>`;
-
+/** The card is one template, not one per line: a page of the list draws ten cards at once. */
 function serialCard(item: SerialStockEntry): TemplateResult {
   const colour = stateColour(item.statuscolor);
   return html`<li class="stock-card">
@@ -37,12 +35,14 @@ function serialCard(item: SerialStockEntry): TemplateResult {
         >
       </span>
     </div>
-    ${line('Hãng sản xuất: ', item.tenhangsanxuat)} ${line('Model: ', item.tenmodel)}
-    ${line('Thời gian bảo hành: ', item.thoigianbaohanh)} ${line('Ngày xuất kho: ', item.ngaynhapkho)}
-    ${line('Ngày mua: ', item.ngaymua)}
-    ${line('Trạng thái gửi kích hoạt bảo hành: ', item.kichhoatbaohanhname)}
-    ${line('Ngày gửi kích hoạt bảo hành: ', item.ngaykichhoat)}
-    ${line('Ngày hết hạn bảo hành: ', item.hanbaohanh)}
+    <div class="stock-line"><span class="stock-line-label">Hãng sản xuất: </span>${shown(item.tenhangsanxuat)}</div>
+    <div class="stock-line"><span class="stock-line-label">Model: </span>${shown(item.tenmodel)}</div>
+    <div class="stock-line"><span class="stock-line-label">Thời gian bảo hành: </span>${shown(item.thoigianbaohanh)}</div>
+    <div class="stock-line"><span class="stock-line-label">Ngày xuất kho: </span>${shown(item.ngaynhapkho)}</div>
+    <div class="stock-line"><span class="stock-line-label">Ngày mua: </span>${shown(item.ngaymua)}</div>
+    <div class="stock-line"><span class="stock-line-label">Trạng thái gửi kích hoạt bảo hành: </span>${shown(item.kichhoatbaohanhname)}</div>
+    <div class="stock-line"><span class="stock-line-label">Ngày gửi kích hoạt bảo hành: </span>${shown(item.ngaykichhoat)}</div>
+    <div class="stock-line"><span class="stock-line-label">Ngày hết hạn bảo hành: </span>${shown(item.hanbaohanh)}</div>
   </li>`;
 }
 
