@@ -9,7 +9,10 @@ describe('compile hints', () => {
   it('open every chunk holding a named module, once, and leave the other files alone', () => {
     const plugin = compileHints(['/repo/www/platform/ui/kit-controls.ts']);
     const bundle = {
-      'kit.js': chunk('import{a}from"./index.js";', ['/node_modules/x.js', '/repo/www/platform/ui/kit-controls.ts']),
+      'kit.js': chunk('import{a}from"./index.js";', [
+        '/node_modules/x.js',
+        '/repo/www/platform/ui/kit-controls.ts',
+      ]),
       'index.js': chunk('export const a=1;', ['/repo/www/scripts/main.ts']),
       'kit.css': { type: 'asset', source: '.a{}' },
     };
