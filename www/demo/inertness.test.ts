@@ -42,8 +42,13 @@ describe('the production page and the showcase modules', () => {
     const app = createTestApp();
     expect(app.injector.get('$httpProvider').interceptors).toEqual(interceptorsBefore);
     // The sign-in guard and the video interceptor exist where their modules run, and only there.
-    const hooks = (t: typeof app) => t.injector.get('$state').router.transitionService.getHooks('onBefore').length;
-    expect(hooks(demo)).toBe(hooks(app) + 1);
+    // Against the platform alone: the showcase adds the guard; the app adds only the overview
+    // report's own hook (its request sent on the way in).
+    const hooks = (t: { injector: typeof app.injector }) =>
+      t.injector.get('$state').router.transitionService.getHooks('onBefore').length;
+    const platformOnly = bootstrapDemo([]);
+    expect(hooks(demo)).toBe(hooks(platformOnly) + 1);
+    expect(hooks(app)).toBe(hooks(platformOnly) + 1);
     expect(demo.injector.get('$httpProvider').interceptors).toContain('vimeoInterceptor');
     expect(interceptorsBefore).not.toContain('vimeoInterceptor');
     for (const name of DEMO_NAMES) {

@@ -3,6 +3,10 @@ import { preloadChartLibrary } from '../../platform/chart-preload';
 import { dealer, fakeTimersInEachTest, openAppAt, settle } from '../test-support';
 import type { FakeBackend, FakeReply, TestApp } from '../test-support';
 import type { ReportticketVm } from './reportticket.controller';
+import { AHEAD_MS, createReportticketService } from './reportticket.service';
+import type { HttpClient } from '../../platform/http';
+import type { Env } from '../configuration';
+import type { SessionStore } from '../common/session';
 import type { ReportkpiemployeeVm } from '../reportkpiemployee/reportkpiemployee.controller';
 import type { ReportorderreturnVm } from '../reportorderreturn/reportorderreturn.controller';
 import type { ReporttillVm } from '../reporttill/reporttill.controller';
@@ -69,6 +73,57 @@ describe('the overview report', () => {
     );
     expect(preloadChartLibrary).toHaveBeenCalled();
     expect(vm!.columnChart).not.toBeNull();
+  });
+
+  it('each entry asks once, its request sent on the way in, before the screen is built', async () => {
+    let reportBuilt: boolean[] = [];
+    const { app, state } = await open<ReportticketVm>('/app/home', (req) => {
+      if (!req.path.endsWith('/reportoverview')) return { status: 404 };
+      const shown = state.screen('menuContent')?.scope.vm as object | undefined;
+      reportBuilt.push(!!shown && 'columnChart' in shown);
+      return { body: OVERVIEW };
+    });
+    for (const entry of [1, 2]) {
+      reportBuilt = [];
+      void state.go('app.reportticket');
+      await settle();
+      expect(reportRequests(app)).toHaveLength(entry);
+      expect(reportBuilt).toEqual([false]);
+      expect((state.screen('menuContent')?.scope.vm as ReportticketVm).columnChart).not.toBeNull();
+      void state.go('app.home');
+      await settle();
+    }
+  });
+
+  it.each([
+    ['sent ahead, then taken', ['ahead', 'take'], 1],
+    ['sent ahead twice (the way in is tried again), then taken', ['ahead', 'ahead', 'take'], 1],
+    ['taken twice: the second entry asks afresh', ['ahead', 'take', 'take'], 2],
+    ['never sent ahead', ['take'], 1],
+    ['sent ahead, then left past its time', ['ahead', 'wait', 'take'], 2],
+  ])('a request sent ahead: %s', (_, steps, requests) => {
+    const get = vi.fn(() => Promise.resolve({ status: 200, data: {}, headers: {} }));
+    const service = createReportticketService(
+      { apiVELCOR: 'https://api.example.vn/api/kelpa' } as Env,
+      { get } as unknown as HttpClient,
+      { get: () => dealer } as unknown as SessionStore,
+    );
+    // The reply sent ahead and not taken yet: the next entry gets that very reply.
+    let held: unknown = null;
+    for (const step of steps) {
+      if (step === 'ahead') {
+        service.sendAhead();
+        held ??= get.mock.results.at(-1)?.value;
+      } else if (step === 'wait') {
+        vi.advanceTimersByTime(AHEAD_MS);
+        held = null;
+      } else {
+        const reply = service.getReport();
+        if (held) expect(reply).toBe(held);
+        held = null;
+      }
+    }
+    expect(get).toHaveBeenCalledTimes(requests);
   });
 
   it('asks once with storeid and userid, says "Rendering ..." meanwhile, and pairs the rows crossed', async () => {

@@ -21,4 +21,15 @@ module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
         },
       },
     });
+  })
+  // A way into the report sends its request at once, so the reply travels with the screen's code.
+  // The hook ranks above the one that loads that code: at the same rank it would wait for it.
+  .run(['$state', 'reportticketService', 'sessionStore'], (state, service, sessions) => {
+    state.router.transitionService.onBefore(
+      { to: 'app.reportticket' },
+      () => {
+        if (sessions.has()) service.sendAhead();
+      },
+      { priority: 100 },
+    );
   });
