@@ -62,7 +62,6 @@ import { createReportdeviceService } from './reportdevice/reportdevice.service';
 import { createReportkpiemployeeService } from './reportkpiemployee/reportkpiemployee.service';
 import { createReportorderreturnService } from './reportorderreturn/reportorderreturn.service';
 import { createReportproductService } from './reportproduct/reportproduct.service';
-import { createReportticketService } from './reportticket/reportticket.service';
 import { createReporttillService } from './reporttill/reporttill.service';
 import { createSettingService } from './setting/setting.service';
 import { createSignupService } from './signup/signup.service';
@@ -167,7 +166,6 @@ module('trunia.reportorderreturn').factory(
   createReportorderreturnService,
 );
 module('trunia.reportproduct').factory('reportproductService', PLAIN, createReportproductService);
-module('trunia.reportticket').factory('reportticketService', SIGNED_IN, createReportticketService);
 module('trunia.reporttill').factory('reporttillService', SIGNED_IN, createReporttillService);
 module('trunia.setting').factory('settingService', SIGNED_IN, createSettingService);
 module('trunia.signup').factory('signupService', PLAIN, createSignupService);

@@ -1,11 +1,14 @@
 import { module } from '../../platform/injector';
 import { preloadChartLibrary } from '../../platform/chart-preload';
 import { CHART_MODULE, DEVICE_WRAPPERS, UI_KIT } from '../../platform/kit';
+import { createReportticketService } from './reportticket.service';
 
 export const MODULE = 'trunia.reportticket';
 
 module(MODULE, [UI_KIT, CHART_MODULE, DEVICE_WRAPPERS, 'trunia.common'])
-  // Its service is registered in later.ts.
+  // Registered here, not in later.ts: the run block below sends its request at a tap, which may
+  // come before the late services have loaded.
+  .factory('reportticketService', ['ENV', '$http', 'sessionStore'], createReportticketService)
   .config(['$stateProvider'], (states) => {
     // The side menu's "Báo cáo" entry.
     states.state('app.reportticket', {
