@@ -12,7 +12,7 @@ import { mountOverlayHost } from '../platform/overlay-host';
 import { prefetchScreensWhenIdle } from '../platform/prefetch';
 import { APP_BOOT_MARK } from '../platform/early-replies';
 import { copyOfFirstView, showStartFailure, swapInAppView } from './first-view';
-import { firstContentPainted } from './first-content';
+import { bannerPictures, decoded, firstContentPainted } from './first-content';
 import { loadBrowserFallbacks } from '../platform/device/fallbacks-on-demand';
 
 /** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
@@ -20,9 +20,6 @@ const FIRST_CONTENT_CAP_MS = 3000;
 
 /** Cap of the wait for the app's view to show the pictures the page's copy already shows. */
 const CATCH_UP_CAP_MS = 1500;
-
-const bannerPictures = (within: Element): HTMLImageElement[] =>
-  Array.from(within.querySelectorAll<HTMLImageElement>('.home-banners img'));
 
 /**
  * The home as the first screen: the copy may already show the banners the head script drew from
@@ -41,9 +38,8 @@ function swapWhenCaughtUp(): void {
       requestAnimationFrame(look);
       return;
     }
-    const decoded = Promise.all(drawn.map((img) => img.decode().catch(() => undefined)));
     const cap = new Promise<void>((resolve) => setTimeout(resolve, left()));
-    void Promise.race([decoded, cap]).then(() => requestAnimationFrame(swapInAppView));
+    void Promise.race([decoded(drawn), cap]).then(() => requestAnimationFrame(swapInAppView));
   };
   look();
 }

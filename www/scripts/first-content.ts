@@ -22,10 +22,15 @@ function homeInfoShown(): Promise<void> {
   });
 }
 
-function bannersDecoded(): Promise<unknown> {
-  const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('.home-banners img'));
-  return Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
-}
+/** The home's banner pictures in `within` (the page's copy of the first view, the app's view, or both). */
+export const bannerPictures = (within: ParentNode = document): HTMLImageElement[] =>
+  Array.from(within.querySelectorAll<HTMLImageElement>('.home-banners img'));
+
+/** Settles once every picture is decoded or has failed to load. */
+export const decoded = (pictures: HTMLImageElement[]): Promise<unknown> =>
+  Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+
+const bannersDecoded = (): Promise<unknown> => decoded(bannerPictures());
 
 export function firstContentPainted(state: string, capMs: number): Promise<void> {
   if (state !== 'app.home') return nextFrame();
