@@ -4,6 +4,7 @@ import { firstPaintPlugin } from './vite-plugins/first-paint.ts';
 import { pagePolicy } from './vite-plugins/page-policy.ts';
 import { routerTraceOff } from './vite-plugins/router-trace.ts';
 import { compileHints } from './vite-plugins/compile-hints.ts';
+import { kitChunk } from './vite-plugins/kit-chunk.ts';
 
 const repo = fileURLToPath(new URL('.', import.meta.url));
 const www = fileURLToPath(new URL('./www', import.meta.url));
@@ -37,6 +38,18 @@ export default defineConfig(({ mode }) => {
         `${www}/platform/sanitize.ts`,
         `${www}/platform/chart-library.ts`,
       ]),
+      // What loads with the kit's controls is one file (see kit-chunk.ts).
+      kitChunk({
+        entry: [`${www}/scripts/main.ts`, `${www}/demo/demo-main.ts`],
+        start: [`${www}/scripts/start.ts`],
+        kit: [
+          `${www}/platform/ui/kit-controls.ts`,
+          `${www}/platform/ui/icons.ts`,
+          `${www}/scripts/later.ts`,
+          `${www}/platform/device/browser-fallbacks.ts`,
+          `${www}/lib/ombrel/global.ts`,
+        ],
+      }),
     ],
     build: {
       outDir: fileURLToPath(new URL(demo ? './dist-demo' : './dist', import.meta.url)),

@@ -31,7 +31,8 @@ function startLinks(bundle: Rollup.OutputBundle | undefined, entry: Rollup.Outpu
   if (!bundle) return '';
   const chunks = new Map<string, Rollup.OutputChunk>();
   for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
-  const start = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(START_MODULE));
+  // The start may share its chunk with the modules only it reaches (see kit-chunk.ts).
+  const start = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(START_MODULE)));
   if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`);
   const scripts = new Set<string>();
   const sheets = new Set<string>();

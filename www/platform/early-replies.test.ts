@@ -50,4 +50,41 @@ describe("the app's start after the head script's drawing", () => {
     expect(runs).toHaveLength(1);
     expect(runs[0]).toBeLessThan(50);
   });
+
+  // The click starts it before the address change is delivered; a link to the home itself does not.
+  it.each([
+    ['#/app/reportdevice', 1],
+    ['#/app/home', 0],
+    ['#/', 0],
+    ['https://example.com/', 0],
+  ])('a click on a link to %s starts it at once: %i time(s)', async (href, times) => {
+    const link = document.createElement('a');
+    link.setAttribute('href', href);
+    const label = document.createElement('span');
+    link.append(label);
+    link.addEventListener('click', (e) => e.preventDefault());
+    document.body.append(link);
+    try {
+      const runs = await startedAfter(new Promise(() => undefined), 20, () => {
+        label.click();
+        label.click();
+      });
+      expect(runs).toHaveLength(times);
+    } finally {
+      link.remove();
+    }
+  });
+
+  it('starts at once when the address has already left the home', async () => {
+    const before = window.location.hash;
+    window.location.hash = '#/app/reportdevice';
+    // Its address change has been delivered before the entry runs.
+    await wait(20);
+    try {
+      const runs = await startedAfter(new Promise(() => undefined), 0);
+      expect(runs).toHaveLength(1);
+    } finally {
+      window.location.hash = before;
+    }
+  });
 });

@@ -70,22 +70,36 @@ export function earlyFirstView(): Promise<unknown> | null {
 /** Cap of the wait for the head script's drawing of the first view before the app starts. */
 const EARLY_VIEW_CAP_MS = 100;
 
+/** Whether a link's address leaves the home screen (the first view's only screen). */
+function leavesHome(href: string | null): boolean {
+  if (href === null || !href.startsWith('#')) return false;
+  return !(href === '#' || href === '#/' || /^#\/app\/home(?:[?/]|$)/.test(href));
+}
+
 /**
  * Runs `start` once the head script has drawn its early replies into the page's first view and the
  * browser has painted that, or after EARLY_VIEW_CAP_MS: the app's start holds the main thread for
  * a while, and the pictures already in should show first. A reply slower than that is the app's to draw.
+ * A tap that leaves the home starts it at once: the screen tapped is the app's to draw.
  */
 export function afterEarlyFirstView(start: () => void): void {
   const drawn = earlyFirstView();
-  if (!drawn) return start();
+  if (!drawn || leavesHome(window.location.hash)) return start();
   let started = false;
   const once = (): void => {
     if (started) return;
     started = true;
     window.removeEventListener('hashchange', once);
+    document.removeEventListener('click', tapped, true);
     start();
   };
-  // A tap on the first view's links leaves the home: that screen is the app's to draw, at once.
+  // The click itself, not the address change: while the page still loads, the browser delivers the
+  // change long after the tap (about 100 ms on a slow phone).
+  const tapped = (event: Event): void => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (link && leavesHome(link.getAttribute('href'))) once();
+  };
+  document.addEventListener('click', tapped, true);
   window.addEventListener('hashchange', once);
   let waited = false;
   const cap = new Promise<void>((resolve) =>

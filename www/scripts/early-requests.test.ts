@@ -238,10 +238,14 @@ describe('the first view drawn from the early app-info reply', () => {
     await win.happyDOM.close();
   });
 
-  it('draws nothing once the app has replaced the first view', async () => {
+  it.each([
+    ['the app has replaced the first view', '<div id="app-root"></div>', ''],
+    ['a tap has left the home before the reply', COPY, '#/app/reportdevice'],
+  ])('draws nothing once %s', async (_, body, tapped) => {
     const win = new Window({ url: `${ORIGIN}/` });
-    win.document.body.innerHTML = '<div id="app-root"></div>';
+    win.document.body.innerHTML = body;
     runHeadScriptIn(win, () => json(200, INFO));
+    if (tapped) win.location.hash = tapped;
     await (win as unknown as Record<string, Promise<unknown>>).earlyFirstView;
     expect(win.document.querySelectorAll('img').length).toBe(0);
     await win.happyDOM.close();

@@ -81,9 +81,9 @@ function headScript(
   reading: BannerReading,
   viewGlobal: string,
 ): void {
-  const hash = window.location.hash;
-  const home = hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
-  if (!home) {
+  const atHome = (hash: string): boolean =>
+    hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
+  if (!atHome(window.location.hash)) {
     window.document.documentElement.classList.add('first-paint-off');
     return;
   }
@@ -123,6 +123,8 @@ function headScript(
       .map((src) => (typeof src === 'string' && src.trim() !== '' && reading.allowed(src, base) ? src : ''));
     const draw = (done: (value: unknown) => void): void => {
       const copy = window.document.getElementById('first-paint');
+      // A tap has left the home: the pictures would only cost the screen tapped its time.
+      if (!atHome(window.location.hash)) return done(undefined);
       const slides = copy ? copy.querySelectorAll('.home-banners .slide-box-slide') : [];
       if (slides.length < pictures.length) {
         // Not parsed yet: the next frame; gone (the app's view is in): nothing to do.
