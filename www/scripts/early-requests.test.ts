@@ -252,6 +252,20 @@ describe('the first view drawn from the early app-info reply', () => {
   });
 });
 
+describe('the page head before the first paint', () => {
+  it.each([
+    ['/?animated=0#/app/home', true],
+    ['/?animated=0#/app/reportdevice', true],
+    ['/?animated=1', false],
+    ['/', false],
+  ])('%s: animations off from the first paint: %s', async (address, off) => {
+    const win = new Window({ url: `${ORIGIN}${address}` });
+    runHeadScriptIn(win, () => json(200, INFO));
+    expect(win.document.documentElement.classList.contains('no-animations')).toBe(off);
+    await win.happyDOM.close();
+  });
+});
+
 /** Runs the built head script in a page of happy-dom; gives its early requests. */
 function runHeadScriptIn(win: Window, answer: (path: string) => Outcome): EarlyRequest[] {
   new Function('window', 'fetch', earlyRequestsScript({}))(win, fetchFor(answer));

@@ -83,6 +83,9 @@ function headScript(
 ): void {
   const atHome = (hash: string): boolean =>
     hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
+  // Set before the first paint, as the app's start would (boot.ts): set later, it restyles the page.
+  if (new URLSearchParams(window.location.search).get('animated') === '0')
+    window.document.documentElement.classList.add('no-animations');
   if (!atHome(window.location.hash)) {
     window.document.documentElement.classList.add('first-paint-off');
     return;

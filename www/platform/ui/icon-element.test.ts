@@ -43,4 +43,23 @@ describe('the icon element', () => {
     expect(icon.querySelector('svg')).not.toBeNull();
     document.body.innerHTML = '';
   });
+
+  it('keeps the picture an icon of the page was written with, until its name changes', () => {
+    addIconData({ 'drawn-outline': OUTLINE, 'other-outline': OUTLINE.replace('M1 1', 'M2 2') });
+    defineIconElement();
+    // As the page's first view is: written with its pictures before the element is defined.
+    const template = document.createElement('template');
+    template.innerHTML =
+      '<ion-icon name="drawn-outline"><svg id="written"></svg></ion-icon><ion-icon name="drawn-outline"><b>x</b></ion-icon>';
+    document.body.appendChild(document.importNode(template.content, true));
+    const [written, other] = document.body.querySelectorAll('ion-icon');
+    expect(written.querySelector('svg')?.id).toBe('written');
+    // Anything but a picture is drawn over.
+    expect(other.querySelector('b')).toBeNull();
+    expect(other.querySelector('svg path')).not.toBeNull();
+    written.setAttribute('name', 'other-outline');
+    expect(written.querySelector('svg')?.id).toBe('');
+    expect(written.querySelector('path')?.getAttribute('d')).toBe('M2 2');
+    document.body.innerHTML = '';
+  });
 });

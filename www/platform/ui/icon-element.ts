@@ -61,6 +61,8 @@ export function defineIconElement(): void {
       static observedAttributes = ['name', 'icon', 'md', 'ios'];
       private data: string | undefined;
       private shown: string | null = null;
+      /** Not painted yet: the page's first view comes with its icons drawn at build time. */
+      private fresh = true;
 
       get icon(): string | undefined {
         return this.data;
@@ -96,7 +98,12 @@ export function defineIconElement(): void {
         if (data === null && name) waiting.add(this);
         else waiting.delete(this);
         if (data === this.shown) return;
+        const drawnAhead = this.fresh && data !== null && this.firstElementChild?.localName === 'svg';
+        this.fresh = false;
         this.shown = data;
+        // Drawn from the same pictures when the page was built: redrawing would only cost the page a
+        // layout while the app starts.
+        if (drawnAhead) return;
         const picture = data ? pictureOf(data) : null;
         if (picture) this.replaceChildren(picture);
         else this.replaceChildren();
