@@ -49,4 +49,24 @@ describe('icon-font glyphs', () => {
       expect(withGlyphIcons(label)).not.toContain(UNKNOWN_GLYPH_ICON);
     }
   });
+  it('a part drawn again with the same markup keeps its elements; other markup or another part gets its own', () => {
+    const markup = '<span class="lead-step">Tư vấn</span><i class="fa fa-fw fa-trophy"></i>';
+    const [one, two] = [document.createElement('div'), document.createElement('div')];
+    const draw = (host: HTMLElement, text: string) => render(html`<p>${safeGlyphHtml(text)}</p>`, host);
+    draw(one, markup);
+    const kept = one.querySelector('span');
+    draw(one, markup);
+    expect(one.querySelector('span')).toBe(kept);
+    draw(two, markup);
+    expect(two.querySelector('span')).not.toBe(kept);
+    expect(two.querySelector('i.glyph ion-icon')?.getAttribute('name')).toBe('trophy-outline');
+    // The copy a part shows is its own: changing it leaves the next copy as the markup says.
+    two.querySelector('span')!.textContent = 'đổi';
+    draw(one, '<b>khác</b>');
+    expect(one.querySelector('p')?.innerHTML).toContain('<b>khác</b>');
+    draw(one, markup);
+    expect(one.querySelector('span')?.textContent).toBe('Tư vấn');
+    draw(one, '');
+    expect(one.querySelector('p')?.textContent).toBe('');
+  });
 });

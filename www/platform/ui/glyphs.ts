@@ -8,6 +8,8 @@
  * mapped onto an icon registered in icons.ts, and a glyph the map does not know gets a plain dot
  * rather than an empty box. The icon's name comes from the map only, never from the markup.
  */
+import { noChange, nothing } from 'lit-html';
+import { Directive, directive } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { sanitizeHtml, type HtmlProfile } from '../sanitize';
 
@@ -68,24 +70,29 @@ export function glyphIcon(classes: string): string | null {
   return Object.hasOwn(GLYPH_ICONS, glyph) ? GLYPH_ICONS[glyph] : UNKNOWN_GLYPH_ICON;
 }
 
-const memo = new Map<string, string>();
+/** Cleaned markup → its parsed copy with the icons in, so a row shown again is not parsed again. */
+const memo = new Map<string, HTMLTemplateElement>();
 const MEMO_SIZE = 500;
+
+function drawnTemplate(clean: string): HTMLTemplateElement {
+  const known = memo.get(clean);
+  if (known !== undefined) return known;
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  if (/\bfa-/.test(clean)) drawGlyphs(template.content);
+  if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  memo.set(clean, template);
+  return template;
+}
 
 /** Puts an icon into every icon-font element of already sanitised markup. */
 export function withGlyphIcons(clean: string): string {
   if (clean === '' || !/\bfa-/.test(clean) || typeof document === 'undefined') return clean;
-  const known = memo.get(clean);
-  if (known !== undefined) return known;
-  const drawn = drawGlyphs(clean);
-  if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
-  memo.set(clean, drawn);
-  return drawn;
+  return drawnTemplate(clean).innerHTML;
 }
 
-function drawGlyphs(clean: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = clean;
-  for (const el of Array.from(template.content.querySelectorAll('i[class]'))) {
+function drawGlyphs(content: DocumentFragment): void {
+  for (const el of Array.from(content.querySelectorAll('i[class]'))) {
     const name = glyphIcon(el.getAttribute('class') ?? '');
     if (!name) continue;
     const icon = document.createElement('ion-icon');
@@ -94,10 +101,27 @@ function drawGlyphs(clean: string): string {
     el.replaceChildren(icon);
     el.classList.add('glyph');
   }
-  return template.innerHTML;
 }
+
+/**
+ * Places a copy of the parsed markup. The markup is parsed once (not cleaned, given its icons and
+ * parsed again for the page), and a part that keeps its markup keeps its elements.
+ */
+class GlyphMarkup extends Directive {
+  private shown: string | undefined;
+
+  render(clean: string): unknown {
+    if (clean === this.shown) return noChange;
+    this.shown = clean;
+    if (clean === '') return nothing;
+    return document.importNode(drawnTemplate(clean).content, true);
+  }
+}
+
+const glyphMarkup = directive(GlyphMarkup);
 
 /** Server or library markup with icon-font glyphs: sanitised, then given its icons. */
 export function safeGlyphHtml(html: unknown, profile: HtmlProfile = 'standard'): unknown {
-  return unsafeHTML(withGlyphIcons(sanitizeHtml(html, profile)));
+  const clean = sanitizeHtml(html, profile);
+  return typeof document === 'undefined' ? unsafeHTML(clean) : glyphMarkup(clean);
 }
