@@ -1,6 +1,7 @@
 /**
  * Modals and popovers built from a page template on a given scope. Building is asynchronous, as a
- * template load would be; a handle is never removed, so a screen that builds again stacks another.
+ * template load would be; a screen that builds again stacks another. A layer leaves the page with
+ * its scope: kept hidden, every layer ever built would be drawn again at each change of the overlay.
  */
 import type { Overlay, LayerEntry } from './overlay';
 import type { Scope, Template } from './view';
@@ -47,6 +48,7 @@ export function createLayers(
       // A layer still up when its screen goes away leaves with it.
       scope.$onDestroy(() => {
         layer.visible = false;
+        overlay.removeLayer(layer);
       });
       return layer;
     });

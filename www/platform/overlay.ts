@@ -296,6 +296,12 @@ export class Overlay {
     return this.state.layers[this.state.layers.length - 1];
   }
 
+  /** Takes a layer out of the page for good (its scope is gone). */
+  removeLayer(layer: LayerEntry): void {
+    const at = this.state.layers.findIndex((l) => l.id === layer.id);
+    if (at >= 0) this.state.layers.splice(at, 1);
+  }
+
   /** Back key or route change: sheets and popovers go away without a choice. */
   dismissTransient(): void {
     this.closeSheet();

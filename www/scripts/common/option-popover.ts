@@ -64,19 +64,20 @@ export class PopoverSlot<F extends object = Record<string, unknown>> {
   }
 
   clear(): void {
-    this.scope?.popover?.hide();
+    this.scope?.$destroy();
     this.scope = null;
   }
 
-  /** Resolves once the slot holds the new popover, or at once when the page is missing. */
+  /** Resolves once the slot holds the new popover, or at once when the page is missing. The one it held goes. */
   build(page: string, fields: F & { options: FilterOption[] }): Promise<void> {
     const scope = this.rootScope.$new({ ...fields } as F & PopoverFields);
     return this.layers.popover(page, { scope: scope as unknown as Scope }).then(
       (handle) => {
         scope.popover = markRaw(handle);
+        this.scope?.$destroy();
         this.scope = scope;
       },
-      () => undefined,
+      () => scope.$destroy(),
     );
   }
 

@@ -106,8 +106,10 @@ describe('dealer detail', () => {
     vm!.menu(code);
     await settle();
     expect(state.current.name).toBe(ends);
-    const modal = overlay.state.layers.find((l) => l.page === DEALER_MODAL_PAGE)!;
-    expect(modal.visible).toBe(code === MENU_EDIT);
+    // Leaving the screen takes its modal out of the page.
+    const modal = overlay.state.layers.find((l) => l.page === DEALER_MODAL_PAGE);
+    expect(modal === undefined).toBe(ends !== 'app.customer');
+    expect(modal?.visible ?? false).toBe(code === MENU_EDIT);
     expect(overlay.state.sheet?.title ?? null).toBe(code === MENU_DELETE ? 'Bạn chắc chắn muốn xóa?' : null);
     expect(toasts.map((t) => t[0])).toEqual(code === MENU_ADD_TRANSACTION ? [NOT_SUPPORTED] : []);
     if (code === MENU_HISTORY) expect(state.params).toMatchObject({ customerId: 'KH1', customerName: 'Ánh Dương' });
