@@ -55,6 +55,14 @@ async function drawn(page: Page, card: string): Promise<DrawnChart> {
   });
 }
 
+/** What a test reads of a drawn chart to tap one of its bars. */
+interface TappableChart {
+  chart: {
+    getDatasetMeta(index: number): { data: { x: number; y: number; base: number }[] };
+    tooltip: { getActiveElements(): unknown[] };
+  };
+}
+
 const tableOf = (rows: Rows) => rows.map((r) => r.c.map((cell) => cell.f ?? String(cell.v)));
 
 /** Opens a date picker and confirms the first day it lets one pick; gives that day as "DD/MM/YYYY". */
@@ -120,6 +128,65 @@ describe('statistics reports', () => {
     await screenshot(page, 'report-overview-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await screenshot(page, 'report-overview-desktop');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('a second entry takes the charts left drawn, at the size of their new place, unless one was tapped', async () => {
+    const page = await openApp({ session: dealer, hash: '#/app/reportticket' });
+    const cards = ['Biểu đồ nhập kho số serial', 'Biểu đồ kích hoạt bảo hành số serial'];
+    const figures = () => Promise.all(cards.map((card) => drawn(page, card)));
+    const canvases = () =>
+      page.$$eval('.report-card canvas', (els) =>
+        els.map((el) => {
+          const c = el as HTMLCanvasElement & { mark?: number };
+          const pixels = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          let inked = 0;
+          for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) inked++;
+          const area = c.parentElement!.getBoundingClientRect().width;
+          return { mark: c.mark ?? null, inked: inked > 1000, fits: Math.abs(c.clientWidth - area) < 1 };
+        }),
+      );
+    const mark = () =>
+      page.$$eval('.report-card canvas', (els) =>
+        els.forEach((el, i) => ((el as HTMLCanvasElement & { mark?: number }).mark = i + 1)),
+      );
+    const reenter = async () => {
+      await page.evaluate(() => (location.hash = '#/app/home'));
+      await page.locator('#app-root [data-screen="home"]').waitFor();
+      await closeProgrammePopup(page);
+      await page.evaluate(() => (location.hash = '#/app/reportticket'));
+      await expect.poll(async () => (await canvases()).length).toBe(2);
+    };
+    const before = await figures();
+    await mark();
+    await reenter();
+    expect(await figures()).toEqual(before);
+    expect(await canvases()).toEqual([
+      { mark: 1, inked: true, fits: true },
+      { mark: 2, inked: true, fits: true },
+    ]);
+    // Wider while away: the kept charts are drawn again to their new width.
+    await page.evaluate(() => (location.hash = '#/app/home'));
+    await page.locator('#app-root [data-screen="home"]').waitFor();
+    await page.setViewportSize({ width: 600, height: 844 });
+    await page.evaluate(() => (location.hash = '#/app/reportticket'));
+    await expect.poll(canvases).toEqual([
+      { mark: 1, inked: true, fits: true },
+      { mark: 2, inked: true, fits: true },
+    ]);
+    // A tapped bar shows its tooltip: that chart is drawn anew next time, without it.
+    const first = page.locator('.report-card figure').first();
+    const bar = await first.evaluate((el) => {
+      const { x, y, base } = (el as unknown as TappableChart).chart.getDatasetMeta(0).data[0];
+      return { x: Math.round(x), y: Math.round((y + base) / 2) };
+    });
+    await first.locator('canvas').click({ position: bar });
+    const tipped = () =>
+      first.evaluate((el) => (el as unknown as TappableChart).chart.tooltip.getActiveElements().length);
+    await expect.poll(tipped).toBe(1);
+    await reenter();
+    expect(await figures()).toEqual(before);
+    expect((await canvases()).map((c) => c.mark)).toEqual([null, 2]);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -31,6 +31,15 @@ export type { ChartBlock } from './chart-data';
 /** What the renderer needs of Chart.js; tests hand in a stand-in. */
 export interface ChartInstance {
   destroy(): void;
+  /** Its listeners on the canvas and on its container's size, dropped while the chart is kept. */
+  bindEvents(): void;
+  unbindEvents(): void;
+  /** Bars or slices under a tap (its highlight, its tooltip), and what the legend hid. */
+  getActiveElements(): unknown[];
+  tooltip?: { getActiveElements(): unknown[] } | null;
+  data: { labels?: unknown[]; datasets: unknown[] };
+  isDatasetVisible(datasetIndex: number): boolean;
+  getDataVisibility(index: number): boolean;
 }
 export type ChartConstructor = new (canvas: HTMLCanvasElement, config: unknown) => ChartInstance;
 
@@ -103,6 +112,60 @@ export function useChartLibrary(load: () => Promise<ChartConstructor>): void {
   library = null;
 }
 
+/**
+ * Charts of a screen that was left, kept drawn with their canvas: the next entry that draws the
+ * same block (the same figures and options) takes the canvas as it is instead of drawing it again,
+ * which is most of a report's second entry. Only a chart showing what a new one would is kept (no
+ * tapped bar, nothing hidden by the legend); the oldest beyond the limit are destroyed.
+ */
+const KEPT_LIMIT = 4;
+const kept: { key: string; instance: ChartInstance; canvas: HTMLCanvasElement }[] = [];
+/** Counts `dropKeptCharts` calls: a chart drawn before the last one is not kept when it is left. */
+let keptEra = 0;
+
+const blockKeys = new WeakMap<ChartBlock, string | null>();
+
+/** The block as text: two blocks with the same text draw the same chart. Null when it has none. */
+function keyOf(block: ChartBlock): string | null {
+  let key = blockKeys.get(block);
+  if (key === undefined) {
+    try {
+      key = JSON.stringify([block.type, block.data, block.options ?? null]) ?? null;
+    } catch {
+      key = null;
+    }
+    blockKeys.set(block, key);
+  }
+  return key;
+}
+
+const untouched = (instance: ChartInstance): boolean =>
+  instance.getActiveElements().length === 0 &&
+  (instance.tooltip?.getActiveElements().length ?? 0) === 0 &&
+  instance.data.datasets.every((_, i) => instance.isDatasetVisible(i)) &&
+  (instance.data.labels ?? []).every((_, i) => instance.getDataVisibility(i));
+
+function keep(key: string, instance: ChartInstance, canvas: HTMLCanvasElement): void {
+  // Left alone while out of the page: no size to follow, no taps to hear.
+  instance.unbindEvents();
+  kept.push({ key, instance, canvas });
+  while (kept.length > KEPT_LIMIT) kept.shift()!.instance.destroy();
+}
+
+function takeKept(key: string): { instance: ChartInstance; canvas: HTMLCanvasElement } | null {
+  const at = kept.findIndex((k) => k.key === key);
+  return at < 0 ? null : kept.splice(at, 1)[0];
+}
+
+/**
+ * Destroys every kept chart, and keeps none of those on the page when they are left: their figures
+ * are the account's, gone at sign-out.
+ */
+export function dropKeptCharts(): void {
+  keptEra++;
+  for (const { instance } of kept.splice(0)) instance.destroy();
+}
+
 const readyPlugin = (report: () => void) => {
   let reported = false;
   return {
@@ -122,6 +185,8 @@ class DrawChart extends AsyncDirective {
   /** Bumped by every new block and by leaving the page, so a late library load draws nothing. */
   private generation = 0;
   private onReady: (() => void) | undefined;
+  /** `keptEra` when the chart was drawn. */
+  private era = 0;
 
   constructor(part: PartInfo) {
     super(part);
@@ -164,9 +229,20 @@ class DrawChart extends AsyncDirective {
         if (generation !== this.generation || !this.isConnected) return;
         const canvas = host.querySelector('canvas');
         if (!canvas) return ready();
+        const key = keyOf(this.block!);
+        const reused = key === null ? null : takeKept(key);
+        if (reused) {
+          canvas.replaceWith(reused.canvas);
+          // Listens again, now in its new container: a container of another size redraws it.
+          reused.instance.bindEvents();
+          this.instance = host.chart = reused.instance;
+          this.era = keptEra;
+          return ready();
+        }
         try {
           const withReady = { ...config, plugins: [readyPlugin(ready)] };
           this.instance = host.chart = new Chart(canvas, withReady);
+          this.era = keptEra;
         } catch (err) {
           this.failed(note(), err, ready);
         }
@@ -194,7 +270,14 @@ class DrawChart extends AsyncDirective {
 
   protected override disconnected(): void {
     this.generation++;
-    this.release();
+    const instance = this.instance;
+    const canvas = this.host?.querySelector('canvas');
+    const key = this.block && keyOf(this.block);
+    if (instance && canvas && key && this.era === keptEra && untouched(instance)) {
+      this.instance = null;
+      if (this.host) this.host.chart = null;
+      keep(key, instance, canvas);
+    } else this.release();
   }
 
   protected override reconnected(): void {

@@ -11,6 +11,7 @@ import type { Scope } from '../../platform/view';
 import { requireSession, type SessionStore } from '../common/session';
 import {
   columnChartBlock,
+  dropChartsAtSignOut,
   reportHtml,
   reportRecord,
   type ColumnChartSpec,
@@ -43,12 +44,14 @@ export interface ReportkpiemployeeDeps {
   service: ReportkpiemployeeService;
   overlay: Overlay;
   datePicker: DatePicker;
+  rootScope: Scope;
 }
 
 export function reportkpiemployeeViewModel(deps: ReportkpiemployeeDeps): ReportkpiemployeeVm | undefined {
   const { scope, state, sessions, service, overlay, datePicker } = deps;
   // The report is the store's: without a session there is no store to ask for.
   if (!requireSession(sessions, state)) return undefined;
+  dropChartsAtSignOut(deps.rootScope);
   const latest = latestOnly();
   const range = dateRangeScope(scope, datePicker, () => void vm.getReport());
 

@@ -14,6 +14,7 @@ module(MODULE)
       sessions: 'sessionStore',
       service: 'reportkpiemployeeService',
       overlay: '$overlay',
+      rootScope: '$rootScope',
       datePicker: '$datePicker',
     },
     reportkpiemployeeViewModel,

@@ -4,8 +4,10 @@
  * whatever they hold.
  */
 import { markRaw } from '@vue/reactivity';
-import type { ChartBlock } from '../../platform/chart';
+import { dropKeptCharts, type ChartBlock } from '../../platform/chart';
 import type { Overlay, Timers } from '../../platform/overlay';
+import type { Scope } from '../../platform/view';
+import { SESSION_ENDED } from '../common/session';
 
 export interface ColumnChartSpec {
   title: string;
@@ -84,4 +86,13 @@ export function renderingWhileOut<T>(request: Promise<T>, overlay: Overlay, time
     if (out) overlay.show({ text: 'Rendering ...' });
   }, 0);
   return request;
+}
+
+/**
+ * The charts a report leaves are kept drawn for its next entry (chart.ts). They hold the account's
+ * figures: every report that draws charts has them dropped at sign-out. The root scope holds a
+ * listener once, however many entries add it.
+ */
+export function dropChartsAtSignOut(rootScope: Scope): void {
+  rootScope.$on(SESSION_ENDED, dropKeptCharts);
 }

@@ -12,11 +12,18 @@ import type { ReportorderreturnVm } from '../reportorderreturn/reportorderreturn
 import type { ReporttillVm } from '../reporttill/reporttill.controller';
 import type { DateRangeScope } from './date-range';
 import type { Scope } from '../../platform/view';
+import { dropKeptCharts } from '../../platform/chart';
+import { SESSION_ENDED } from '../common/session';
 
 fakeTimersInEachTest();
 
 // Chart.js itself stays out of Node; the tests see when its fetch is started.
 vi.mock('../../platform/chart-preload', () => ({ preloadChartLibrary: vi.fn() }));
+// The tests see when the charts kept for a next entry are dropped.
+vi.mock('../../platform/chart', async (original) => ({
+  ...(await original<typeof import('../../platform/chart')>()),
+  dropKeptCharts: vi.fn(),
+}));
 
 const rows = (...values: number[]) => values.map((v, i) => ({ c: [{ v: `0${i + 1}/2026` }, { v }] }));
 const OVERVIEW = { status: true, jsonTyLeNhap: rows(3, 4), jsonTyLeKichHao: rows(10, 20, 30) };
@@ -368,5 +375,23 @@ describe('the revenue report', () => {
     await settle();
     expect([vm!.columnChart, vm!.columnChart_2]).toEqual([null, null]);
     expect(overlay.state.loading.text).toMatch(/^Authentication failed:/);
+  });
+});
+
+describe('every report with charts', () => {
+  it.each([
+    ['/app/reportticket', { reportoverview: { body: OVERVIEW } }],
+    ['/app/reporttill', { reporttill: { body: TILL } }],
+    ['/app/reportkpiemployee', {}],
+  ])('%s drops the charts kept for a next entry at sign-out, once per sign-out', async (address, table) => {
+    const { app, state } = await open(address, replies(table));
+    // Entered again: still one listener.
+    void state.go('app.home');
+    await settle();
+    void state.go(address.replace('/app/', 'app.'));
+    await settle();
+    vi.mocked(dropKeptCharts).mockClear();
+    app.injector.get('$rootScope').$broadcast(SESSION_ENDED);
+    expect(dropKeptCharts).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,8 +6,15 @@ import { reactive } from '@vue/reactivity';
 import type { ChartBlock } from '../../platform/chart';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { StateService } from '../../platform/router';
+import type { Scope } from '../../platform/view';
 import { requireSession, type SessionStore } from '../common/session';
-import { columnChartBlock, renderingWhileOut, reportRecord, type ColumnChartSpec } from './chart-block';
+import {
+  columnChartBlock,
+  dropChartsAtSignOut,
+  renderingWhileOut,
+  reportRecord,
+  type ColumnChartSpec,
+} from './chart-block';
 import type { ReportticketService } from './reportticket.service';
 
 export const INTAKE_CHART: ColumnChartSpec = {
@@ -53,6 +60,7 @@ export interface ReportticketDeps {
   service: ReportticketService;
   overlay: Overlay;
   timers: Timers;
+  rootScope: Scope;
 }
 
 export function reportticketViewModel({
@@ -61,9 +69,11 @@ export function reportticketViewModel({
   service,
   overlay,
   timers,
+  rootScope,
 }: ReportticketDeps): ReportticketVm | undefined {
   // The report is the dealer's own: without a session there is nobody to report on.
   if (!requireSession(sessions, state)) return undefined;
+  dropChartsAtSignOut(rootScope);
 
   const vm: ReportticketVm = reactive({
     columnChart: null,

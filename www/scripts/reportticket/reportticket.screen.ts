@@ -13,6 +13,7 @@ module(MODULE)
       sessions: 'sessionStore',
       service: 'reportticketService',
       overlay: '$overlay',
+      rootScope: '$rootScope',
       timers: '$timers',
     },
     reportticketViewModel,

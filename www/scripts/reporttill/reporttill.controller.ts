@@ -6,9 +6,11 @@ import { reactive } from '@vue/reactivity';
 import type { ChartBlock } from '../../platform/chart';
 import type { Overlay, Timers } from '../../platform/overlay';
 import type { StateService } from '../../platform/router';
+import type { Scope } from '../../platform/view';
 import { requireSession, type SessionStore } from '../common/session';
 import {
   columnChartBlock,
+  dropChartsAtSignOut,
   renderingWhileOut,
   reportRecord,
   type ColumnChartSpec,
@@ -53,6 +55,7 @@ export interface ReporttillDeps {
   service: ReporttillService;
   overlay: Overlay;
   timers: Timers;
+  rootScope: Scope;
 }
 
 export function reporttillViewModel({
@@ -61,8 +64,10 @@ export function reporttillViewModel({
   service,
   overlay,
   timers,
+  rootScope,
 }: ReporttillDeps): ReporttillVm | undefined {
   if (!requireSession(sessions, state)) return undefined;
+  dropChartsAtSignOut(rootScope);
   const vm: ReporttillVm = reactive({
     columnChart: null,
     columnChart_2: null,

@@ -13,6 +13,7 @@ module(MODULE)
       sessions: 'sessionStore',
       service: 'reporttillService',
       overlay: '$overlay',
+      rootScope: '$rootScope',
       timers: '$timers',
     },
     reporttillViewModel,
