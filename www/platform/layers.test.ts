@@ -9,7 +9,7 @@ const PAGE = 'test/page';
 function setUp() {
   const overlay = new Overlay();
   const layers = createLayers(overlay, (page) => (page === PAGE ? () => html`<p>page</p>` : undefined));
-  const root = createScope({});
+  const root = createScope<Record<string, unknown>>({});
   const pages = () => overlay.state.layers.map((l) => `${l.kind}:${l.visible ? 'shown' : 'hidden'}`);
   return { overlay, layers, root, pages };
 }
@@ -17,8 +17,8 @@ function setUp() {
 describe('layers', () => {
   it('leave the page with their scope, shown or not, and leave the others', async () => {
     const { layers, root, pages } = setUp();
-    const screen = root.$new({});
-    const other = root.$new({});
+    const screen = root.$new<Record<string, unknown>>({});
+    const other = root.$new<Record<string, unknown>>({});
     const modal = await layers.modal(PAGE, { scope: screen });
     await layers.popover(PAGE, { scope: screen });
     await layers.popover(PAGE, { scope: other });

@@ -12,7 +12,7 @@ describe('the popover slot', () => {
   it('a popover slot built again keeps one layer; the session ending takes it away', async () => {
     const overlay = new Overlay();
     const layers = createLayers(overlay, (page) => (page === PAGE ? () => html`<p>page</p>` : undefined));
-    const root = createScope({});
+    const root = createScope<Record<string, unknown>>({});
     const pages = () => overlay.state.layers.map((l) => `${l.kind}:${l.visible ? 'shown' : 'hidden'}`);
     const slot = new PopoverSlot(layers, root);
     for (let entry = 0; entry < 5; entry++) await slot.build(PAGE, { options: [] });
