@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeProgrammePopup } from './dealer-log-in';
-import { appUrl, backendLog, openApp, pageErrors, screenshot, setState, STORE_CODE } from './harness';
+import {
+  appUrl,
+  backendLog,
+  openApp,
+  pageErrors,
+  screenshot,
+  setFault,
+  setState,
+  STORE_CODE,
+} from './harness';
 
 const dealer = { status: true, username: 'dl001', storeid: STORE_CODE, name: 'Đại lý Minh Phát' };
 
@@ -128,6 +137,19 @@ describe('statistics reports', () => {
     await screenshot(page, 'report-overview-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await screenshot(page, 'report-overview-desktop');
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('a failed overview says why in place of the charts, after its toast has gone too', async () => {
+    await setFault({ path: '/api/kelpa/reportoverview', status: 502, message: 'Máy chủ bận' });
+    const page = await openApp({ session: dealer, hash: '#/app/reportticket' });
+    const line = page.locator('[data-screen="reportticket"] .load-failure');
+    await line.waitFor({ timeout: 10_000 });
+    expect(await line.textContent()).toBe('Không tải được dữ liệu: Máy chủ bận');
+    const toast = page.locator('.loading-toast');
+    await expect.poll(() => toast.count(), { timeout: 10_000 }).toBe(0);
+    expect(await line.isVisible()).toBe(true);
+    expect(await page.locator('[data-screen="reportticket"] canvas').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -47,18 +47,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * is a refusal (its message shows when it is text), anything but a record cannot be read.
  */
 export function reportRecord(data: unknown, overlay: Overlay): Record<string, unknown> | null {
-  if (!isRecord(data)) {
-    overlay.showToast(REPORT_UNREADABLE, REFUSAL_TOAST_MS);
-    return null;
-  }
-  if (data.status === false || data.status === 0) {
-    overlay.showToast(
-      typeof data.message === 'string' && data.message ? data.message : 'Không lấy được báo cáo.',
-      REFUSAL_TOAST_MS,
-    );
-    return null;
-  }
-  return data;
+  const refusal = reportRefusal(data);
+  if (refusal === null) return data as Record<string, unknown>;
+  overlay.showToast(refusal, REFUSAL_TOAST_MS);
+  return null;
+}
+
+/** What the user is told of a reply that holds no report (a refusal, or no record); null for a report. */
+export function reportRefusal(data: unknown): string | null {
+  if (!isRecord(data)) return REPORT_UNREADABLE;
+  if (data.status === false || data.status === 0)
+    return typeof data.message === 'string' && data.message ? data.message : 'Không lấy được báo cáo.';
+  return null;
 }
 
 /**

@@ -196,22 +196,60 @@ describe('the overview report', () => {
   });
 
   it.each([
-    ['a 500 with a body', { status: 500, body: { message: 'Lỗi máy chủ' } }, 'Authentication failed:'],
-    ['a refusal', { body: { status: false, message: 'Tài khoản bị khoá' } }, 'Tài khoản bị khoá'],
+    [
+      'a 500 with a body',
+      { status: 500, body: { message: 'Lỗi máy chủ' } },
+      'Authentication failed:',
+      'Không tải được dữ liệu: Lỗi máy chủ',
+    ],
+    [
+      'a refusal',
+      { body: { status: false, message: 'Tài khoản bị khoá' } },
+      'Tài khoản bị khoá',
+      'Không tải được dữ liệu: Tài khoản bị khoá',
+    ],
     [
       'a refusal whose message is no text',
       { body: { status: 0, message: { x: 1 } } },
       'Không lấy được báo cáo.',
+      'Không tải được dữ liệu: Không lấy được báo cáo.',
     ],
-    ['malformed JSON', { body: '{"status": tr' }, 'Không đọc được số liệu báo cáo.'],
-    ['a null reply', { body: null }, 'Không đọc được số liệu báo cáo.'],
-  ])('%s leaves both charts empty and says so', async (_name, reply, toast) => {
-    const { vm, overlay } = await open<ReportticketVm>(
-      '/app/reportticket',
-      replies({ reportoverview: reply }),
-    );
-    expect([vm!.columnChart, vm!.columnChart_2]).toEqual([null, null]);
-    expect(overlay.state.loading.text).toContain(toast);
+    [
+      'malformed JSON',
+      { body: '{"status": tr' },
+      'Không đọc được số liệu báo cáo.',
+      'Không tải được dữ liệu: Không đọc được số liệu báo cáo.',
+    ],
+    [
+      'a null reply',
+      { body: null },
+      'Không đọc được số liệu báo cáo.',
+      'Không tải được dữ liệu: Không đọc được số liệu báo cáo.',
+    ],
+  ])(
+    '%s leaves both charts empty and says so, also once the toast is gone',
+    async (_name, reply, toast, line) => {
+      const { vm, overlay } = await open<ReportticketVm>(
+        '/app/reportticket',
+        replies({ reportoverview: reply }),
+      );
+      expect([vm!.columnChart, vm!.columnChart_2]).toEqual([null, null]);
+      expect(overlay.state.loading.text).toContain(toast);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(overlay.state.loading.text ?? '').not.toContain(toast);
+      expect(vm!.loadFailure).toBe(line);
+    },
+  );
+
+  it('a report that comes in after all clears the failure line', async () => {
+    let answer: FakeReply = { status: 502, body: null };
+    const { vm } = await open<ReportticketVm>('/app/reportticket', replies({ reportoverview: () => answer }));
+    expect(vm!.loadFailure).toMatch(/^Không tải được dữ liệu: /);
+    answer = { body: OVERVIEW };
+    await vm!.getReport();
+    await settle();
+    expect(vm!.loadFailure).toBe('');
+    expect(vm!.columnChart).not.toBeNull();
   });
 
   it('rows that are not a list still make blocks: the renderer shows them as empty', async () => {

@@ -8,11 +8,13 @@ import type { Overlay, Timers } from '../../platform/overlay';
 import type { StateService } from '../../platform/router';
 import type { Scope } from '../../platform/view';
 import { requireSession, type SessionStore } from '../common/session';
+import { LOAD_FAILED, loadFailureText } from '../common/load-failure';
 import {
   columnChartBlock,
   dropChartsAtSignOut,
   renderingWhileOut,
   reportRecord,
+  reportRefusal,
   type ColumnChartSpec,
 } from './chart-block';
 import type { ReportticketService } from './reportticket.service';
@@ -46,6 +48,8 @@ export interface ReportticketVm {
   columnChart: ChartBlock | null;
   /** Intake chart. */
   columnChart_2: ChartBlock | null;
+  /** Why the charts are empty, once the report could not be had; the toast says it too, but goes. */
+  loadFailure: string;
   getReport(): Promise<void>;
   onReady(): void;
   navigate(): void;
@@ -78,17 +82,22 @@ export function reportticketViewModel({
   const vm: ReportticketVm = reactive({
     columnChart: null,
     columnChart_2: null,
+    loadFailure: '',
     getReport() {
       return renderingWhileOut(service.getReport(), overlay, timers).then(
         (res) => {
           overlay.hide();
           const report = reportRecord(res.data, overlay);
+          vm.loadFailure = report ? '' : `${LOAD_FAILED}: ${reportRefusal(res.data) ?? ''}`;
           if (!report) return;
           // The back end's names are crossed: jsonTyLeNhap holds the activations.
           vm.columnChart = columnChartBlock(ACTIVATION_CHART, report.jsonTyLeNhap);
           vm.columnChart_2 = columnChartBlock(INTAKE_CHART, report.jsonTyLeKichHao);
         },
-        (err: unknown) => overlay.toastRequestFailure(err),
+        (err: unknown) => {
+          vm.loadFailure = loadFailureText(err);
+          overlay.toastRequestFailure(err);
+        },
       );
     },
     onReady() {},
