@@ -70,11 +70,17 @@ export function earlyFirstView(): Promise<unknown> | null {
 /** Cap of the wait for the head script's drawing of the first view before the app starts. */
 const EARLY_VIEW_CAP_MS = 100;
 
-/** Whether a link's address leaves the home screen (the first view's only screen). */
-function leavesHome(href: string | null): boolean {
-  if (href === null || !href.startsWith('#')) return false;
-  return !(href === '#' || href === '#/' || /^#\/app\/home(?:[?/]|$)/.test(href));
+/**
+ * Whether an address (`location.hash`, or a link's `#…`) is the home screen's, the first view's only
+ * screen. Names nothing outside its body: the page's head script carries its text (early-requests.ts).
+ */
+export function isHomeAddress(hash: string): boolean {
+  return hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
 }
+
+/** Whether a link's address leaves the home screen. */
+const leavesHome = (href: string | null): boolean =>
+  href !== null && href.startsWith('#') && !isHomeAddress(href);
 
 /**
  * Runs `start` once the head script has drawn its early replies into the page's first view and the

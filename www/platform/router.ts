@@ -167,7 +167,7 @@ export function loadScreenCode(load: () => Promise<unknown>): Promise<unknown> {
 function toRouterState(
   name: string,
   def: StateDefinition,
-  prepare: () => Promise<void>,
+  loadScreen: (load: () => Promise<unknown>) => Promise<unknown>,
   failed: (err: unknown) => void,
 ): StateDeclaration {
   // Query parameters are declared as "?name" or "?:name" alike.
@@ -179,7 +179,7 @@ function toRouterState(
   // A failed load is tried again at the next navigation to the state.
   if (load)
     declaration.lazyLoad = () =>
-      Promise.all([prepare(), loadScreenCode(load)]).then(
+      loadScreen(load).then(
         () => ({}),
         (err: unknown) => {
           failed(err);
@@ -216,9 +216,13 @@ export class StateService {
   /** Names of declared states not yet handed to the router. */
   private unregistered: string[] = [];
 
+  /** A screen's code, with what every screen loaded on entry waits for (`prepare`: the kit's controls). */
+  private loadScreen(load: () => Promise<unknown>): Promise<unknown> {
+    return Promise.all([this.options.prepare?.(), loadScreenCode(load)]);
+  }
+
   private register(names: Iterable<string>): void {
     const wanted = new Set(names);
-    const prepare = this.options.prepare ?? (() => Promise.resolve());
     const rest: string[] = [];
     for (const name of this.unregistered) {
       if (!wanted.has(name)) {
@@ -226,7 +230,9 @@ export class StateService {
         continue;
       }
       const def = this.options.states.states.get(name)!;
-      this.router.stateRegistry.register(toRouterState(name, def, prepare, (err) => this.loadFailed(err)));
+      this.router.stateRegistry.register(
+        toRouterState(name, def, (load) => this.loadScreen(load), (err) => this.loadFailed(err)),
+      );
     }
     this.unregistered = rest;
   }
@@ -252,9 +258,8 @@ export class StateService {
     const state = rule?.type === 'STATE' ? (rule as StateRule).state.name : undefined;
     const load = state ? this.options.states.states.get(state)?.load : undefined;
     if (!load) return;
-    const prepare = this.options.prepare ?? (() => Promise.resolve());
     // A failure is left for the navigation to the screen to retry.
-    void Promise.all([prepare(), loadScreenCode(load)]).catch(() => undefined);
+    void this.loadScreen(load).catch(() => undefined);
   }
 
   /** The address a state answers on, up to its first parameter, with its ancestors' addresses before it. */
@@ -382,8 +387,7 @@ export class StateService {
     const next = loads.find((load) => !this.prefetched.has(load));
     if (!next) return Promise.resolve(false);
     this.prefetched.add(next);
-    const prepare = this.options.prepare ?? (() => Promise.resolve());
-    return Promise.all([prepare(), loadScreenCode(next)]).then(
+    return this.loadScreen(next).then(
       () => loads.some((load) => !this.prefetched.has(load)),
       () => loads.some((load) => !this.prefetched.has(load)),
     );

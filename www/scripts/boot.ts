@@ -72,9 +72,10 @@ export function bootPage(
           onScreenRendered: (state: string) => {
             // Any screen after the first (a tap on the copy's links, say) replaces the copy at once.
             if (firstContent) return swapInAppView();
-            if (state === 'app.home') swapWhenCaughtUp();
-            else swapInAppView();
-            if (state === 'app.home') requestAnimationFrame(() => performance.mark('home-rendered'));
+            if (state === 'app.home') {
+              swapWhenCaughtUp();
+              requestAnimationFrame(() => performance.mark('home-rendered'));
+            } else swapInAppView();
             firstContent = firstContentPainted(state, FIRST_CONTENT_CAP_MS);
             // The rest of the kit comes once the first screen's content is up, before the user can go on;
             // on the home screen the other screens' code follows when the page is idle.

@@ -10,7 +10,7 @@
  * only when a service's request matches one exactly, so any drift only costs the head start.
  */
 import { endpoint } from '../platform/http';
-import { APP_BOOT_MARK, EARLY_GLOBAL, EARLY_VIEW_GLOBAL } from '../platform/early-replies';
+import { APP_BOOT_MARK, EARLY_GLOBAL, EARLY_VIEW_GLOBAL, isHomeAddress } from '../platform/early-replies';
 import { createEnv, type Settings } from './configuration';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { infoAppQuery } from './home/home.service';
@@ -80,9 +80,8 @@ function headScript(
   bootMark: string,
   reading: BannerReading,
   viewGlobal: string,
+  atHome: typeof isHomeAddress,
 ): void {
-  const atHome = (hash: string): boolean =>
-    hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
   // Set before the first paint, as the app's start would (boot.ts): set later, it restyles the page.
   if (new URLSearchParams(window.location.search).get('animated') === '0')
     window.document.documentElement.classList.add('no-animations');
@@ -188,8 +187,9 @@ export function earlyRequestsScript(settings: Settings): string {
   const data = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK].map((a) =>
     JSON.stringify(a),
   );
-  // The readers go in as their own text, so the first view reads the reply exactly as the home does.
+  // The readers (and the home's address rule) go in as their own text, so the first view reads the
+  // reply exactly as the home does.
   const reading = `{ record: ${String(statusReply)}, texts: ${String(textRows)}, slides: ${String(bannerSlides)}, allowed: ${String(isAllowedImageSrc)}, timing: ${JSON.stringify(BANNER_TIMING)} }`;
-  const args = [...data, reading, JSON.stringify(EARLY_VIEW_GLOBAL)].join(', ');
+  const args = [...data, reading, JSON.stringify(EARLY_VIEW_GLOBAL), String(isHomeAddress)].join(', ');
   return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
 }
