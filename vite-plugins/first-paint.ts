@@ -6,6 +6,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createServer, loadEnv, type Plugin, type Rollup } from 'vite';
+import { KIT_CHUNK } from './kit-chunk';
 
 const APP_ROOT = '<div id="app-root"></div>';
 const HEAD_END = '</head>';
@@ -22,6 +23,38 @@ const DOM_GLOBALS = [
 /** The app's code proper, which the page's entry imports once the first view is drawn (main.ts). */
 const START_MODULE = '/scripts/start.ts';
 
+/** The chunks of a build by file name. */
+function chunksOf(bundle: Rollup.OutputBundle): Map<string, Rollup.OutputChunk> {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  return chunks;
+}
+
+/** A chunk's file and every file it imports statically, short of `stop`, with their stylesheets. */
+function reached(
+  chunks: Map<string, Rollup.OutputChunk>,
+  from: Rollup.OutputChunk,
+  stop: ReadonlySet<string>,
+): { scripts: Set<string>; sheets: Set<string> } {
+  const scripts = new Set<string>();
+  const sheets = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk | undefined): void => {
+    if (!chunk || stop.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+    for (const next of chunk.imports) visit(chunks.get(next));
+  };
+  visit(from);
+  return { scripts, sheets };
+}
+
+function startChunk(chunks: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk {
+  // The start may share its chunk with the modules only it reaches (see kit-chunk.ts).
+  const start = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(START_MODULE)));
+  if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`);
+  return start;
+}
+
 /**
  * Links for the start module's chunk and every chunk it imports statically besides the entry:
  * `modulepreload`, so the browser fetches and compiles them while the page is parsed though they
@@ -29,24 +62,28 @@ const START_MODULE = '/scripts/start.ts';
  */
 function startLinks(bundle: Rollup.OutputBundle | undefined, entry: Rollup.OutputChunk | undefined): string {
   if (!bundle) return '';
-  const chunks = new Map<string, Rollup.OutputChunk>();
-  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
-  // The start may share its chunk with the modules only it reaches (see kit-chunk.ts).
-  const start = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(START_MODULE)));
-  if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`);
-  const scripts = new Set<string>();
-  const sheets = new Set<string>();
-  const visit = (chunk: Rollup.OutputChunk | undefined): void => {
-    if (!chunk || chunk === entry || scripts.has(chunk.fileName)) return;
-    scripts.add(chunk.fileName);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
-    for (const next of chunk.imports) visit(chunks.get(next));
-  };
-  visit(start);
+  const chunks = chunksOf(bundle);
+  const { scripts, sheets } = reached(chunks, startChunk(chunks), new Set(entry ? [entry.fileName] : []));
   return [
     ...[...sheets].map((file) => `    <link rel="stylesheet" crossorigin href="./${file}">\n`),
     ...[...scripts].map((file) => `    <link rel="modulepreload" crossorigin href="./${file}">\n`),
   ].join('');
+}
+
+/**
+ * The kit's chunk (see kit-chunk.ts) and what it imports beyond the entry and the start, with their
+ * stylesheets, relative to the page: the head script asks for them once a screen will want them.
+ */
+export function kitFiles(bundle: Rollup.OutputBundle | undefined, entry: Rollup.OutputChunk | undefined): string[] {
+  if (!bundle) return [];
+  const chunks = chunksOf(bundle);
+  const kit = [...chunks.values()].find((c) => c.name === KIT_CHUNK);
+  if (!kit) return [];
+  const stop = new Set(entry ? [entry.fileName] : []);
+  const start = reached(chunks, startChunk(chunks), stop);
+  for (const file of start.scripts) stop.add(file);
+  const { scripts, sheets } = reached(chunks, kit, stop);
+  return [...scripts, ...[...sheets].filter((sheet) => !start.sheets.has(sheet))].map((file) => `./${file}`);
 }
 
 /** The page's head script: the first view's address check and the home's early requests (www/scripts/early-requests.ts). */
@@ -57,7 +94,7 @@ interface FirstView {
   earlyScript: string;
 }
 
-async function renderFirstView(root: string, envDir: string, mode: string): Promise<FirstView> {
+async function renderFirstView(root: string, envDir: string, mode: string, kit: string[]): Promise<FirstView> {
   const { Window } = await import('happy-dom');
   const page = new Window({ url: 'http://localhost/' });
   const saved = new Map(DOM_GLOBALS.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)]));
@@ -84,9 +121,9 @@ async function renderFirstView(root: string, envDir: string, mode: string): Prom
       firstPaintMarkup(settings: Record<string, string>): string;
     };
     const early = (await server.ssrLoadModule('/scripts/early-requests.ts')) as {
-      earlyRequestsScript(settings: Record<string, string>): string;
+      earlyRequestsScript(settings: Record<string, string>, kit: string[]): string;
     };
-    return { markup: view.firstPaintMarkup(settings), earlyScript: early.earlyRequestsScript(settings) };
+    return { markup: view.firstPaintMarkup(settings), earlyScript: early.earlyRequestsScript(settings, kit) };
   } finally {
     await server.close();
     await page.happyDOM.close();
@@ -110,7 +147,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       // The app's page only; the demo page starts on its own addresses.
       if (!context.path.endsWith('/index.html')) return html;
       if (!html.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT}`);
-      const view = await renderFirstView(options.root, options.envDir, mode);
+      const view = await renderFirstView(options.root, options.envDir, mode, kitFiles(context.bundle, context.chunk));
       const markup = view.markup;
       earlyScript = view.earlyScript;
       // A classic script, not a module: it runs before the body is parsed (the first view must be

@@ -33,6 +33,9 @@ export function staticallyReached(graph: ModuleGraph, roots: readonly string[]):
   return reached;
 }
 
+/** The name of the chunk the kit's roots load as. */
+export const KIT_CHUNK = 'kit';
+
 /**
  * The chunk name for a module: the page's entry keeps what it reaches itself; what the start reaches
  * besides goes into `start`; what only the kit's roots reach goes into `kit`; anything else (the
@@ -50,7 +53,7 @@ export function kitChunkNamer(chunks: {
       const entry = staticallyReached(graph, chunks.entry);
       const start = staticallyReached(graph, chunks.start);
       named = new Map();
-      for (const m of staticallyReached(graph, chunks.kit)) if (!entry.has(m) && !start.has(m)) named.set(m, 'kit');
+      for (const m of staticallyReached(graph, chunks.kit)) if (!entry.has(m) && !start.has(m)) named.set(m, KIT_CHUNK);
       for (const m of start) if (!entry.has(m)) named.set(m, 'start');
     }
     return named.get(normal(id)) ?? null;

@@ -44,7 +44,10 @@ function runHeadScript(
   const stored = session === null ? null : typeof session === 'string' ? session : JSON.stringify(session);
   const page: Record<string, unknown> = {
     location: { hash, origin: ORIGIN },
-    document: { documentElement: { classList: { add: (name: string) => classes.push(name) } } },
+    document: {
+      documentElement: { classList: { add: (name: string) => classes.push(name) } },
+      addEventListener: () => undefined,
+    },
     performance: { getEntriesByName: (name: string) => (booted && name === APP_BOOT_MARK ? [{}] : []) },
     localStorage: { getItem: (key: string) => (key === SESSION_KEY ? stored : null) },
   };
@@ -264,10 +267,47 @@ describe('the page head before the first paint', () => {
     expect(win.document.documentElement.classList.contains('no-animations')).toBe(off);
     await win.happyDOM.close();
   });
+
+  const KIT = ['./assets/kit-1.js', './assets/shared-2.js', './assets/kit-3.css'];
+  const kitLinks = (win: Window) =>
+    Array.from(win.document.head.querySelectorAll('link')).map(
+      (l) => `${l.getAttribute('href')} ${l.getAttribute('rel')} ${l.getAttribute('as') ?? ''}`.trim(),
+    );
+  const ASKED = ['./assets/kit-1.js modulepreload', './assets/shared-2.js modulepreload', './assets/kit-3.css preload style'];
+
+  it("a start on another screen asks for the kit's code at once", async () => {
+    const win = new Window({ url: `${ORIGIN}/#/app/reportdevice` });
+    runHeadScriptIn(win, () => json(200, INFO), KIT);
+    expect(kitLinks(win)).toEqual(ASKED);
+    await win.happyDOM.close();
+  });
+
+  it("a start on the home asks for the kit's code at the first press on a link to another screen, once", async () => {
+    const win = new Window({ url: `${ORIGIN}/#/app/home` });
+    win.document.body.innerHTML = COPY;
+    runHeadScriptIn(win, () => json(200, INFO), KIT);
+    const press = (href: string, type = 'pointerdown') => {
+      const link = win.document.createElement('a');
+      link.setAttribute('href', href);
+      link.innerHTML = '<span>tile</span>';
+      win.document.body.append(link);
+      link.firstElementChild!.dispatchEvent(new win.Event(type, { bubbles: true }));
+    };
+    press('#/app/home');
+    press('https://brand.test/');
+    win.document.body.dispatchEvent(new win.Event('pointerdown', { bubbles: true }));
+    expect(kitLinks(win)).toEqual([]);
+    press('#/app/reportdevice');
+    expect(kitLinks(win)).toEqual(ASKED);
+    press('#/app/activeserial', 'click');
+    press('#/app/profile');
+    expect(kitLinks(win)).toEqual(ASKED);
+    await win.happyDOM.close();
+  });
 });
 
 /** Runs the built head script in a page of happy-dom; gives its early requests. */
-function runHeadScriptIn(win: Window, answer: (path: string) => Outcome): EarlyRequest[] {
-  new Function('window', 'fetch', earlyRequestsScript({}))(win, fetchFor(answer));
+function runHeadScriptIn(win: Window, answer: (path: string) => Outcome, kit: string[] = []): EarlyRequest[] {
+  new Function('window', 'fetch', earlyRequestsScript({}, kit))(win, fetchFor(answer));
   return ((win as unknown as Record<string, unknown>).earlyRequests as EarlyRequest[] | undefined) ?? [];
 }

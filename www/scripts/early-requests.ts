@@ -81,14 +81,44 @@ function headScript(
   reading: BannerReading,
   viewGlobal: string,
   atHome: typeof isHomeAddress,
+  kit: string[],
 ): void {
   // Set before the first paint, as the app's start would (boot.ts): set later, it restyles the page.
   if (new URLSearchParams(window.location.search).get('animated') === '0')
     window.document.documentElement.classList.add('no-animations');
+  // Every screen but the home waits for the kit's code, which the app asks for only once its own
+  // start has run: fetched and compiled meanwhile, it is ready when the app's start is done.
+  let kitAsked = false;
+  const askKit = (): void => {
+    if (kitAsked) return;
+    kitAsked = true;
+    kit.forEach((href) => {
+      const link = window.document.createElement('link');
+      // Its stylesheets are fetched only: the kit's code puts them in when it runs.
+      const sheet = /\.css$/.test(href);
+      link.rel = sheet ? 'preload' : 'modulepreload';
+      if (sheet) link.setAttribute('as', 'style');
+      link.crossOrigin = '';
+      link.href = href;
+      window.document.head.appendChild(link);
+    });
+  };
   if (!atHome(window.location.hash)) {
     window.document.documentElement.classList.add('first-paint-off');
+    askKit();
     return;
   }
+  // A press on the first view's link to another screen: the kit is asked for before the tap ends.
+  const pressed = (event: Event): void => {
+    const link = event.target instanceof window.Element ? event.target.closest('a[href]') : null;
+    const href = link ? link.getAttribute('href') : null;
+    if (href === null || href.charAt(0) !== '#' || atHome(href)) return;
+    window.document.removeEventListener('pointerdown', pressed, true);
+    window.document.removeEventListener('click', pressed, true);
+    askKit();
+  };
+  window.document.addEventListener('pointerdown', pressed, true);
+  window.document.addEventListener('click', pressed, true);
   // Should it come in after the app's code has started, the app asks for itself.
   if (window.performance.getEntriesByName(bootMark).length > 0) return;
   const list: unknown[] = ((window as unknown as Record<string, unknown[]>)[global] = []);
@@ -182,14 +212,19 @@ function headScript(
   });
 }
 
-/** The script's text for the build's settings. */
-export function earlyRequestsScript(settings: Settings): string {
+/**
+ * The script's text for the build's settings; `kit` lists the files of the kit's code and its
+ * stylesheets, relative to the page (the build names them).
+ */
+export function earlyRequestsScript(settings: Settings, kit: readonly string[] = []): string {
   const data = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK].map((a) =>
     JSON.stringify(a),
   );
   // The readers (and the home's address rule) go in as their own text, so the first view reads the
   // reply exactly as the home does.
   const reading = `{ record: ${String(statusReply)}, texts: ${String(textRows)}, slides: ${String(bannerSlides)}, allowed: ${String(isAllowedImageSrc)}, timing: ${JSON.stringify(BANNER_TIMING)} }`;
-  const args = [...data, reading, JSON.stringify(EARLY_VIEW_GLOBAL), String(isHomeAddress)].join(', ');
+  const args = [...data, reading, JSON.stringify(EARLY_VIEW_GLOBAL), String(isHomeAddress), JSON.stringify(kit)].join(
+    ', ',
+  );
   return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
 }

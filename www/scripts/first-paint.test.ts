@@ -31,6 +31,21 @@ describe("the page's own first view", () => {
     expect(markup).not.toMatch(/<!--\?lit|<script|\son[a-z]+=/i);
   });
 
+  it("draws the home's own pictures inline: the only pictures it would fetch are the banners", () => {
+    const page = document.createElement('div');
+    page.innerHTML = firstPaintMarkup({});
+    const home = page.querySelector('[data-screen="home"]')!;
+    expect(Array.from(home.querySelectorAll('img')).filter((img) => !img.closest('.home-banners'))).toEqual([]);
+    const pictures = home.querySelectorAll('.home-icon > svg, .home-tile-image > svg');
+    // chat, call, scan, the three categories and the four tiles
+    expect(pictures).toHaveLength(10);
+    for (const picture of pictures) expect(picture.parentElement?.getAttribute('aria-hidden')).toBe('true');
+    // A tile's paint is read from its label: an inline picture has no paint timing of its own.
+    expect(Array.from(home.querySelectorAll('[elementtiming="home-tile"]')).map((el) => el.textContent)).toEqual(
+      TILES.map((t) => t.label),
+    );
+  });
+
   it('leaves its tiles and tabs live, as links to their screens; every other control is inert', () => {
     const page = document.createElement('div');
     page.innerHTML = firstPaintMarkup({});

@@ -19,6 +19,7 @@ import type { DiallerAdapter, PushAdapter } from '../../platform/device/adapters
 import type { ScanService } from '../common/scan';
 import type { Hosts } from '../configuration';
 import type { HomeDataService, InfoApp } from './home.service';
+import type { HomePicture } from './home-pictures';
 import type { ProfileService, SalesProgramme } from '../profile/profile.service';
 import { buildDetailModal, type DetailModal } from '../modal/modal-detail-tintuc';
 import { popupDailyPage, type PopupDailyScope } from '../modal/modal-show-popupdaily';
@@ -55,7 +56,7 @@ export interface BrandLink {
   label: string;
   path: string;
   /** The icon's picture. */
-  icon: string;
+  icon: HomePicture;
 }
 
 /** The brand's category pages, below the brand site's address. */
@@ -63,13 +64,13 @@ export const BRAND_LINKS: readonly BrandLink[] = [
   {
     label: 'Máy rửa bát gia đình',
     path: '/may-rua-bat-gia-dinh/',
-    icon: './images/home/icon-dishwasher.svg',
+    icon: 'dishwasher',
   },
-  { label: 'Thiết bị bếp đồ gia dụng', path: '/thiet-bi-gia-dung/', icon: './images/home/icon-kitchen.svg' },
+  { label: 'Thiết bị bếp đồ gia dụng', path: '/thiet-bi-gia-dung/', icon: 'kitchen' },
   {
     label: 'Máy sấy quần áo gia đình',
     path: '/may-say-quan-ao-gia-dinh/',
-    icon: './images/home/icon-dryer.svg',
+    icon: 'dryer',
   },
 ];
 
@@ -78,14 +79,14 @@ export interface Tile {
   route: string;
   /** The route's address: the tile is a link, so a tap on the page's first view lands with no script. */
   href: string;
-  image: string;
+  image: HomePicture;
 }
 
 export const TILES: readonly Tile[] = [
-  { label: 'Kích hoạt bảo hành', route: 'app.activeserial', href: '#/app/activeserial', image: './images/home/kich-hoat.svg' },
-  { label: 'Tra cứu bảo hành', route: 'app.reportdevice', href: '#/app/reportdevice', image: './images/home/tra-cuu.svg' },
-  { label: 'Báo ca bảo hành', route: 'app.arepiarserial', href: '#/app/arepiarserial', image: './images/home/bao-ca.svg' },
-  { label: 'ĐL / NPP', route: 'app.profile', href: '#/app/profile', image: './images/home/dai-ly.svg' },
+  { label: 'Kích hoạt bảo hành', route: 'app.activeserial', href: '#/app/activeserial', image: 'kich-hoat' },
+  { label: 'Tra cứu bảo hành', route: 'app.reportdevice', href: '#/app/reportdevice', image: 'tra-cuu' },
+  { label: 'Báo ca bảo hành', route: 'app.arepiarserial', href: '#/app/arepiarserial', image: 'bao-ca' },
+  { label: 'ĐL / NPP', route: 'app.profile', href: '#/app/profile', image: 'dai-ly' },
 ];
 
 export interface HomeVm {

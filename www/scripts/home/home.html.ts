@@ -2,13 +2,13 @@
  * The home page, top to bottom: the floating chat and call buttons, the search strip with its
  * scan, the banner slider, the brand's three category links, the heading and the four tiles. The
  * shell draws the header; the screen has no title of its own. Every picture has its size given so
- * nothing moves when the pictures and the app-info reply arrive. Plain elements only, pictures for
- * icons: the page is drawn before the kit's controls have loaded, and a picture costs the first
- * frame nothing. The `elementtiming` names let `npm run bench` read when the browser painted the
- * banners, the tiles and the heading.
+ * nothing moves when the pictures and the app-info reply arrive. Plain elements only, and the icons
+ * are inline pictures (home-pictures.ts): the page is drawn before the kit's controls have loaded.
+ * The `elementtiming` names let `npm run bench` read when the browser painted the banners, the
+ * tiles (their labels, drawn with their pictures) and the heading.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { imageSrc } from '../../platform/image-rule';
+import { homePicture } from './home-pictures';
 import { slideBox } from '../../platform/ui/slide-box';
 import { textField } from '../../platform/ui/form-controls';
 import { bannerSlides } from '../login/app-info';
@@ -18,9 +18,6 @@ import { SLIDER_OPTIONS, TILES, type HomeScope, type HomeVm, type Tile } from '.
 /** `elementtiming` of the banner pictures; the page's head script names the ones it draws the same. */
 export const BANNER_TIMING = 'home-banner';
 
-const ICON_CHAT = './images/home/icon-chat.svg';
-const ICON_CALL = './images/home/icon-call.svg';
-const ICON_SCAN = './images/home/icon-scan.svg';
 
 const outside = (vm: HomeVm, url: string) => (e: Event) => {
   e.preventDefault();
@@ -29,15 +26,8 @@ const outside = (vm: HomeVm, url: string) => (e: Event) => {
 
 function tile(vm: HomeVm, t: Tile): TemplateResult {
   return html`<a class="home-tile" href=${t.href} @click=${inApp(() => vm.gomenu(t.route, ''))}>
-    <img
-      class="home-tile-image"
-      src=${imageSrc(t.image)}
-      alt=""
-      width="56"
-      height="56"
-      elementtiming="home-tile"
-    />
-    <span class="home-tile-label">${t.label}</span>
+    ${homePicture(t.image, 'home-tile-image')}
+    <span class="home-tile-label" elementtiming="home-tile">${t.label}</span>
   </a>`;
 }
 
@@ -54,10 +44,10 @@ export function homeTemplate(scope: HomeScope): TemplateResult {
       aria-label="Chat Zalo"
       @click=${outside(vm, chat)}
     >
-      <img src=${imageSrc(ICON_CHAT)} alt="" width="26" height="26" />
+      ${homePicture('chat', 'home-icon')}
     </a>
     <button type="button" class="home-call" aria-label="Gọi hotline" @click=${() => vm.callnumber()}>
-      <img src=${imageSrc(ICON_CALL)} alt="" width="26" height="26" />
+      ${homePicture('call', 'home-icon')}
     </button>
     <div class="home-scroll">
       <div class="home-search">
@@ -70,7 +60,7 @@ export function homeTemplate(scope: HomeScope): TemplateResult {
           onSearch: (text) => vm.searchAction(text),
         })}
         <button type="button" class="home-scan" aria-label="Quét mã QR" @click=${() => vm.scanAction()}>
-          <img src=${imageSrc(ICON_SCAN)} alt="" width="26" height="26" />
+          ${homePicture('scan', 'home-icon')}
         </button>
       </div>
       <div class="home-banners">
@@ -95,7 +85,7 @@ export function homeTemplate(scope: HomeScope): TemplateResult {
               rel="noopener noreferrer"
               @click=${outside(vm, link.url)}
             >
-              <img src=${imageSrc(link.icon)} alt="" width="26" height="26" />
+              ${homePicture(link.icon, 'home-icon')}
               <span>${link.label}</span>
             </a>`,
         )}

@@ -1,0 +1,59 @@
+/**
+ * The home's own pictures: the floating chat and call buttons', the scan's, the brand's categories'
+ * and the tiles'. They are drawn inline from their SVG files, which the build reads in as text. As
+ * `<img>` pictures each one was a small document the browser set up on the main thread (about 9 ms
+ * each at 4× CPU), and the ten of them came before the page's parsing could end and its scripts run.
+ */
+import { html, noChange, type TemplateResult } from 'lit-html';
+import { Directive, directive } from 'lit-html/directive.js';
+import baoCa from './pictures/bao-ca.svg?raw';
+import daiLy from './pictures/dai-ly.svg?raw';
+import call from './pictures/icon-call.svg?raw';
+import chat from './pictures/icon-chat.svg?raw';
+import dishwasher from './pictures/icon-dishwasher.svg?raw';
+import dryer from './pictures/icon-dryer.svg?raw';
+import kitchen from './pictures/icon-kitchen.svg?raw';
+import scan from './pictures/icon-scan.svg?raw';
+import kichHoat from './pictures/kich-hoat.svg?raw';
+import traCuu from './pictures/tra-cuu.svg?raw';
+
+const MARKUP = {
+  chat,
+  call,
+  scan,
+  dishwasher,
+  kitchen,
+  dryer,
+  'kich-hoat': kichHoat,
+  'tra-cuu': traCuu,
+  'bao-ca': baoCa,
+  'dai-ly': daiLy,
+} as const;
+
+export type HomePicture = keyof typeof MARKUP;
+
+/** One parsed copy per picture; each place gets a clone. */
+const parsed = new Map<HomePicture, HTMLTemplateElement>();
+
+class InlinePicture extends Directive {
+  private shown: HomePicture | undefined;
+
+  render(name: HomePicture): unknown {
+    if (name === this.shown) return noChange;
+    this.shown = name;
+    let template = parsed.get(name);
+    if (!template) {
+      template = document.createElement('template');
+      template.innerHTML = MARKUP[name];
+      parsed.set(name, template);
+    }
+    return document.importNode(template.content, true);
+  }
+}
+
+const inlinePicture = directive(InlinePicture);
+
+/** A picture in a box of `className` (which sizes it); hidden from screen readers, as a picture without text. */
+export function homePicture(name: HomePicture, className: string): TemplateResult {
+  return html`<span class=${className} aria-hidden="true">${inlinePicture(name)}</span>`;
+}
