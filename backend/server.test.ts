@@ -56,7 +56,7 @@ describe('request log', () => {
 
   it('logs calls to endpoints not written yet but not control calls, files or the page', async () => {
     await app.inject({ method: 'GET', url: '/__backend/faults' });
-    await app.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/banner-1.svg` });
+    await app.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/banner-1.jpg` });
     await app.inject({ method: 'GET', url: '/index.html' });
     const missing = await app.inject({ method: 'POST', url: '/Mobile/notwrittenyet?storeid=1', body: '' });
     expect(missing.statusCode).toBe(404);
@@ -131,14 +131,14 @@ describe('getinfoapp', () => {
     });
     const info = reply.json();
     expect(info.banners).toEqual(
-      [1, 2, 3].map((n) => `http://localhost:9999/Data/File/${STORE_CODE}/banner-${n}.svg`),
+      [1, 2, 3].map((n) => `http://localhost:9999/Data/File/${STORE_CODE}/banner-${n}.jpg`),
     );
     expect(info.menuItems[0].child[0]).toEqual(
       expect.objectContaining({ title: expect.any(String), code: expect.any(String) }),
     );
     expect(info).toMatchObject({ status: true, countThongBaoChuaDoc: 3, dathang: true });
     const banner = await app.inject({ method: 'GET', url: new URL(info.banners[0]).pathname });
-    expect(banner.headers['content-type']).toContain('image/svg+xml');
+    expect(banner.headers['content-type']).toContain('image/jpeg');
   });
 
   it.each([
@@ -186,8 +186,8 @@ describe('control routes and headers', () => {
       });
       expect(reply.headers['permissions-policy']).toContain('microphone=()');
       expect(reply.headers['permissions-policy']).toContain('encrypted-media=("https://www.youtube.com" "https://www.youtube-nocookie.com" "https://player.vimeo.com")');
-      const file = await plain.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/banner-1.svg` });
-      expect(file.headers['content-type']).toContain('image/svg+xml');
+      const file = await plain.inject({ method: 'GET', url: `/Data/File/${STORE_CODE}/banner-1.jpg` });
+      expect(file.headers['content-type']).toContain('image/jpeg');
       expect(file.headers['content-security-policy']).toContain('sandbox');
     } finally {
       await plain.close();

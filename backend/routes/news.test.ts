@@ -39,8 +39,8 @@ describe('the news of the sample back end', () => {
     ]);
     const first = pages[0].list![0];
     expect(first.cat).toBeUndefined();
-    expect(first.imgurl180_120).toBe(`http://phone.test:8090/Data/File/${STORE_CODE}/news-1.svg`);
-    expect(first.content).toContain(`src="http://phone.test:8090/Data/File/${STORE_CODE}/news-1.svg"`);
+    expect(first.imgurl180_120).toBe(`http://phone.test:8090/Data/File/${STORE_CODE}/news-1.jpg`);
+    expect(first.content).toContain(`src="http://phone.test:8090/Data/File/${STORE_CODE}/news-1.jpg"`);
     expect(first.content).not.toContain('{{files}}');
   });
 

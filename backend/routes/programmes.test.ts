@@ -23,11 +23,11 @@ describe('the ranking and the programme texts', () => {
     expect(reply).toMatchObject({
       status: true,
       thanhvien1: 'Đại lý Minh Phát',
-      thanhvienavatar3: `http://phone.test:8090/Data/File/${STORE_CODE}/member-3.svg`,
+      thanhvienavatar3: `http://phone.test:8090/Data/File/${STORE_CODE}/member-3.jpg`,
     });
     expect(reply.listthanhvien.length).toBeGreaterThan(3);
     const photo = await app.inject({ method: 'GET', url: new URL(reply.thanhvienavatar1).pathname });
-    expect(photo.headers['content-type']).toBe('image/svg+xml');
+    expect(photo.headers['content-type']).toBe('image/jpeg');
   });
 
   it("a programme's description names its pictures by address", async () => {
@@ -39,7 +39,7 @@ describe('the ranking and the programme texts', () => {
       })
     ).json();
     expect(reply.listchuongtrinhsale[0].noidungchitiet).toContain(
-      `src="http://phone.test:8090/Data/File/${STORE_CODE}/programme-1.svg"`,
+      `src="http://phone.test:8090/Data/File/${STORE_CODE}/programme-1.jpg"`,
     );
   });
 });
