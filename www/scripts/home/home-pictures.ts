@@ -1,11 +1,10 @@
 /**
  * The home's own pictures: the floating chat and call buttons', the scan's, the brand's categories'
- * and the tiles'. They are drawn inline from their SVG files, which the build reads in as text. As
- * `<img>` pictures each one was a small document the browser set up on the main thread (about 9 ms
- * each at 4× CPU), and the ten of them came before the page's parsing could end and its scripts run.
+ * and the tiles', drawn inline (`inlinePicture`). As `<img>` pictures, the ten of them came before
+ * the page's parsing could end and its scripts run.
  */
-import { html, noChange, type TemplateResult } from 'lit-html';
-import { Directive, directive } from 'lit-html/directive.js';
+import { html, type TemplateResult } from 'lit-html';
+import { inlinePicture } from '../../platform/ui/inline-picture';
 import baoCa from './pictures/bao-ca.svg?raw';
 import daiLy from './pictures/dai-ly.svg?raw';
 import call from './pictures/icon-call.svg?raw';
@@ -32,28 +31,7 @@ const MARKUP = {
 
 export type HomePicture = keyof typeof MARKUP;
 
-/** One parsed copy per picture; each place gets a clone. */
-const parsed = new Map<HomePicture, HTMLTemplateElement>();
-
-class InlinePicture extends Directive {
-  private shown: HomePicture | undefined;
-
-  render(name: HomePicture): unknown {
-    if (name === this.shown) return noChange;
-    this.shown = name;
-    let template = parsed.get(name);
-    if (!template) {
-      template = document.createElement('template');
-      template.innerHTML = MARKUP[name];
-      parsed.set(name, template);
-    }
-    return document.importNode(template.content, true);
-  }
-}
-
-const inlinePicture = directive(InlinePicture);
-
 /** A picture in a box of `className` (which sizes it); hidden from screen readers, as a picture without text. */
 export function homePicture(name: HomePicture, className: string): TemplateResult {
-  return html`<span class=${className} aria-hidden="true">${inlinePicture(name)}</span>`;
+  return html`<span class=${className} aria-hidden="true">${inlinePicture(MARKUP[name])}</span>`;
 }

@@ -8,17 +8,24 @@ import { imageSrc } from '../../platform/image-rule';
 import type { KpixephangVm } from './kpixephang.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { loadFailureLine } from '../common/load-failure';
+import { inlinePicture } from '../../platform/ui/inline-picture';
+import first from './pictures/first.svg?raw';
+import second from './pictures/second.svg?raw';
+import third from './pictures/third.svg?raw';
 
 const text = replyText;
 
-function column(place: 1 | 2 | 3, name: string, avatar: string, picture: string, height: number) {
+/** The steps are the app's own pictures, drawn inline; the members' photos are the server's. */
+const STEPS = { 1: first, 2: second, 3: third } as const;
+
+function column(place: 1 | 2 | 3, name: string, avatar: string) {
   const src = imageSrc(avatar);
   return html`<div class="podium-column podium-${place}">
     <div class="podium-name">${name}</div>
     <div class="podium-photo ${src ? '' : 'podium-photo-empty'}">
       ${src ? html`<img src=${src} alt=${name} width="56" height="56" />` : nothing}
     </div>
-    <img class="podium-step" src=${imageSrc(picture)} alt=${`Hạng ${place}`} width="96" height=${height} />
+    <span class="podium-step" role="img" aria-label=${`Hạng ${place}`}>${inlinePicture(STEPS[place])}</span>
   </div>`;
 }
 
@@ -31,9 +38,9 @@ export function kpixephangTemplate(scope: ScreenScope<KpixephangVm>): TemplateRe
         <section class="podium-box">
           <h3 class="podium-title">Top Xếp hạng thành viên</h3>
           <div class="podium">
-            ${column(2, vm.thanhvien2, vm.thanhvienavatar2, './images/second.svg', 46)}
-            ${column(1, vm.thanhvien1, vm.thanhvienavatar1, './images/first.svg', 64)}
-            ${column(3, vm.thanhvien3, vm.thanhvienavatar3, './images/third.svg', 32)}
+            ${column(2, vm.thanhvien2, vm.thanhvienavatar2)}
+            ${column(1, vm.thanhvien1, vm.thanhvienavatar1)}
+            ${column(3, vm.thanhvien3, vm.thanhvienavatar3)}
           </div>
         </section>
         <table class="ranking-table">

@@ -31,7 +31,7 @@ async function openRanking(reply: FakeReply) {
   const podium = [...host.querySelectorAll('.podium-column')].map((c) => [
     c.querySelector('.podium-name')?.textContent?.trim(),
     c.querySelector('.podium-photo img')?.getAttribute('src') ?? null,
-    c.querySelector('.podium-step')?.getAttribute('src'),
+    `${c.querySelector('.podium-step')?.getAttribute('aria-label')} ${c.querySelector('.podium-step > svg') ? 'drawn' : 'missing'}`,
   ]);
   const rows = [...host.querySelectorAll('.ranking-table tr')].map((tr) =>
     [...tr.children].map((cell) => cell.textContent?.trim()),
@@ -45,9 +45,9 @@ describe('the member ranking', () => {
     const { app, podium, rows } = await openRanking({ body: RANKING });
     expect(sent(app, '/getlistthanhvien').map((r) => r.query)).toEqual([[['storeid', '123456789012']]]);
     expect(podium).toEqual([
-      ['Phúc An', 'https://h/2.svg', './images/second.svg'],
-      ['Minh Phát', 'https://h/1.svg', './images/first.svg'],
-      ['Hoàng Tín', 'https://h/3.svg', './images/third.svg'],
+      ['Phúc An', 'https://h/2.svg', 'Hạng 2 drawn'],
+      ['Minh Phát', 'https://h/1.svg', 'Hạng 1 drawn'],
+      ['Hoàng Tín', 'https://h/3.svg', 'Hạng 3 drawn'],
     ]);
     // The podium is the server's word, whatever the first rows of the table say.
     expect(rows).toEqual([
@@ -60,7 +60,7 @@ describe('the member ranking', () => {
   it('no third member and an empty list: the third column keeps its step, the table its heads', async () => {
     const { thanhvien3: _n, thanhvienavatar3: _a, ...rest } = RANKING;
     const { podium, rows } = await openRanking({ body: { ...rest, listthanhvien: [] } });
-    expect(podium[2]).toEqual(['', null, './images/third.svg']);
+    expect(podium[2]).toEqual(['', null, 'Hạng 3 drawn']);
     expect(podium[1][0]).toBe('Minh Phát');
     expect(rows).toHaveLength(1);
   });
