@@ -7,14 +7,18 @@ import {
   InfiniteScrollControl,
   infiniteScrollArea,
   pullToRefresh,
+  REFRESHER_AFTER_MS,
+  REFRESHER_LATEST_MS,
   REFRESHER_MAX_MS,
 } from './list-controls';
 
 afterEach(() => void vi.useRealTimers());
 
-function pulled(onRefresh: () => Promise<unknown>) {
+/** The area drawn and pulled, once it is in (with fake timers: the page's idle time is a timer here). */
+async function pulled(onRefresh: () => Promise<unknown>) {
   const host = document.createElement('div');
   render(pullToRefresh(onRefresh), host);
+  await vi.advanceTimersByTimeAsync(REFRESHER_AFTER_MS + REFRESHER_LATEST_MS);
   const refresher = host.querySelector('ion-refresher') as HTMLElement & { complete: () => Promise<void> };
   refresher.complete = vi.fn(() => Promise.resolve());
   refresher.dispatchEvent(new Event('ionRefresh'));
@@ -25,11 +29,30 @@ function pulled(onRefresh: () => Promise<unknown>) {
 }
 
 describe('pull-to-refresh area', () => {
+  it('is put in a while after the first draw, once the page is idle; a page gone by then gets none', async () => {
+    vi.useFakeTimers();
+    const host = document.createElement('div');
+    const gone = document.createElement('div');
+    const draw = (on: HTMLElement) => render(html`<p>rows</p>${pullToRefresh(() => Promise.resolve())}`, on);
+    draw(host);
+    draw(gone);
+    expect(host.querySelector('ion-refresher')).toBeNull();
+    await vi.advanceTimersByTimeAsync(REFRESHER_AFTER_MS - 1);
+    expect(host.querySelector('ion-refresher')).toBeNull();
+    render(null, gone);
+    await vi.advanceTimersByTimeAsync(REFRESHER_AFTER_MS + REFRESHER_LATEST_MS);
+    expect(host.querySelector('ion-refresher ion-refresher-content')).not.toBeNull();
+    expect(gone.querySelector('ion-refresher')).toBeNull();
+    // Drawn again (the rows change), it stays.
+    draw(host);
+    expect(host.querySelectorAll('ion-refresher')).toHaveLength(1);
+  });
+
   it('ends its spinner when the reload it started settles, failed or not', async () => {
     vi.useFakeTimers();
     for (const outcome of [() => Promise.resolve(), () => Promise.reject(new Error('x'))]) {
       let settle: (value?: unknown) => void = () => undefined;
-      const { refresher, pullingText } = pulled(() => new Promise((r) => (settle = r)).then(outcome));
+      const { refresher, pullingText } = await pulled(() => new Promise((r) => (settle = r)).then(outcome));
       expect(pullingText).toBe('Pull to refresh...');
       await vi.advanceTimersByTimeAsync(1600);
       expect(refresher.complete).not.toHaveBeenCalled();
@@ -41,7 +64,7 @@ describe('pull-to-refresh area', () => {
 
   it('never keeps the spinner longer than 10 s', async () => {
     vi.useFakeTimers();
-    const { refresher } = pulled(() => new Promise(() => undefined));
+    const { refresher } = await pulled(() => new Promise(() => undefined));
     await vi.advanceTimersByTimeAsync(REFRESHER_MAX_MS - 1);
     expect(refresher.complete).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -12,6 +12,8 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
+import { AsyncDirective, directive } from 'lit-html/async-directive.js';
+import { whenIdle } from '../../platform/prefetch';
 import { reactive } from '@vue/reactivity';
 import { loadFailureLine } from './load-failure';
 import './common.css';
@@ -22,6 +24,12 @@ export const INFINITE_DISTANCE = 0.01;
 export const REARM_AFTER_FAILURE_MS = 300;
 /** The pull-to-refresh spinner never stays longer than this, whatever the reload does. */
 export const REFRESHER_MAX_MS = 10_000;
+/**
+ * The pull-to-refresh area is put in at the page's first idle time this long after the screen's
+ * first draw (its first rows are in by then, as a rule), and at most `REFRESHER_LATEST_MS` later.
+ */
+export const REFRESHER_AFTER_MS = 400;
+export const REFRESHER_LATEST_MS = 1000;
 
 export interface ScrollView {
   /** Whether the end of the list lies within reach of the visible area. */
@@ -251,8 +259,40 @@ interface RefresherElement extends HTMLElement {
 }
 
 /**
+ * Puts its content in a while after its first draw, once the page is idle: the kit's refresher sets
+ * itself up (its gesture, its scroll container) at some cost, which then is no part of the screen's
+ * first draw and first rows. Nobody pulls a list before its rows are there.
+ */
+class WhenIdle extends AsyncDirective {
+  private content: unknown = nothing;
+  private asked = false;
+  private due = false;
+
+  render(content: unknown): unknown {
+    this.content = content;
+    if (this.due) return content;
+    if (!this.asked) {
+      this.asked = true;
+      const show = (): void => {
+        this.due = true;
+        if (this.isConnected) this.setValue(this.content);
+      };
+      setTimeout(() => whenIdle(show, REFRESHER_LATEST_MS), REFRESHER_AFTER_MS);
+    }
+    return nothing;
+  }
+
+  protected override reconnected(): void {
+    if (this.due) this.setValue(this.content);
+  }
+}
+
+const whenPageIdle = directive(WhenIdle);
+
+/**
  * The pull-to-refresh area: put it first inside `ion-content`. `onRefresh` is the screen's
- * `doRefresh`; its spinner goes when the reload that pull started has settled (at most 10 s).
+ * `doRefresh`; its spinner goes when the reload that pull started has settled (at most 10 s). It is
+ * put in a little after the screen's first draw, once the page is idle (`REFRESHER_AFTER_MS`).
  */
 export function pullToRefresh(onRefresh: () => Promise<unknown> | void): TemplateResult {
   const pulled = (event: Event): void => {
@@ -264,9 +304,11 @@ export function pullToRefresh(onRefresh: () => Promise<unknown> | void): Templat
       void refresher.complete?.();
     });
   };
-  return html`<ion-refresher slot="fixed" @ionRefresh=${pulled}>
-    <ion-refresher-content pulling-text="Pull to refresh..."></ion-refresher-content>
-  </ion-refresher>`;
+  return html`${whenPageIdle(
+    html`<ion-refresher slot="fixed" @ionRefresh=${pulled}>
+      <ion-refresher-content pulling-text="Pull to refresh..."></ion-refresher-content>
+    </ion-refresher>`,
+  )}`;
 }
 
 // Long lists draw their rows in blocks, only those near the visible part above 200 rows.

@@ -124,6 +124,7 @@ describe('activity board', () => {
     render(doarbroadTemplate({ vm, $back: { shown: false, go: () => undefined } }), host);
     expect(host.querySelector('ion-title, h1')?.textContent).toContain('Bảng hoạt động');
     expect(host.querySelectorAll('[data-testid="board-post"]')).toHaveLength(1);
-    expect(host.querySelector('ion-refresher')).not.toBeNull();
+    // The refresher is put in once the page is idle.
+    await vi.waitFor(() => expect(host.querySelector('ion-refresher')).not.toBeNull());
   });
 });
