@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { phoneBridge } from './bridge-standins';
 import {
   openApp,
+  pageErrors,
   releaseHeld,
   screenshot,
   setFault,
@@ -268,5 +269,27 @@ describe('screens open offline once the app has loaded', () => {
     await activate(page).click();
     await screen(page, 'activeserial').waitFor();
     expect(page.url()).toMatch(/#\/app\/activeserial$/);
+  });
+
+  it("the kit's code cannot be loaded: the connection alert, and the next tap loads it (Chromium fetches a failed module again)", async () => {
+    const page = await openApp({ waitUntil: 'commit' });
+    const kit = /\/assets\/kit-[\w-]+\.js/;
+    let failed = 0;
+    await page.route(kit, (route) => {
+      failed++;
+      return route.abort('internetdisconnected');
+    });
+    await waitForHomeRendered(page);
+    await activate(page).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('There is no internet connection').waitFor();
+    expect(page.url()).toMatch(/#\/app\/home$/);
+    expect(failed).toBeGreaterThan(0);
+    await alert.getByRole('button').first().click();
+    await page.unroute(kit);
+    await activate(page).click();
+    await screen(page, 'activeserial').waitFor();
+    expect(page.url()).toMatch(/#\/app\/activeserial$/);
+    expect(pageErrors(page)).toEqual([]);
   });
 });

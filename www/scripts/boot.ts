@@ -80,7 +80,8 @@ export function bootPage(
             // The rest of the kit comes once the first screen's content is up, before the user can go on;
             // on the home screen the other screens' code follows when the page is idle.
             void firstContent.then(() => {
-              void loadKitControls();
+              // A failure is left for the next screen that waits for the kit, which reports it and asks again.
+              loadKitControls().catch(() => undefined);
               if (state === 'app.home')
                 prefetchScreensWhenIdle(injector.get('$state'), injector.get('$overlay'));
             });

@@ -4,15 +4,14 @@
  * the fallbacks' own rules (one scan at a time, the picked files) hold as before.
  */
 import type { CameraAdapter, FileTransferAdapter, ScannerAdapter } from './adapters';
+import { untilFailed } from '../until-failed';
 
 type Fallbacks = typeof import('./browser-fallbacks');
 
-let module: Promise<Fallbacks> | null = null;
-export const loadBrowserFallbacks = (): Promise<Fallbacks> => (module ??= import('./browser-fallbacks'));
+export const loadBrowserFallbacks: () => Promise<Fallbacks> = untilFailed(() => import('./browser-fallbacks'));
 
 function onDemand<A>(make: (m: Fallbacks) => A): () => Promise<A> {
-  let instance: Promise<A> | null = null;
-  return () => (instance ??= loadBrowserFallbacks().then(make));
+  return untilFailed(() => loadBrowserFallbacks().then(make));
 }
 
 export function browserScannerOnDemand(): ScannerAdapter {

@@ -5,9 +5,9 @@
  */
 import { defineIconElement } from './icon-element';
 import { registerStartupIcons } from './startup-icons';
+import { untilFailed } from '../until-failed';
 
 let options = { animated: true };
-let loading: Promise<void> | null = null;
 const alongside: (() => Promise<unknown>)[] = [];
 
 /**
@@ -26,13 +26,19 @@ export function defineStartupControls(startup: { animated: boolean }): void {
   defineIconElement();
 }
 
-/** Loads and defines the rest of the kit once; without a page (tests in Node) there is nothing to do. */
-export function loadKitControls(): Promise<void> {
-  if (typeof window === 'undefined' || typeof customElements === 'undefined') return Promise.resolve();
-  loading ??= Promise.all([
+/**
+ * Loads and defines the rest of the kit once; without a page (tests in Node) there is nothing to do.
+ * A load that failed is not kept: the next screen or modal that waits for the kit asks again.
+ */
+const loadKit = untilFailed(() =>
+  Promise.all([
     import('./kit-controls').then((kit) => kit.defineKitControls(options)),
     import('./icons').then((icons) => icons.registerIcons()),
     ...alongside.map((part) => part()),
-  ]).then(() => undefined);
-  return loading;
+  ]).then(() => undefined),
+);
+
+export function loadKitControls(): Promise<void> {
+  if (typeof window === 'undefined' || typeof customElements === 'undefined') return Promise.resolve();
+  return loadKit();
 }
