@@ -14,6 +14,7 @@ import { APP_BOOT_MARK } from '../platform/early-replies';
 import { copyOfFirstView, showStartFailure, swapInAppView } from './first-view';
 import { bannerPictures, decoded, firstContentPainted } from './first-content';
 import { loadBrowserFallbacks } from '../platform/device/fallbacks-on-demand';
+import { keepFirstViewPictures } from './home/home-pictures';
 
 /** Cap of the wait for the first screen's content before the kit and the other routes load anyway. */
 const FIRST_CONTENT_CAP_MS = 3000;
@@ -53,6 +54,8 @@ export function bootPage(
   const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
   if (!animated) document.documentElement.classList.add('no-animations');
   defineStartupControls({ animated });
+  // The home's pictures come from the page's first view, which gives way once a screen is drawn.
+  keepFirstViewPictures(copyOfFirstView());
   loadAlongsideKit(() => import('./later'));
   // The scanner, camera and file-transfer fallbacks are on hand by the time a kit control is tapped.
   loadAlongsideKit(loadBrowserFallbacks);

@@ -14,6 +14,8 @@ import { registerIcons } from '../platform/ui/icons';
 import { createHosts, type Hosts, type Settings } from './configuration';
 import { chatAddress, BRAND_LINKS, type HomeScope, type HomeVm } from './home/home.controller';
 import { homeTemplate } from './home/home.html';
+import { addHomePictures } from './home/home-pictures';
+import { HOME_PICTURE_FILES } from './home/home-picture-files';
 import type { MenuVm } from './menu/menu.controller';
 import { shellTemplate } from './menu/menu.html';
 
@@ -64,6 +66,7 @@ export function firstPaintMarkup(settings: Settings): string {
   // Every icon is drawn into the markup (the side menu's too), so they show before any script runs.
   registerIcons();
   defineIconElement();
+  addHomePictures(HOME_PICTURE_FILES);
   const frame = document.createElement('div');
   document.body.append(frame);
   render(shellTemplate({ vm: shellVm() }), frame);

@@ -2,36 +2,54 @@
  * The home's own pictures: the floating chat and call buttons', the scan's, the brand's categories'
  * and the tiles', drawn inline (`inlinePicture`). As `<img>` pictures, the ten of them came before
  * the page's parsing could end and its scripts run.
+ *
+ * Their markup is drawn into the page's first view at build time (home-picture-files.ts); the app
+ * takes it from there at its start (`keepFirstViewPictures`, before that view gives way), so it is
+ * not in the first screen's code as well. Without that view (tests) `addHomePictures` gives it.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { inlinePicture } from '../../platform/ui/inline-picture';
-import baoCa from './pictures/bao-ca.svg?raw';
-import daiLy from './pictures/dai-ly.svg?raw';
-import call from './pictures/icon-call.svg?raw';
-import chat from './pictures/icon-chat.svg?raw';
-import dishwasher from './pictures/icon-dishwasher.svg?raw';
-import dryer from './pictures/icon-dryer.svg?raw';
-import kitchen from './pictures/icon-kitchen.svg?raw';
-import scan from './pictures/icon-scan.svg?raw';
-import kichHoat from './pictures/kich-hoat.svg?raw';
-import traCuu from './pictures/tra-cuu.svg?raw';
 
-const MARKUP = {
-  chat,
-  call,
-  scan,
-  dishwasher,
-  kitchen,
-  dryer,
-  'kich-hoat': kichHoat,
-  'tra-cuu': traCuu,
-  'bao-ca': baoCa,
-  'dai-ly': daiLy,
-} as const;
+export const HOME_PICTURES = [
+  'chat',
+  'call',
+  'scan',
+  'dishwasher',
+  'kitchen',
+  'dryer',
+  'kich-hoat',
+  'tra-cuu',
+  'bao-ca',
+  'dai-ly',
+] as const;
 
-export type HomePicture = keyof typeof MARKUP;
+export type HomePicture = (typeof HOME_PICTURES)[number];
+
+const markup = new Map<HomePicture, string>();
+
+export function addHomePictures(pictures: Readonly<Partial<Record<HomePicture, string>>>): void {
+  for (const name of HOME_PICTURES) {
+    const text = pictures[name];
+    if (text) markup.set(name, text);
+  }
+}
+
+const isHomePicture = (name: string | null): name is HomePicture =>
+  (HOME_PICTURES as readonly (string | null)[]).includes(name);
+
+/** Takes the pictures of the page's own first view; call before that view is removed. */
+export function keepFirstViewPictures(view: ParentNode | null): void {
+  if (!view) return;
+  for (const box of view.querySelectorAll('[data-picture]')) {
+    const name = box.getAttribute('data-picture');
+    const svg = box.querySelector(':scope > svg');
+    if (isHomePicture(name) && svg && !markup.has(name)) markup.set(name, svg.outerHTML);
+  }
+}
 
 /** A picture in a box of `className` (which sizes it); hidden from screen readers, as a picture without text. */
 export function homePicture(name: HomePicture, className: string): TemplateResult {
-  return html`<span class=${className} aria-hidden="true">${inlinePicture(MARKUP[name])}</span>`;
+  return html`<span class=${className} data-picture=${name} aria-hidden="true"
+    >${inlinePicture(markup.get(name) ?? '')}</span
+  >`;
 }
