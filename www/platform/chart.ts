@@ -24,6 +24,7 @@ import {
   type ChartConfig,
   type FigureTable,
 } from './chart-data';
+import { untilFailed } from './until-failed';
 import './chart.css';
 
 export type { ChartBlock } from './chart-data';
@@ -94,22 +95,12 @@ function warmUp(Chart: ChartConstructor): void {
   );
 }
 
-let loader: () => Promise<ChartConstructor> = loadChartJs;
-let library: Promise<ChartConstructor> | null = null;
-
-function chartLibrary(): Promise<ChartConstructor> {
-  library ??= loader().catch((err: unknown) => {
-    // A failed fetch (offline, a new build on the server) may succeed at the next chart.
-    library = null;
-    throw err;
-  });
-  return library;
-}
+// A failed fetch (offline, a new build on the server) may succeed at the next chart.
+let chartLibrary = untilFailed(loadChartJs);
 
 /** Replaces Chart.js (tests); the next chart loads through `load`. */
 export function useChartLibrary(load: () => Promise<ChartConstructor>): void {
-  loader = load;
-  library = null;
+  chartLibrary = untilFailed(load);
 }
 
 /**

@@ -78,9 +78,16 @@ export function isHomeAddress(hash: string): boolean {
   return hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
 }
 
-/** Whether a link's address leaves the home screen. */
-const leavesHome = (href: string | null): boolean =>
-  href !== null && href.startsWith('#') && !isHomeAddress(href);
+/**
+ * Whether a click or press on `target` is on a link to another screen than the home. Names nothing
+ * outside its body: the head script carries its text too, with `isHomeAddress` as `atHome`.
+ */
+export function leavesHomeAt(target: EventTarget | null, atHome: (hash: string) => boolean): boolean {
+  const on = target as Element | null;
+  const link = on && typeof on.closest === 'function' ? on.closest('a[href]') : null;
+  const href = link ? link.getAttribute('href') : null;
+  return href !== null && href.charAt(0) === '#' && !atHome(href);
+}
 
 /**
  * Runs `start` once the head script has drawn its early replies into the page's first view and the
@@ -90,7 +97,7 @@ const leavesHome = (href: string | null): boolean =>
  */
 export function afterEarlyFirstView(start: () => void): void {
   const drawn = earlyFirstView();
-  if (!drawn || leavesHome(window.location.hash)) return start();
+  if (!drawn || !isHomeAddress(window.location.hash)) return start();
   let started = false;
   const once = (): void => {
     if (started) return;
@@ -102,8 +109,7 @@ export function afterEarlyFirstView(start: () => void): void {
   // The click itself, not the address change: while the page still loads, the browser delivers the
   // change long after the tap (about 100 ms on a slow phone).
   const tapped = (event: Event): void => {
-    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (link && leavesHome(link.getAttribute('href'))) once();
+    if (leavesHomeAt(event.target, isHomeAddress)) once();
   };
   document.addEventListener('click', tapped, true);
   window.addEventListener('hashchange', once);

@@ -10,7 +10,13 @@
  * only when a service's request matches one exactly, so any drift only costs the head start.
  */
 import { endpoint } from '../platform/http';
-import { APP_BOOT_MARK, EARLY_GLOBAL, EARLY_VIEW_GLOBAL, isHomeAddress } from '../platform/early-replies';
+import {
+  APP_BOOT_MARK,
+  EARLY_GLOBAL,
+  EARLY_VIEW_GLOBAL,
+  isHomeAddress,
+  leavesHomeAt,
+} from '../platform/early-replies';
 import { createEnv, type Settings } from './configuration';
 import { SESSION_KEY, type UserInfo } from './common/session';
 import { infoAppQuery } from './home/home.service';
@@ -81,6 +87,7 @@ function headScript(
   reading: BannerReading,
   viewGlobal: string,
   atHome: typeof isHomeAddress,
+  leaves: typeof leavesHomeAt,
   kit: string[],
 ): void {
   // Set before the first paint, as the app's start would (boot.ts): set later, it restyles the page.
@@ -110,9 +117,7 @@ function headScript(
   }
   // A press on the first view's link to another screen: the kit is asked for before the tap ends.
   const pressed = (event: Event): void => {
-    const link = event.target instanceof window.Element ? event.target.closest('a[href]') : null;
-    const href = link ? link.getAttribute('href') : null;
-    if (href === null || href.charAt(0) !== '#' || atHome(href)) return;
+    if (!leaves(event.target, atHome)) return;
     window.document.removeEventListener('pointerdown', pressed, true);
     window.document.removeEventListener('click', pressed, true);
     askKit();
@@ -220,11 +225,16 @@ export function earlyRequestsScript(settings: Settings, kit: readonly string[] =
   const data = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK].map((a) =>
     JSON.stringify(a),
   );
-  // The readers (and the home's address rule) go in as their own text, so the first view reads the
+  // The readers (and the home's address rules) go in as their own text, so the first view reads the
   // reply exactly as the home does.
   const reading = `{ record: ${String(statusReply)}, texts: ${String(textRows)}, slides: ${String(bannerSlides)}, allowed: ${String(isAllowedImageSrc)}, timing: ${JSON.stringify(BANNER_TIMING)} }`;
-  const args = [...data, reading, JSON.stringify(EARLY_VIEW_GLOBAL), String(isHomeAddress), JSON.stringify(kit)].join(
-    ', ',
-  );
+  const args = [
+    ...data,
+    reading,
+    JSON.stringify(EARLY_VIEW_GLOBAL),
+    String(isHomeAddress),
+    String(leavesHomeAt),
+    JSON.stringify(kit),
+  ].join(', ');
   return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
 }

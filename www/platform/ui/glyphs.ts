@@ -8,10 +8,9 @@
  * mapped onto an icon registered in icons.ts, and a glyph the map does not know gets a plain dot
  * rather than an empty box. The icon's name comes from the map only, never from the markup.
  */
-import { noChange, nothing } from 'lit-html';
-import { Directive, directive } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { sanitizeHtml, type HtmlProfile } from '../sanitize';
+import { parsedMarkup } from './parsed-markup';
 
 /** Icon-font glyph (without "fa-") → icon name of icons.ts. */
 export const GLYPH_ICONS: Readonly<Record<string, string>> = Object.freeze({
@@ -107,18 +106,7 @@ function drawGlyphs(content: DocumentFragment): void {
  * Places a copy of the parsed markup. The markup is parsed once (not cleaned, given its icons and
  * parsed again for the page), and a part that keeps its markup keeps its elements.
  */
-class GlyphMarkup extends Directive {
-  private shown: string | undefined;
-
-  render(clean: string): unknown {
-    if (clean === this.shown) return noChange;
-    this.shown = clean;
-    if (clean === '') return nothing;
-    return document.importNode(drawnTemplate(clean).content, true);
-  }
-}
-
-const glyphMarkup = directive(GlyphMarkup);
+const glyphMarkup = parsedMarkup(drawnTemplate);
 
 /** Server or library markup with icon-font glyphs: sanitised, then given its icons. */
 export function safeGlyphHtml(html: unknown, profile: HtmlProfile = 'standard'): unknown {

@@ -8,7 +8,7 @@
  * not in the first screen's code as well. Without that view (tests) `addHomePictures` gives it.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { inlinePicture } from '../../platform/ui/inline-picture';
+import { inlinePicture } from '../../platform/ui/parsed-markup';
 
 export const HOME_PICTURES = [
   'chat',

@@ -8,7 +8,7 @@ import { imageSrc } from '../../platform/image-rule';
 import type { KpixephangVm } from './kpixephang.controller';
 import { titleBar, type ScreenScope } from '../../platform/ui/title-bar';
 import { loadFailureLine } from '../common/load-failure';
-import { inlinePicture } from '../../platform/ui/inline-picture';
+import { inlinePicture } from '../../platform/ui/parsed-markup';
 import first from './pictures/first.svg?raw';
 import second from './pictures/second.svg?raw';
 import third from './pictures/third.svg?raw';
