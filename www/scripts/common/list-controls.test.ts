@@ -85,11 +85,11 @@ describe('infinite-scroll area', () => {
     const host = document.createElement('div');
     const draw = () => render(infiniteScrollArea(control), host);
     draw();
-    expect(host.querySelector('.infinite-scroll ion-spinner')).toBeNull();
+    expect(host.querySelector('.infinite-scroll .list-spinner')).toBeNull();
     control.mount({ inReach: () => true });
     draw();
     expect(asked).toEqual(['page']);
-    expect(host.querySelector('.infinite-scroll ion-spinner')).not.toBeNull();
+    expect(host.querySelector('.infinite-scroll [role="progressbar"][aria-label="loading"]')).not.toBeNull();
     control.complete();
     present = false;
     draw();

@@ -249,8 +249,9 @@ export function infiniteScrollArea(control: InfiniteScrollControl): TemplateResu
   const failure = control.failureShown();
   const empty = failure ? loadFailureLine(failure) : emptyListLine(control.showsEmpty(), control.emptyText);
   if (!control.present()) return empty;
+  // A plain ring: the kit's spinner element cost a render of its own at every list's entry.
   return html`${empty}<div class="infinite-scroll" ${ref(areaRef(control))}>
-    ${control.status.waiting ? html`<ion-spinner name="crescent" aria-label="loading"></ion-spinner>` : nothing}
+    ${control.status.waiting ? html`<span class="spinner list-spinner" role="progressbar" aria-label="loading"></span>` : nothing}
   </div>`;
 }
 
