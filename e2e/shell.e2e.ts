@@ -80,3 +80,64 @@ describe('the shell', () => {
     await page.locator('#app-root [data-screen="home"]').waitFor();
   });
 });
+
+describe("a screen's title bar", () => {
+  /** Where each part of the bar is, in px, from the page's layout. */
+  const barOf = (page: Page, header: string) =>
+    page.locator(header).evaluate((el) => {
+      const box = (e: Element | null) => {
+        const r = e?.getBoundingClientRect();
+        return r ? { left: r.left, right: r.right, top: r.top, height: r.height, width: r.width } : null;
+      };
+      const title = el.querySelector('ion-title');
+      return {
+        role: el.getAttribute('role'),
+        bar: box(el.querySelector('ion-toolbar')),
+        back: box(el.querySelector('ion-buttons[slot="start"]')),
+        title: box(title),
+        end: box(el.querySelector('ion-buttons[slot="end"]')),
+      };
+    });
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ])('at $width px: back arrow, title and buttons in one 44 px row, a banner landmark', async (viewport) => {
+    const page = await openApp({ session: dealer, viewport });
+    // Opened from the home, so that the bar has its way back.
+    await page.locator('#app-root [data-screen="home"]').waitFor();
+    await page.evaluate(() => (location.hash = '#/app/leads/all'));
+    const header = '[data-screen="leads"] ion-header';
+    await page.locator(`${header} ion-title`).filter({ hasText: 'Giao dịch của bạn' }).waitFor();
+    const bar = await barOf(page, header);
+    expect(bar.role).toBe('banner');
+    expect(bar.bar!.height).toBe(44);
+    // The back arrow first, then the title taking the room left, then the two buttons at the end.
+    expect(bar.back!.right).toBeLessThanOrEqual(bar.title!.left);
+    expect(bar.title!.right).toBeLessThanOrEqual(bar.end!.left);
+    expect(bar.end!.right).toBe(bar.bar!.right - 4);
+    expect(bar.end!.width).toBe(90);
+    for (const part of [bar.back!, bar.title!, bar.end!]) {
+      expect(part.top).toBeGreaterThanOrEqual(bar.bar!.top);
+      expect(part.top + part.height).toBeLessThanOrEqual(bar.bar!.top + bar.bar!.height);
+    }
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.locator('#app-root [data-screen="home"]').waitFor();
+  });
+
+  it("a news article's bar: the title on the brand colour, a round close button of 48 px that closes it", async () => {
+    const page = await openApp({ hash: '#/app/tintuc' });
+    await page.locator('.news-card').first().click();
+    const bar = page.locator('ion-toolbar[color="primary"]').filter({ hasText: 'Nội dung' });
+    await bar.waitFor();
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(10, 92, 173)');
+    expect(await bar.locator('ion-title').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    const close = bar.getByRole('button', { name: 'Đóng' });
+    const box = (await close.boundingBox())!;
+    expect([box.width, box.height]).toEqual([48, 48]);
+    await close.click();
+    await expect.poll(() => bar.count()).toBe(0);
+  });
+});

@@ -24,7 +24,9 @@ async function openStock(page: Page): Promise<void> {
 
 const stock = (page: Page) => page.locator('[data-screen="customergiaodich"]');
 const total = (page: Page) => stock(page).locator('.stock-total').innerText();
-const serialsShown = (page: Page) => stock(page).locator('.stock-serial').allInnerTexts();
+// The text in the page, not the rendered text: a card out of view (or in a page in the background)
+// is not rendered (content-visibility), and its rendered text is empty.
+const serialsShown = (page: Page) => stock(page).locator('.stock-serial').allTextContents();
 
 /** Wheels down over the list until the next page has been asked and drawn. */
 async function scrollToEnd(page: Page, rows: number): Promise<void> {

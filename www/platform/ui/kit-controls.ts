@@ -2,14 +2,16 @@
  * Every kit control the app uses is defined here, once; a control that is not defined renders as an
  * empty element. Add new controls to this list. This file is loaded after the first screen (see
  * components.ts): the shell and the home screen are drawn without it.
+ *
+ * The title bar's elements (`ion-header`, `ion-toolbar`, `ion-title`, `ion-buttons`) are left
+ * undefined on purpose: they are plain elements laid out by controls.css as the kit lays out its
+ * own. As kit controls, their rendering was a good part of every screen's entry.
  */
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
@@ -23,9 +25,7 @@ import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinn
 import { defineCustomElement as splitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 
 export function defineKitControls(options: { animated: boolean }): void {
   initialize({ animated: options.animated, mode: 'md' });
@@ -33,9 +33,7 @@ export function defineKitControls(options: { animated: boolean }): void {
     app,
     badge,
     button,
-    buttons,
     content,
-    header,
     infiniteScroll,
     infiniteScrollContent,
     item,
@@ -49,9 +47,7 @@ export function defineKitControls(options: { animated: boolean }): void {
     splitPane,
     tabBar,
     tabButton,
-    title,
     toggle,
-    toolbar,
   ]) {
     define();
   }

@@ -36,7 +36,7 @@ export const BACK_LABEL = 'Quay lại';
 
 export function titleBar(title: string | TemplateResult, options: TitleBarOptions = {}): TemplateResult {
   const back = options.back;
-  return html`<ion-header class="screen-header">
+  return html`<ion-header class="screen-header" role="banner">
     <ion-toolbar>
       ${back?.shown
         ? html`<ion-buttons slot="start">

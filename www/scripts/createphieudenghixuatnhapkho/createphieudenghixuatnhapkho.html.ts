@@ -136,7 +136,7 @@ export function slipFormTemplate(scope: { vm?: CreatephieudenghixuatkhoVm }): Te
   const problems = vm.lineProblems();
   const empty = vm.devices.length === 0 && vm.tickets.length === 0;
   return html`<div class="ion-page sf-page" data-screen="createphieudenghixuatkho">
-    <ion-header>
+    <ion-header role="banner">
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <button type="button" class="ht-home" aria-label="Danh sách phiếu" @click=${() => vm.gohome()}>

@@ -58,7 +58,7 @@ export function createticketTemplate(scope: { vm?: CreateticketVm }): TemplateRe
   if (!vm) return html`<div class="ion-page" data-screen="createticket"></div>`;
   const empty = vm.newlead.title === '';
   return html`<div class="ion-page ht-page" data-screen="createticket">
-    <ion-header>
+    <ion-header role="banner">
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <button type="button" class="ht-home" aria-label="Kho số serial" @click=${() => vm.gohome()}>

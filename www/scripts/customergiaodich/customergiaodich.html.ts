@@ -51,7 +51,7 @@ export function customergiaodichTemplate(scope: { vm?: CustomergiaodichVm }): Te
   return html`<div class="ion-page screen-page stock-page" data-screen="customergiaodich">
     ${
       vm
-        ? html`<ion-header class="screen-header">
+        ? html`<ion-header class="screen-header" role="banner">
               ${screenTabs('stock-tab', [
                 {
                   label: 'Chưa kích hoạt',

@@ -52,7 +52,7 @@ export const secondBrandShellTemplate = (scope: { vm: MenuVm }) => {
         </ion-content>
       </ion-menu>
       <div class="ion-page shell" id=${MAIN_ID}>
-        <ion-header class="shell-header">
+        <ion-header class="shell-header" role="banner">
           <ion-toolbar color="primary">
             <ion-buttons slot="start">
               <ion-menu-button menu=${MENU_ID} auto-hide="false" aria-label="Menu"></ion-menu-button>

@@ -4,7 +4,7 @@ import { serverHtml } from '../../platform/server-html';
 import type { DetailModalHost } from './modal-detail-tintuc';
 
 export function detailModalPage(scope: DetailModalHost): TemplateResult {
-  return html`<ion-header>
+  return html`<ion-header role="banner">
       <ion-toolbar color="primary">
         <ion-title>Nội dung</ion-title>
         <ion-buttons slot="end">
