@@ -21,7 +21,6 @@ import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js'
 import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as splitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -43,7 +42,6 @@ export function defineKitControls(options: { animated: boolean }): void {
     menuButton,
     refresher,
     refresherContent,
-    spinner,
     splitPane,
     tabBar,
     tabButton,
