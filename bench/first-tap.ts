@@ -1,26 +1,27 @@
 /**
  * The first tap, as a visitor makes it on a fresh start: the "Tra cứu bảo hành" tile tapped from the
- * moment the page commits, every 25 ms once the page has taken the tap before, until a tap lands on
- * a live control (taps before the page's first paint do not count). A dead tap is one that hit nothing the page could act on (the first view while
- * inert); the figures are the taps lost, when the first live tap came, and when its screen was shown
- * (the frame after the look-up screen is in the app's view), against the static copy's content time
- * of the same round.
+ * moment the page's first paint is reported, every 25 ms once the page has taken the tap before,
+ * until a tap lands on a live control. A dead tap is one that hit
+ * nothing the page could act on (the first view while inert); the figures are the taps lost, when
+ * the first live tap came, when its screen was shown (the frame that first draws the look-up
+ * screen, as the page's copy of it or as the app's own) against the static copy's content time of
+ * the same round, and when the frame that first draws the app's own came, the first view gone.
  */
 import { RUNS, spread, type BenchContext, type Figure, type Measurement } from './common';
 import { paintsOf, savePages, STATIC_PAGE, WATCH_PAINTS } from './start-up';
 
 const TILE = 'Tra cứu bảo hành';
-const SHOWN = '#app-root [data-screen="reportdevice"]';
+const SCREEN = '[data-screen="reportdevice"]';
 const TAP_EVERY_MS = 25;
 const TIMEOUT_MS = 15_000;
 
 /**
  * Runs in the app's page before its scripts: every click with its time and whether it hit a link or
- * a button, and the frame at which the tapped screen is shown with the first view gone. Kept as text
- * (see start-up.ts).
+ * a button, and the frames at which the tapped screen is shown and the app's own is in. Kept as
+ * text (see start-up.ts).
  */
 const WATCH_TAPS = `(() => {
-  const taps = (window.__taps = { clicks: [], shown: null, fcp: null });
+  const taps = (window.__taps = { clicks: [], shown: null, live: null, fcp: null });
   // The paint entry is reported a little after the paint: taps are held against its time afterwards.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') taps.fcp = e.startTime;
@@ -29,9 +30,15 @@ const WATCH_TAPS = `(() => {
     const live = e.target instanceof Element && !!e.target.closest('a[href], button');
     taps.clicks.push({ at: e.timeStamp, live });
   }, true);
+  // Shown: the frame that first draws the screen, as the page's copy of it or as the app's own (its
+  // paint ends that frame's task). Live: the frame that first draws the app's own, the first view gone.
   const look = () => {
-    if (!document.getElementById('first-paint') && document.querySelector(${JSON.stringify(SHOWN)})) {
-      requestAnimationFrame(() => (taps.shown = performance.now()));
+    const view = document.getElementById('first-paint');
+    const copy = view && view.querySelector(${JSON.stringify(SCREEN)});
+    const own = !view && document.querySelector('#app-root ' + ${JSON.stringify(SCREEN)});
+    if (taps.shown === null && (own || (copy && copy.getClientRects().length > 0))) taps.shown = performance.now();
+    if (own) {
+      taps.live = performance.now();
       return;
     }
     requestAnimationFrame(look);
@@ -42,6 +49,7 @@ const WATCH_TAPS = `(() => {
 interface Taps {
   clicks: { at: number; live: boolean }[];
   shown: number | null;
+  live: number | null;
   fcp: number | null;
 }
 
@@ -54,6 +62,7 @@ interface Round {
   dead: number | null;
   firstLive: number | null;
   shown: number | null;
+  live: number | null;
 }
 
 /** Where the tile is: the layout is fixed, so a page without slowing tells it once for all rounds. */
@@ -76,7 +85,7 @@ async function appRound(
   ctx: BenchContext,
   at: { x: number; y: number },
 ): Promise<Omit<Round, 'staticContent'>> {
-  const none = { dead: null, firstLive: null, shown: null };
+  const none = { dead: null, firstLive: null, shown: null, live: null };
   const { page, context } = await ctx.newPage();
   try {
     await page.addInitScript({ content: WATCH_TAPS });
@@ -84,18 +93,25 @@ async function appRound(
     const read = () => page.evaluate(() => (window as unknown as { __taps?: Taps }).__taps);
     const deadline = Date.now() + TIMEOUT_MS;
     let taps = await read();
+    // Nobody taps a page before it shows anything; a tap then could still land on a laid-out link.
+    while (taps?.fcp == null && Date.now() < deadline) {
+      await page.waitForTimeout(5);
+      taps = await read();
+    }
     while (!onView(taps).some((c) => c.live) && Date.now() < deadline) {
       await page.mouse.click(at.x, at.y);
       await page.waitForTimeout(TAP_EVERY_MS);
       taps = await read();
     }
-    await page.waitForFunction(() => (window as unknown as { __taps: Taps }).__taps.shown !== null, null, {
+    await page.waitForFunction(() => (window as unknown as { __taps: Taps }).__taps.live !== null, null, {
       timeout: TIMEOUT_MS,
     });
     taps = await read();
     const clicks = onView(taps);
     const first = clicks.findIndex((c) => c.live);
-    return first < 0 ? none : { dead: first, firstLive: clicks[first].at, shown: taps?.shown ?? null };
+    return first < 0
+      ? none
+      : { dead: first, firstLive: clicks[first].at, shown: taps?.shown ?? null, live: taps?.live ?? null };
   } catch (err) {
     // A round that could not run leaves no figure; the medians say how many did.
     if (process.env.BENCH_VERBOSE) console.log(`  first tap: ${String(err).split('\n')[0]}`);
@@ -145,6 +161,11 @@ export const firstTap: Measurement = {
       spread(
         'tapped screen shown',
         pick((r) => r.shown),
+        'ms',
+      ),
+      spread(
+        "tapped screen live (the app's own)",
+        pick((r) => r.live),
         'ms',
       ),
       spread(

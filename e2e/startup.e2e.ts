@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backendLog, openApp, pageErrors, screenshot, waitForHomeRendered } from './harness';
+import { backendLog, openApp, pageErrors, screenshot, STORE_CODE, waitForHomeRendered } from './harness';
+import { bridgeCalls, phoneBridge } from './bridge-standins';
 import { expectAccessible } from './page-checks';
 
 const dealer = { status: true, username: 'dl001', storeid: 'ST01', name: 'Đại lý Minh Phát' };
@@ -67,6 +68,85 @@ describe('start-up and addresses', () => {
     hold.release();
     await page.locator(`#app-root [data-screen="${screen}"]`).waitFor();
     expect(await firstView(page).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  // The warranty screens' copies: shown by the page itself at the tap, the app's own takes over.
+  it.each([390, 1280])(
+    'at %i px a tap on the look-up tile shows its screen before the app has run; what is typed there goes over, caret and all',
+    async (width) => {
+      const hold = holdEntryChunk();
+      const page = await openApp({
+        hash: '',
+        bridge: hold,
+        waitUntil: 'commit',
+        viewport: { width, height: width > 400 ? 800 : 844 },
+      });
+      await firstView(page).locator('.home-tiles').waitFor();
+      await firstView(page).locator('.home-tile', { hasText: 'Tra cứu bảo hành' }).click();
+      const copy = firstView(page).locator('[data-screen="reportdevice"]');
+      await expect.poll(() => copy.isVisible()).toBe(true);
+      expect(await firstView(page).locator('[data-screen="home"]').isVisible()).toBe(false);
+      expect(await firstView(page).locator('.tab-selected').innerText()).toBe('Tra cứu');
+      await copy.locator('input').click();
+      await page.keyboard.type('ORV23B000201');
+      await page.keyboard.press('ArrowLeft');
+      hold.release();
+      const input = page.locator('#app-root [data-screen="reportdevice"] input');
+      await input.waitFor();
+      await expect.poll(() => firstView(page).count()).toBe(0);
+      expect(await input.inputValue()).toBe('ORV23B000201');
+      // The keyboard stays with the field: focused, the caret where it was.
+      expect(
+        await input.evaluate((el) => [
+          el === document.activeElement,
+          (el as HTMLInputElement).selectionStart,
+        ]),
+      ).toEqual([true, 11]);
+      await page.keyboard.type('X');
+      expect(await input.inputValue()).toBe('ORV23B00020X1');
+      // The screen's own search runs on what was typed.
+      await expect
+        .poll(async () => (await backendLog()).some((e) => /ORV23B00020X1/.test(JSON.stringify(e))))
+        .toBe(true);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
+  it("the case report's copy: its form sends nothing, the home and back keep what was typed, and its last tap is the app's", async () => {
+    const hold = holdEntryChunk();
+    const scan = phoneBridge({
+      scanner: { queue: [{ text: `https://qr.baohanh.example/qrcode/${STORE_CODE}?s=ORV24A000101` }] },
+    });
+    const bridge = {
+      async apply(context: BrowserContext) {
+        await hold.apply(context);
+        await scan.apply(context);
+      },
+    };
+    const page = await openApp({ hash: '', bridge, waitUntil: 'commit' });
+    await firstView(page).locator('.home-tiles').waitFor();
+    await firstView(page).locator('.home-tile', { hasText: 'Báo ca bảo hành' }).click();
+    const copy = firstView(page).locator('[data-screen="arepiarserial"]');
+    await copy.locator('#ar-custask').fill('Máy không lên nguồn');
+    // Enter in the form's one text box would send the form as a page form, away from the app.
+    await copy.locator('#ar-keyword').press('Enter');
+    await firstView(page).getByRole('tab', { name: 'Trang chủ' }).click();
+    await expect.poll(() => firstView(page).locator('[data-screen="home"]').isVisible()).toBe(true);
+    expect(await copy.isVisible()).toBe(false);
+    await firstView(page).getByRole('tab', { name: 'Báo bảo hành' }).click();
+    expect(await copy.locator('#ar-custask').inputValue()).toBe('Máy không lên nguồn');
+    await copy.getByRole('button', { name: 'Quét mã QR' }).click();
+    expect(page.url()).toMatch(/#\/app\/arepiarserial$/);
+    hold.release();
+    const own = page.locator('#app-root [data-screen="arepiarserial"]');
+    await own.waitFor();
+    await expect.poll(() => firstView(page).count()).toBe(0);
+    expect(await own.locator('#ar-custask').inputValue()).toBe('Máy không lên nguồn');
+    // The scan tapped in the copy runs once, in the app's screen.
+    await expect.poll(() => own.locator('#ar-keyword').inputValue()).toBe('ORV24A000101');
+    expect(await bridgeCalls(page, 'scanner')).toHaveLength(1);
+    expect(page.url()).toMatch(/#\/app\/arepiarserial$/);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -3,7 +3,7 @@
  * www/scripts/first-paint.ts): the pages' own templates, drawn by lit-html in a happy-dom document
  * through Vite's module loader, so the markup is what the app itself draws.
  */
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createServer, loadEnv, type Plugin, type Rollup } from 'vite';
 import { KIT_CHUNK } from './kit-chunk';
@@ -74,7 +74,10 @@ function startLinks(bundle: Rollup.OutputBundle | undefined, entry: Rollup.Outpu
  * The kit's chunk (see kit-chunk.ts) and what it imports beyond the entry and the start, with their
  * stylesheets, relative to the page: the head script asks for them once a screen will want them.
  */
-export function kitFiles(bundle: Rollup.OutputBundle | undefined, entry: Rollup.OutputChunk | undefined): string[] {
+export function kitFiles(
+  bundle: Rollup.OutputBundle | undefined,
+  entry: Rollup.OutputChunk | undefined,
+): string[] {
   if (!bundle) return [];
   const chunks = chunksOf(bundle);
   const kit = [...chunks.values()].find((c) => c.name === KIT_CHUNK);
@@ -86,15 +89,54 @@ export function kitFiles(bundle: Rollup.OutputBundle | undefined, entry: Rollup.
   return [...scripts, ...[...sheets].filter((sheet) => !start.sheets.has(sheet))].map((file) => `./${file}`);
 }
 
+/** The copies' own rules: the kit's scroll area as it stands before the kit's code has run. */
+const COPIES_STYLE = 'scripts/screen-copies.css';
+
+/**
+ * The stylesheets the copied screens' code brings beyond the start's (the kit's excepted: its
+ * controls are not drawn in the copies), as one text to put in with the copies.
+ */
+function copiesSheets(
+  bundle: Rollup.OutputBundle | undefined,
+  entry: Rollup.OutputChunk | undefined,
+  code: readonly string[],
+): string[] {
+  if (!bundle) return [];
+  const chunks = chunksOf(bundle);
+  const stop = new Set(entry ? [entry.fileName] : []);
+  const start = reached(chunks, startChunk(chunks), stop);
+  for (const file of start.scripts) stop.add(file);
+  for (const chunk of chunks.values()) if (chunk.name === KIT_CHUNK) stop.add(chunk.fileName);
+  const sheets = new Set<string>();
+  for (const module of code) {
+    const chunk = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+    if (!chunk) throw new Error(`the build has no chunk for ${module}`);
+    for (const sheet of reached(chunks, chunk, stop).sheets) if (!start.sheets.has(sheet)) sheets.add(sheet);
+  }
+  return [...sheets].map((file) => {
+    const asset = bundle[file];
+    if (asset?.type !== 'asset') throw new Error(`the build has no stylesheet ${file}`);
+    return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+  });
+}
+
 /** The page's head script: the first view's address check and the home's early requests (www/scripts/early-requests.ts). */
 export const HEAD_SCRIPT = 'first-paint.js';
 
 interface FirstView {
   markup: string;
+  copies: string;
+  copiedCode: string[];
+  copiesId: string;
   earlyScript: string;
 }
 
-async function renderFirstView(root: string, envDir: string, mode: string, kit: string[]): Promise<FirstView> {
+async function renderFirstView(
+  root: string,
+  envDir: string,
+  mode: string,
+  kit: string[],
+): Promise<FirstView> {
   const { Window } = await import('happy-dom');
   const page = new Window({ url: 'http://localhost/' });
   const saved = new Map(DOM_GLOBALS.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)]));
@@ -119,11 +161,21 @@ async function renderFirstView(root: string, envDir: string, mode: string, kit: 
     const settings = loadEnv(mode, envDir, 'VITE_');
     const view = (await server.ssrLoadModule('/scripts/first-paint.ts')) as {
       firstPaintMarkup(settings: Record<string, string>): string;
+      screenCopiesMarkup(): string;
+      COPIED_SCREEN_CODE: string[];
+      SCREEN_COPIES_ID: string;
     };
     const early = (await server.ssrLoadModule('/scripts/early-requests.ts')) as {
       earlyRequestsScript(settings: Record<string, string>, kit: string[]): string;
     };
-    return { markup: view.firstPaintMarkup(settings), earlyScript: early.earlyRequestsScript(settings, kit) };
+    const markup = view.firstPaintMarkup(settings);
+    return {
+      markup,
+      copies: view.screenCopiesMarkup(),
+      copiedCode: view.COPIED_SCREEN_CODE,
+      copiesId: view.SCREEN_COPIES_ID,
+      earlyScript: early.earlyRequestsScript(settings, kit),
+    };
   } finally {
     await server.close();
     await page.happyDOM.close();
@@ -147,9 +199,23 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       // The app's page only; the demo page starts on its own addresses.
       if (!context.path.endsWith('/index.html')) return html;
       if (!html.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT}`);
-      const view = await renderFirstView(options.root, options.envDir, mode, kitFiles(context.bundle, context.chunk));
+      const view = await renderFirstView(
+        options.root,
+        options.envDir,
+        mode,
+        kitFiles(context.bundle, context.chunk),
+      );
       const markup = view.markup;
       earlyScript = view.earlyScript;
+      const style = [
+        await readFile(join(options.root, COPIES_STYLE), 'utf8'),
+        ...copiesSheets(context.bundle, context.chunk, view.copiedCode),
+      ]
+        .join('\n')
+        .replace(/\/\*[\s\S]*?\*\//g, '');
+      // Parsed with the page but drawn only when a tap shows one (screen-copies.ts); their rules are
+      // in the page from the start, as a sheet put in at the tap would restyle the whole page.
+      const copies = `<style>${style.replace(/<\//g, '<\\/')}</style><template id="${view.copiesId}">${view.copies}</template>`;
       // A classic script, not a module: it runs before the body is parsed (the first view must be
       // hidden before the first paint for other addresses), while the entry's modules still load.
       return html
@@ -159,7 +225,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
         )
         .replace(
           APP_ROOT,
-          `<div id="first-paint">${markup}</div>\n    <div id="app-root" class="app-root-drawing"></div>`,
+          `<div id="first-paint">${markup}</div>\n    ${copies}\n    <div id="app-root" class="app-root-drawing"></div>`,
         );
     },
     // The page is transformed while the bundle is written, after assets can be emitted.

@@ -100,9 +100,14 @@ export interface RouterOptions {
   onScreenRendered?: (state: string) => void;
   /**
    * Runs `then` once the first screen is up, to register the deferred routes; by default on the
-   * frame after it is drawn. Any navigation registers them at once anyway.
+   * frame after it is drawn. A navigation by name registers them at once; an address change, what its address reaches.
    */
   afterFirstScreen?: (then: () => void) => void;
+  /**
+   * Awaited once, when the first route change starts: the page gives a tap that came in meanwhile
+   * its turn there, as the first screen's drawing is a long stretch of the main thread.
+   */
+  beforeFirstScreen?: () => Promise<void>;
   warn?: (message: string) => void;
 }
 
@@ -207,8 +212,12 @@ export class StateService {
     this.unregistered = [...options.states.states.keys()];
     if (!options.deferRegistration) this.registerAll();
     router.urlService.rules.otherwise(options.urls.fallback);
+    let first = options.beforeFirstScreen;
     router.transitionService.onStart({}, () => {
       options.onTransitionStart?.();
+      const wait = first;
+      first = undefined;
+      return wait?.();
     });
     router.transitionService.onSuccess({}, (transition) => this.renderTransition(transition));
   }
@@ -252,7 +261,9 @@ export class StateService {
     const link = target instanceof Element ? target.closest('a[href^="#"]') : null;
     if (!link) return;
     const [path, query = ''] = (link.getAttribute('href') ?? '').replace(/^#!?/, '').split('?');
-    this.registerAll();
+    // Only what the link can reach: all the routes at once are a long stretch of the main thread,
+    // and the tap's own click waits behind it.
+    this.registerReachable(path);
     const search = Object.fromEntries(new URLSearchParams(query));
     const rule = this.router.urlService.match({ path, search, hash: '' })?.rule;
     const state = rule?.type === 'STATE' ? (rule as StateRule).state.name : undefined;
@@ -271,6 +282,15 @@ export class StateService {
     return address;
   }
 
+  /** Registers the states `path` (or the fallback address) can reach, with their ancestors. */
+  private registerReachable(path: string): void {
+    const fallback = this.options.urls.fallback;
+    const reachable = (address: string): boolean =>
+      address !== '' && (path.startsWith(address) || fallback.startsWith(address));
+    const needed = this.unregistered.filter((name) => reachable(this.staticAddress(name)));
+    if (needed.length) this.register(needed.flatMap((name) => this.withAncestors(name)));
+  }
+
   private withAncestors(name: string): string[] {
     const parts = name.split('.');
     return parts.map((_, i) => parts.slice(0, i + 1).join('.'));
@@ -280,13 +300,10 @@ export class StateService {
     if (this.options.deferRegistration) {
       // Only the states the start address can reach (and the fallback) are registered before the
       // first screen; the rest follow once it is drawn, or at once when something needs them.
-      const path = this.router.urlService.path() ?? '';
-      const fallback = this.options.urls.fallback;
-      const reachable = (address: string): boolean =>
-        address !== '' && (path.startsWith(address) || fallback.startsWith(address));
-      const needed = this.unregistered.filter((name) => reachable(this.staticAddress(name)));
-      this.register(needed.flatMap((name) => this.withAncestors(name)));
-      if (typeof window !== 'undefined') window.addEventListener('hashchange', () => this.registerAll());
+      this.registerReachable(this.router.urlService.path() ?? '');
+      // An address change before then registers what the new address can reach.
+      if (typeof window !== 'undefined')
+        window.addEventListener('hashchange', () => this.registerReachable(this.router.urlService.path() ?? ''));
     }
     if (this.options.location === 'hash') {
       backKey.register(BACK_RANK.navigation, () => this.back());

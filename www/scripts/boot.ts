@@ -45,6 +45,9 @@ function swapWhenCaughtUp(): void {
   look();
 }
 
+/** Lets input that came in meanwhile (a tap on the page's first view) be handled first. */
+const yieldToInput = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export function bootPage(
   rootModule: string,
   overrides: Partial<Registry> & Record<string, unknown> = {},
@@ -90,6 +93,7 @@ export function bootPage(
             });
           },
           afterFirstScreen: (then: () => void) => void (firstContent ?? Promise.resolve()).then(then),
+          beforeFirstScreen: yieldToInput,
         },
         ...overrides,
       },

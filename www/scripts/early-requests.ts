@@ -26,6 +26,8 @@ import { textRows } from '../platform/reply';
 import { isAllowedImageSrc } from '../platform/image-rule';
 import { bannerSlides } from './login/app-info';
 import { statusReply } from './login/account-reply';
+import { SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE, showScreenCopies } from './screen-copies';
+import { FIRST_VIEW_ID } from './first-view';
 
 /** Stands in for the page's origin and for session fields until the page fills them in. */
 const ORIGIN = '\u0001origin';
@@ -89,6 +91,7 @@ function headScript(
   atHome: typeof isHomeAddress,
   leaves: typeof leavesHomeAt,
   kit: string[],
+  copies: () => void,
 ): void {
   // Set before the first paint, as the app's start would (boot.ts): set later, it restyles the page.
   if (new URLSearchParams(window.location.search).get('animated') === '0')
@@ -115,6 +118,8 @@ function headScript(
     askKit();
     return;
   }
+  // A tap on a tile or tab to a screen the page carries a copy of shows that copy at once.
+  copies();
   // A press on the first view's link to another screen: the kit is asked for before the tap ends.
   const pressed = (event: Event): void => {
     if (!leaves(event.target, atHome)) return;
@@ -235,6 +240,7 @@ export function earlyRequestsScript(settings: Settings, kit: readonly string[] =
     String(isHomeAddress),
     String(leavesHomeAt),
     JSON.stringify(kit),
+    `() => (${String(showScreenCopies)})(${[FIRST_VIEW_ID, SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE].map((a) => JSON.stringify(a)).join(', ')})`,
   ].join(', ');
   return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
 }

@@ -8,7 +8,7 @@
  * app's own view within one frame once that is drawn (boot.ts); for any other start address
  * first-paint.js hides it before the first paint.
  */
-import { render } from 'lit-html';
+import { render, type TemplateResult } from 'lit-html';
 import { defineIconElement } from '../platform/ui/icon-element';
 import { registerIcons } from '../platform/ui/icons';
 import { createHosts, type Hosts, type Settings } from './configuration';
@@ -18,6 +18,14 @@ import { addHomePictures } from './home/home-pictures';
 import { HOME_PICTURE_FILES } from './home/home-picture-files';
 import type { MenuVm } from './menu/menu.controller';
 import { shellTemplate } from './menu/menu.html';
+import { reportdeviceTemplate } from './reportdevice/reportdevice.html';
+import type { LookupVm } from './reportdevice/lookup';
+import { activeserialTemplate } from './activeserial/activeserial.html';
+import type { ActiveserialVm } from './activeserial/activeserial.controller';
+import { arepiarserialTemplate } from './arepiarserial/arepiarserial.html';
+import type { ArepairserialVm } from './arepiarserial/arepiarserial.controller';
+
+export { SCREEN_COPIES_ID } from './screen-copies';
 
 const idle = (): void => undefined;
 
@@ -54,6 +62,70 @@ function homeVm(hosts: Pick<Hosts, 'zaloHost' | 'brandSite'>): HomeVm {
   } as unknown as HomeVm;
 }
 
+/**
+ * The screens the first view's tiles and tabs open that draw nothing from a reply on entry: the page
+ * carries a copy of each, which a tap shows at once while the app's code loads (screen-copies.ts).
+ * Each is drawn with the values its screen holds on entry from a tile or tab (no keyword given).
+ */
+const COPIED_SCREENS: readonly { href: string; code: string; draw(): TemplateResult }[] = [
+  {
+    href: '#/app/reportdevice',
+    code: '/scripts/reportdevice/reportdevice.screen.ts',
+    draw: () =>
+      reportdeviceTemplate({
+        vm: {
+          keyword: '',
+          inventory: '',
+          setKeyword: idle,
+          searchInventory: idle,
+          scanInventory: idle,
+        } as LookupVm,
+      }),
+  },
+  {
+    href: '#/app/activeserial',
+    code: '/scripts/activeserial/activeserial.screen.ts',
+    draw: () =>
+      activeserialTemplate({
+        vm: {
+          keyword: '',
+          cusname: '',
+          cusmobile: '',
+          cusemail: '',
+          cusaddress: '',
+          sending: false,
+          scanInventory: idle,
+          activeAction: idle,
+          openpopupsearchsdt: idle,
+        } as unknown as ActiveserialVm,
+      }),
+  },
+  {
+    href: '#/app/arepiarserial',
+    code: '/scripts/arepiarserial/arepiarserial.screen.ts',
+    draw: () =>
+      arepiarserialTemplate({
+        vm: {
+          keyword: '',
+          custask: '',
+          newticket: { images: [] },
+          sending: false,
+          scanInventory: idle,
+          activeAction: idle,
+          openpopupsearchsdt: idle,
+          addImage: idle,
+          removeImage: idle,
+        } as unknown as ArepairserialVm,
+      }),
+  },
+];
+
+/** The addresses the page carries a screen's copy for (each is a tile's or a tab's). */
+export const COPIED_ADDRESSES = COPIED_SCREENS.map((s) => s.href);
+
+/** Their screens' code, whose stylesheets the build puts in with the copies. */
+export const COPIED_SCREEN_CODE = COPIED_SCREENS.map((s) => s.code);
+
 /** Controls of the first view that do nothing without the app: all but its in-app links. */
 const NEEDS_THE_APP = 'button, input, textarea, select, [tabindex], a:not([href^="#/"])';
 
@@ -76,6 +148,29 @@ export function firstPaintMarkup(settings: Settings): string {
   render(homeTemplate({ vm: homeVm(hosts) } as HomeScope), home);
   outlet.append(...home.childNodes);
   for (const control of frame.querySelectorAll(NEEDS_THE_APP)) control.setAttribute('inert', '');
+  const markup = stripMarkers(frame.innerHTML);
+  frame.remove();
+  return markup;
+}
+
+/**
+ * The copies of the screens in COPIED_SCREENS, each in an element naming its address
+ * (`data-copy-for`). Their fields and buttons are live: what is typed there, and the last button
+ * tapped, are handed to the app's own screen when it takes over (first-view.ts). Needs a document, as
+ * firstPaintMarkup does.
+ */
+export function screenCopiesMarkup(): string {
+  registerIcons();
+  defineIconElement();
+  const frame = document.createElement('div');
+  // In the document, so their icons draw themselves in.
+  document.body.append(frame);
+  for (const screen of COPIED_SCREENS) {
+    const holder = document.createElement('div');
+    holder.setAttribute('data-copy-for', screen.href);
+    frame.append(holder);
+    render(screen.draw(), holder);
+  }
   const markup = stripMarkers(frame.innerHTML);
   frame.remove();
   return markup;

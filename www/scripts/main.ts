@@ -10,8 +10,12 @@ import '@ionic/core/css/typography.css';
 import '../styles/main.css';
 import '../styles/app.css';
 import { afterEarlyFirstView } from '../platform/early-replies';
-import { showStartFailure } from './first-view';
+import { copyOfFirstView, showStartFailure } from './first-view';
+import { SHOWING_ATTRIBUTE } from './screen-copies';
 
-afterEarlyFirstView(() => {
-  import('./start').catch(showStartFailure);
-});
+afterEarlyFirstView(
+  () => {
+    import('./start').catch(showStartFailure);
+  },
+  () => copyOfFirstView()?.hasAttribute(SHOWING_ATTRIBUTE) ?? false,
+);
