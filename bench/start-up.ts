@@ -129,7 +129,10 @@ export async function savePages(ctx: BenchContext): Promise<void> {
     if (!(await paintsOf(page, ctx.server.url + HOME))) throw new Error('the home content never painted');
     const { head, floorHead, body, htmlClass } = await page.evaluate((sheets) => {
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
-      doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((el) => el.remove());
+      // Nor the copies of the screens a tap shows before the app has run: the home does not draw them.
+      doc
+        .querySelectorAll('script, link[rel="modulepreload"], template, style[data-screen-copies]')
+        .forEach((el) => el.remove());
       doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]').forEach((el) => {
         if (!sheets.some((sheet) => el.href.endsWith(sheet))) el.remove();
       });

@@ -215,7 +215,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
         .replace(/\/\*[\s\S]*?\*\//g, '');
       // Parsed with the page but drawn only when a tap shows one (screen-copies.ts); their rules are
       // in the page from the start, as a sheet put in at the tap would restyle the whole page.
-      const copies = `<style>${style.replace(/<\//g, '<\\/')}</style><template id="${view.copiesId}">${view.copies}</template>`;
+      const copies = `<style data-screen-copies>${style.replace(/<\//g, '<\\/')}</style><template id="${view.copiesId}">${view.copies}</template>`;
       // A classic script, not a module: it runs before the body is parsed (the first view must be
       // hidden before the first paint for other addresses), while the entry's modules still load.
       return html

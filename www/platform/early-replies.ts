@@ -93,10 +93,9 @@ export function leavesHomeAt(target: EventTarget | null, atHome: (hash: string) 
  * Runs `start` once the head script has drawn its early replies into the page's first view and the
  * browser has painted that, or after EARLY_VIEW_CAP_MS: the app's start holds the main thread for
  * a while, and the pictures already in should show first. A reply slower than that is the app's to draw.
- * A tap that leaves the home starts it at once: the screen tapped is the app's to draw; when
- * `tapShowsAtOnce` says the page shows a copy of it, after that frame.
+ * A tap that leaves the home starts it at once: the screen tapped is the app's to draw.
  */
-export function afterEarlyFirstView(start: () => void, tapShowsAtOnce: () => boolean = () => false): void {
+export function afterEarlyFirstView(start: () => void): void {
   const drawn = earlyFirstView();
   if (!drawn || !isHomeAddress(window.location.hash)) return start();
   let started = false;
@@ -110,10 +109,7 @@ export function afterEarlyFirstView(start: () => void, tapShowsAtOnce: () => boo
   // The click itself, not the address change: while the page still loads, the browser delivers the
   // change long after the tap (about 100 ms on a slow phone).
   const tapped = (event: Event): void => {
-    if (!leavesHomeAt(event.target, isHomeAddress)) return;
-    // The page itself shows the screen tapped: that frame first, then the start holds the thread.
-    if (tapShowsAtOnce()) requestAnimationFrame(() => setTimeout(once, 0));
-    else once();
+    if (leavesHomeAt(event.target, isHomeAddress)) once();
   };
   document.addEventListener('click', tapped, true);
   window.addEventListener('hashchange', once);

@@ -69,8 +69,6 @@ export interface RouterHost {
   onScreenRendered?: (state: string) => void;
   /** When the routes the start address did not need are registered (default: the next frame). */
   afterFirstScreen?: (then: () => void) => void;
-  /** Awaited once, before the first screen is drawn (see RouterOptions). */
-  beforeFirstScreen?: () => Promise<void>;
 }
 
 declare module './injector' {
@@ -151,7 +149,6 @@ function declarePlatformModules(): void {
           rootOutlet: host.rootOutlet,
           onScreenRendered: host.onScreenRendered,
           afterFirstScreen: host.afterFirstScreen,
-          beforeFirstScreen: host.beforeFirstScreen,
           // Sheets and popovers belong to the screen that opened them.
           onTransitionStart: () => overlay.dismissTransient(),
           prepare: () => injector.get('$kitControls').load(),

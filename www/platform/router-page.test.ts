@@ -82,8 +82,12 @@ describe('the router in a page', () => {
     const elsewhere = document.body.appendChild(document.createElement('a'));
     elsewhere.href = '#/home';
     press(elsewhere);
+    // The loading starts in a task of its own, so the click waiting behind the press is not held up.
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(loaded).toEqual([]);
     press(label);
+    await nextTask();
     expect(loaded).toEqual(['list']);
   });
 });

@@ -100,14 +100,10 @@ export interface RouterOptions {
   onScreenRendered?: (state: string) => void;
   /**
    * Runs `then` once the first screen is up, to register the deferred routes; by default on the
-   * frame after it is drawn. A navigation by name registers them at once; an address change, what its address reaches.
+   * frame after it is drawn. A navigation by name registers them at once; an address change
+   * registers what its address reaches.
    */
   afterFirstScreen?: (then: () => void) => void;
-  /**
-   * Awaited once, when the first route change starts: the page gives a tap that came in meanwhile
-   * its turn there, as the first screen's drawing is a long stretch of the main thread.
-   */
-  beforeFirstScreen?: () => Promise<void>;
   warn?: (message: string) => void;
 }
 
@@ -212,12 +208,8 @@ export class StateService {
     this.unregistered = [...options.states.states.keys()];
     if (!options.deferRegistration) this.registerAll();
     router.urlService.rules.otherwise(options.urls.fallback);
-    let first = options.beforeFirstScreen;
     router.transitionService.onStart({}, () => {
       options.onTransitionStart?.();
-      const wait = first;
-      first = undefined;
-      return wait?.();
     });
     router.transitionService.onSuccess({}, (transition) => this.renderTransition(transition));
   }
@@ -307,10 +299,12 @@ export class StateService {
     }
     if (this.options.location === 'hash') {
       backKey.register(BACK_RANK.navigation, () => this.back());
-      document.addEventListener('pointerdown', (event) => this.prefetchLinked(event.target), {
-        capture: true,
-        passive: true,
-      });
+      // In a task of its own: the tap's click may already be waiting behind the press.
+      document.addEventListener(
+        'pointerdown',
+        (event) => setTimeout(() => this.prefetchLinked(event.target), 0),
+        { capture: true, passive: true },
+      );
     }
     this.router.urlService.listen();
     this.router.urlService.sync();

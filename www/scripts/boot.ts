@@ -7,11 +7,11 @@
  * (first-paint.ts) gives way to the app's once that is drawn.
  */
 import { defineStartupControls, loadAlongsideKit, loadKitControls } from '../platform/ui/components';
-import { bootstrap, type Injector, type Registry } from '../platform/injector';
+import { bootstrap, type Registry } from '../platform/injector';
 import { mountOverlayHost } from '../platform/overlay-host';
 import { prefetchScreensWhenIdle } from '../platform/prefetch';
 import { APP_BOOT_MARK } from '../platform/early-replies';
-import { copyOfFirstView, showStartFailure, swapInAppView } from './first-view';
+import { copyOfFirstView, SHOWING_ATTRIBUTE, showStartFailure, swapInAppView } from './first-view';
 import { bannerPictures, decoded, firstContentPainted } from './first-content';
 import { loadBrowserFallbacks } from '../platform/device/fallbacks-on-demand';
 import { keepFirstViewPictures } from './home/home-pictures';
@@ -23,6 +23,17 @@ const FIRST_CONTENT_CAP_MS = 3000;
 const CATCH_UP_CAP_MS = 1500;
 
 /**
+ * The first view gives way to the app's. One that shows a screen's copy (screen-copies.ts) hands
+ * what was typed and tapped there to the app's screen first (`takeOverFromCopy`, loaded only then).
+ */
+function giveWay(): void {
+  const copy = copyOfFirstView();
+  const root = document.getElementById('app-root');
+  if (!copy || !root || !copy.hasAttribute(SHOWING_ATTRIBUTE)) return swapInAppView();
+  import('./screen-copies').then((copies) => copies.takeOverFromCopy(copy, root), swapInAppView);
+}
+
+/**
  * The home as the first screen: the copy may already show the banners the head script drew from
  * the early app-info reply. It gives way once the app's view shows as many, decoded, so nothing
  * blinks at the swap, within one frame of that; capped, so a slow picture cannot hold the app back.
@@ -30,7 +41,7 @@ const CATCH_UP_CAP_MS = 1500;
 function swapWhenCaughtUp(): void {
   const copy = copyOfFirstView();
   const root = document.getElementById('app-root');
-  if (!copy || !root) return swapInAppView();
+  if (!copy || !root) return giveWay();
   const started = performance.now();
   const left = (): number => Math.max(0, CATCH_UP_CAP_MS - (performance.now() - started));
   const look = (): void => {
@@ -40,7 +51,7 @@ function swapWhenCaughtUp(): void {
       return;
     }
     const cap = new Promise<void>((resolve) => setTimeout(resolve, left()));
-    void Promise.race([decoded(drawn), cap]).then(() => requestAnimationFrame(swapInAppView));
+    void Promise.race([decoded(drawn), cap]).then(() => requestAnimationFrame(giveWay));
   };
   look();
 }
@@ -51,9 +62,15 @@ const yieldToInput = (): Promise<void> => new Promise((resolve) => setTimeout(re
 export function bootPage(
   rootModule: string,
   overrides: Partial<Registry> & Record<string, unknown> = {},
-): Injector {
+): void {
   // The async head script asks for nothing after it; `npm run bench` times its requests against it.
   performance.mark(APP_BOOT_MARK);
+  // The app's start is a long stretch of the main thread: it runs in short tasks, the first once
+  // its code has run, so a tap that came in meanwhile (on the page's first view) is handled between.
+  setTimeout(() => startPage(rootModule, overrides), 0);
+}
+
+function startPage(rootModule: string, overrides: Partial<Registry> & Record<string, unknown>): void {
   const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
   if (!animated) document.documentElement.classList.add('no-animations');
   defineStartupControls({ animated });
@@ -77,11 +94,11 @@ export function bootPage(
           rootOutlet: root,
           onScreenRendered: (state: string) => {
             // Any screen after the first (a tap on the copy's links, say) replaces the copy at once.
-            if (firstContent) return swapInAppView();
+            if (firstContent) return giveWay();
             if (state === 'app.home') {
               swapWhenCaughtUp();
               requestAnimationFrame(() => performance.mark('home-rendered'));
-            } else swapInAppView();
+            } else giveWay();
             firstContent = firstContentPainted(state, FIRST_CONTENT_CAP_MS);
             // The rest of the kit comes once the first screen's content is up, before the user can go on;
             // on the home screen the other screens' code follows when the page is idle.
@@ -93,17 +110,26 @@ export function bootPage(
             });
           },
           afterFirstScreen: (then: () => void) => void (firstContent ?? Promise.resolve()).then(then),
-          beforeFirstScreen: yieldToInput,
         },
         ...overrides,
       },
     });
     if (overlayHost) mountOverlayHost(injector.get('$overlay'), overlayHost);
-    injector.get('$state').start();
-    return injector;
+    // The router starts in a task of its own, and its first route change waits for one more.
+    const state = injector.get('$state');
+    const stopWaiting = state.onBeforeEnter(() => {
+      stopWaiting();
+      return yieldToInput().then(() => undefined);
+    });
+    setTimeout(() => {
+      try {
+        state.start();
+      } catch (err) {
+        showStartFailure(err);
+      }
+    }, 0);
   } catch (err) {
     showStartFailure(err);
-    throw err;
   }
 }
 

@@ -10,12 +10,8 @@ import '@ionic/core/css/typography.css';
 import '../styles/main.css';
 import '../styles/app.css';
 import { afterEarlyFirstView } from '../platform/early-replies';
-import { copyOfFirstView, showStartFailure } from './first-view';
-import { SHOWING_ATTRIBUTE } from './screen-copies';
+import { showStartFailure } from './first-view';
 
-afterEarlyFirstView(
-  () => {
-    import('./start').catch(showStartFailure);
-  },
-  () => copyOfFirstView()?.hasAttribute(SHOWING_ATTRIBUTE) ?? false,
-);
+afterEarlyFirstView(() => {
+  import('./start').catch(showStartFailure);
+});

@@ -7,11 +7,12 @@
  * the first view (`handOverFromCopy`, called at the swap in first-view.ts).
  */
 
+import { SHOWING_ATTRIBUTE } from './first-view';
+
 /** The template element holding the copies; each copy's holder names its address (`data-copy-for`). */
 export const SCREEN_COPIES_ID = 'first-paint-screens';
 
-/** On the first view while a copy is shown: the copy's address. */
-export const SHOWING_ATTRIBUTE = 'data-showing';
+export { SHOWING_ATTRIBUTE };
 
 /** On the first view: the index of the last button tapped in the copy shown, among its buttons. */
 export const TAPPED_ATTRIBUTE = 'data-tapped-button';
@@ -33,8 +34,10 @@ export function showScreenCopies(viewId: string, copiesId: string, showing: stri
     if (/^#\/app\/home$/.test(href)) screen = home;
     else if (shown[href] && outlet.contains(shown[href])) screen = shown[href];
     else {
-      const holder = copies.content.querySelector('[data-copy-for="' + href + '"]');
-      const page = holder ? holder.firstElementChild : null;
+      const holders = copies.content.querySelectorAll('[data-copy-for]');
+      let page: Element | null = null;
+      for (let i = 0; i < holders.length; i++)
+        if (holders[i].getAttribute('data-copy-for') === href) page = holders[i].firstElementChild;
       if (!page) return false;
       screen = shown[href] = doc.importNode(page, true) as HTMLElement;
       outlet.appendChild(screen);
@@ -107,7 +110,7 @@ function screensOf(view: HTMLElement, appView: HTMLElement): { copy: HTMLElement
  * Whether the app's own screen for the copy shown is laid out yet: its content sits in the kit's
  * scroll area, which draws it only once it has rendered itself. Until then the copy stays.
  */
-export function ownScreenReady(view: HTMLElement, appView: HTMLElement): boolean {
+function ownScreenReady(view: HTMLElement, appView: HTMLElement): boolean {
   const screens = screensOf(view, appView);
   const probe = screens?.own.querySelector('h1, input, textarea');
   return !probe || probe.getClientRects().length > 0;
@@ -149,4 +152,26 @@ export function handOverFromCopy(view: HTMLElement, appView: HTMLElement): void 
   });
   const tapped = view.getAttribute(TAPPED_ATTRIBUTE);
   if (tapped !== null) own.querySelectorAll('button')[Number(tapped)]?.click();
+}
+
+/** Cap of the wait for the app's screen to be laid out before its copy gives way anyway. */
+const OWN_SCREEN_CAP_MS = 1500;
+
+/**
+ * The first view (`view`), showing a screen's copy, gives way to the app's view: once the app's
+ * screen is laid out (capped), that screen takes over what was typed and tapped in the copy.
+ */
+export function takeOverFromCopy(view: HTMLElement, appView: HTMLElement): void {
+  const started = performance.now();
+  const swap = (): void => {
+    if (!view.isConnected) return;
+    if (!ownScreenReady(view, appView) && performance.now() - started < OWN_SCREEN_CAP_MS) {
+      requestAnimationFrame(swap);
+      return;
+    }
+    appView.classList.remove('app-root-drawing');
+    handOverFromCopy(view, appView);
+    view.remove();
+  };
+  swap();
 }

@@ -2,6 +2,4 @@
 import { bootPage } from './boot';
 import { ROOT_MODULE } from './app';
 
-// Its code has run; a tap that came in meanwhile is handled before the start holds the thread again.
-await new Promise((resolve) => setTimeout(resolve, 0));
 bootPage(ROOT_MODULE);
