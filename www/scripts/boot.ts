@@ -65,14 +65,9 @@ export function bootPage(
 ): void {
   // The async head script asks for nothing after it; `npm run bench` times its requests against it.
   performance.mark(APP_BOOT_MARK);
-  // The app's start is a long stretch of the main thread: it runs in short tasks, the first once
-  // its code has run, so a tap that came in meanwhile (on the page's first view) is handled between.
-  setTimeout(() => startPage(rootModule, overrides), 0);
-}
-
-function startPage(rootModule: string, overrides: Partial<Registry> & Record<string, unknown>): void {
   const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
   if (!animated) document.documentElement.classList.add('no-animations');
+  // Before anything can ask for the kit's controls (the demo page does at once).
   defineStartupControls({ animated });
   // The home's pictures come from the page's first view, which gives way once a screen is drawn.
   keepFirstViewPictures(copyOfFirstView());
@@ -81,7 +76,13 @@ function startPage(rootModule: string, overrides: Partial<Registry> & Record<str
   loadAlongsideKit(loadBrowserFallbacks);
   // The lead display library's page-wide objects: every lead screen loads on entry, after the kit.
   loadAlongsideKit(() => import('../lib/ombrel/global'));
+  // The rest of the start is a long stretch of the main thread: it runs in short tasks, the first
+  // once the app's code has run, so a tap that came in meanwhile (on the page's first view) is
+  // handled between.
+  setTimeout(() => startPage(rootModule, overrides), 0);
+}
 
+function startPage(rootModule: string, overrides: Partial<Registry> & Record<string, unknown>): void {
   const root = document.getElementById('app-root');
   const overlayHost = document.getElementById('overlay-root');
   let firstContent: Promise<void> | null = null;
