@@ -4,14 +4,14 @@
  * into a template element of index.html (first-paint.ts); a tap on a tile or tab to one of them, while
  * the app's code still loads, shows its copy in the first view at once, with its tab marked. Its
  * fields take typing and its buttons take taps: the app's own screen takes both over when it replaces
- * the first view (`handOverFromCopy`, called at the swap in first-view.ts).
+ * the first view (`takeOverFromCopy`, which boot.ts loads once the app's screen is drawn).
  */
-
 import { SHOWING_ATTRIBUTE } from './first-view';
 
 /** The template element holding the copies; each copy's holder names its address (`data-copy-for`). */
 export const SCREEN_COPIES_ID = 'first-paint-screens';
 
+/** The first view's mark while it shows a copy: the copy's address. */
 export { SHOWING_ATTRIBUTE };
 
 /** On the first view: the index of the last button tapped in the copy shown, among its buttons. */
