@@ -65,6 +65,20 @@ describe("the page's copies of the warranty screens", () => {
     expect(shownScreens(view)).toEqual(['reportdevice']);
   });
 
+  it('a press on a link puts its copy in hidden; the tap that follows shows that one', () => {
+    const { view } = page();
+    const tile = view.querySelector('.home-tile[href="#/app/activeserial"]')!;
+    tile.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    const ready = view.querySelector<HTMLElement>('[data-screen="activeserial"]');
+    expect(ready?.style.display).toBe('none');
+    expect(shownScreens(view)).toEqual(['home']);
+    expect(view.hasAttribute(SHOWING_ATTRIBUTE)).toBe(false);
+    tap(tile);
+    expect(shownScreens(view)).toEqual(['activeserial']);
+    expect(view.querySelectorAll('[data-screen="activeserial"]')).toHaveLength(1);
+    expect(view.querySelector('[data-screen="activeserial"]')).toBe(ready);
+  });
+
   it("keeps the last button tapped and sends no copy's form as a page form", () => {
     const { view } = page();
     tap(view.querySelector('.home-tile[href="#/app/arepiarserial"]'));

@@ -25,23 +25,25 @@ export function showScreenCopies(viewId: string, copiesId: string, showing: stri
   const doc = window.document;
   const shown: Record<string, HTMLElement> = {};
   const outletOf = (view: Element): Element | null => view.querySelector('[data-outlet="menuContent"]');
+  /** The copy for `href` in the view's outlet, put there hidden the first time it is asked for. */
+  const copyFor = (outlet: Element, href: string): HTMLElement | null => {
+    if (shown[href] && outlet.contains(shown[href])) return shown[href];
+    const copies = doc.getElementById(copiesId) as HTMLTemplateElement | null;
+    const holders = copies ? copies.content.querySelectorAll('[data-copy-for]') : [];
+    let page: Element | null = null;
+    for (let i = 0; i < holders.length; i++)
+      if (holders[i].getAttribute('data-copy-for') === href) page = holders[i].firstElementChild;
+    if (!page) return null;
+    const screen = (shown[href] = doc.importNode(page, true) as HTMLElement);
+    screen.style.display = 'none';
+    outlet.appendChild(screen);
+    return screen;
+  };
   const show = (view: HTMLElement, href: string): boolean => {
     const outlet = outletOf(view);
-    const copies = doc.getElementById(copiesId) as HTMLTemplateElement | null;
-    if (!outlet || !copies) return false;
+    if (!outlet) return false;
     const home = outlet.querySelector('[data-screen="home"]') as HTMLElement | null;
-    let screen: HTMLElement | null = null;
-    if (/^#\/app\/home$/.test(href)) screen = home;
-    else if (shown[href] && outlet.contains(shown[href])) screen = shown[href];
-    else {
-      const holders = copies.content.querySelectorAll('[data-copy-for]');
-      let page: Element | null = null;
-      for (let i = 0; i < holders.length; i++)
-        if (holders[i].getAttribute('data-copy-for') === href) page = holders[i].firstElementChild;
-      if (!page) return false;
-      screen = shown[href] = doc.importNode(page, true) as HTMLElement;
-      outlet.appendChild(screen);
-    }
+    const screen = /^#\/app\/home$/.test(href) ? home : copyFor(outlet, href);
     if (!screen) return false;
     // The home stays in the view, hidden: the app takes its pictures from there at its start.
     for (let i = 0; i < outlet.children.length; i++) {
@@ -59,6 +61,20 @@ export function showScreenCopies(viewId: string, copiesId: string, showing: stri
     view.removeAttribute(tapped);
     return true;
   };
+  // A press on a link to a copy puts it in, hidden, so the tap that follows only has to show it.
+  doc.addEventListener(
+    'pointerdown',
+    (event) => {
+      const view = doc.getElementById(viewId);
+      const on = event.target as Element | null;
+      const link = on && typeof on.closest === 'function' ? on.closest('a[href]') : null;
+      const outlet = view && link && view.contains(link) ? outletOf(view) : null;
+      const href = link ? link.getAttribute('href') : null;
+      if (outlet && href !== null && href.charAt(0) === '#' && !/^#\/app\/home$/.test(href))
+        copyFor(outlet, href);
+    },
+    true,
+  );
   doc.addEventListener(
     'click',
     (event) => {
