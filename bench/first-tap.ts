@@ -1,9 +1,8 @@
 /**
  * The first tap, as a visitor makes it on a fresh start: the "Tra cứu bảo hành" tile tapped from the
  * moment the page's first paint is reported, every 25 ms once the page has taken the tap before,
- * until a tap lands on a live control. A dead tap is one that hit
- * nothing the page could act on (the first view while inert); the figures are the taps lost, when
- * the first live tap came, when its screen was shown (the frame that first draws the look-up
+ * until a tap lands on a live control. A dead tap is one that hit nothing the page could act on (the
+ * first view while inert); the figures are the taps lost, when the first live tap came, when its screen was shown (the frame that first draws the look-up
  * screen, as the page's copy of it or as the app's own) against the static copy's content time of
  * the same round, and when the frame that first draws the app's own came, the first view gone.
  */

@@ -41,7 +41,7 @@ function giveWay(): void {
 function swapWhenCaughtUp(): void {
   const copy = copyOfFirstView();
   const root = document.getElementById('app-root');
-  if (!copy || !root) return giveWay();
+  if (!copy || !root) return swapInAppView();
   const started = performance.now();
   const left = (): number => Math.max(0, CATCH_UP_CAP_MS - (performance.now() - started));
   const look = (): void => {

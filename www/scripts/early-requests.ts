@@ -3,8 +3,9 @@
  * vite.config.ts) and run before the body is parsed. For a start on any screen but the home it hides
  * the page's own first view (first-paint.ts) before the first paint; for a start on the home it asks
  * for the home screen's data before the app's code has loaded ("/getinfoapp", and "/getprofile"
- * with a stored session), and draws the app-info reply's banners into the first view as soon as it
- * is in, read as the home screen reads them. Its bases, keys and key order come
+ * with a stored session), draws the app-info reply's banners into the first view as soon as it
+ * is in, read as the home screen reads them, and shows a warranty screen's copy at a tap on its tile
+ * or tab (screen-copies.ts). Its bases, keys and key order come
  * from the services' own builders, evaluated here with stand-ins the script fills in from the
  * page's origin and the stored session; the HTTP client takes the replies (platform/early-replies.ts)
  * only when a service's request matches one exactly, so any drift only costs the head start.
