@@ -11,7 +11,7 @@ import type { Scope } from './view';
 let seq = 0;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function pageApp(rootOutlet: HTMLElement | null) {
+function pageApp(rootOutlet: HTMLElement | null, deferRegistration = false) {
   const root = `router-page-test-${++seq}`;
   const heard: string[] = [];
   const loaded: string[] = [];
@@ -44,6 +44,9 @@ function pageApp(rootOutlet: HTMLElement | null) {
     rootScope: injector.get('$rootScope'),
     location: 'hash',
     rootOutlet,
+    deferRegistration,
+    // The routes the start did not need stay unregistered: only an address change registers them.
+    ...(deferRegistration ? { afterFirstScreen: () => undefined } : {}),
   });
   return { state, heard, loaded };
 }
@@ -61,6 +64,18 @@ describe('the router in a page', () => {
     await state.go('list');
     expect(heard).toEqual(['controller', 'drawing, own scope: true, drawn yet: false']);
     expect(outlet.querySelector('.list')).not.toBeNull();
+  });
+
+  it('an address change before the rest of the routes are registered registers what it reaches', async () => {
+    location.hash = '#/home';
+    const { state, loaded } = pageApp(null, true);
+    state.start();
+    await settle();
+    expect(state.current.name).toBe('home');
+    location.hash = '#/list?type=2';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await expect.poll(() => state.current.name).toBe('list');
+    expect(loaded).toEqual(['list']);
   });
 
   it('a screen that has nowhere to be drawn is not told', async () => {

@@ -202,6 +202,10 @@ export class StateService {
   constructor(private readonly options: RouterOptions) {
     this.warn = options.warn ?? ((m) => console.warn(m));
     const router = (this.router = new UIRouter());
+    // An address change before the deferred routes are in registers what the new address reaches;
+    // listening before the address plugin does, so that is done before the router matches it.
+    if (options.deferRegistration && options.location === 'hash' && typeof window !== 'undefined')
+      window.addEventListener('hashchange', () => this.registerReachable(router.urlService.path() ?? ''));
     router.plugin(servicesPlugin);
     router.plugin(options.location === 'hash' ? hashLocationPlugin : memoryLocationPlugin);
     router.stateService.defaultErrorHandler(() => undefined);
@@ -293,9 +297,6 @@ export class StateService {
       // Only the states the start address can reach (and the fallback) are registered before the
       // first screen; the rest follow once it is drawn, or at once when something needs them.
       this.registerReachable(this.router.urlService.path() ?? '');
-      // An address change before then registers what the new address can reach.
-      if (typeof window !== 'undefined')
-        window.addEventListener('hashchange', () => this.registerReachable(this.router.urlService.path() ?? ''));
     }
     if (this.options.location === 'hash') {
       backKey.register(BACK_RANK.navigation, () => this.back());
