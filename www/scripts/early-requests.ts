@@ -92,7 +92,7 @@ function headScript(
   atHome: typeof isHomeAddress,
   leaves: typeof leavesHomeAt,
   kit: string[],
-  copies: () => void,
+  copies: (home: typeof isHomeAddress) => void,
 ): void {
   // Set before the first paint, as the app's start would (boot.ts): set later, it restyles the page.
   if (new URLSearchParams(window.location.search).get('animated') === '0')
@@ -120,7 +120,7 @@ function headScript(
     return;
   }
   // A tap on a tile or tab to a screen the page carries a copy of shows that copy at once.
-  copies();
+  copies(atHome);
   // A press on the first view's link to another screen: the kit is asked for before the tap ends.
   const pressed = (event: Event): void => {
     if (!leaves(event.target, atHome)) return;
@@ -241,7 +241,7 @@ export function earlyRequestsScript(settings: Settings, kit: readonly string[] =
     String(isHomeAddress),
     String(leavesHomeAt),
     JSON.stringify(kit),
-    `() => (${String(showScreenCopies)})(${[FIRST_VIEW_ID, SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE].map((a) => JSON.stringify(a)).join(', ')})`,
+    `(atHome) => (${String(showScreenCopies)})(${[FIRST_VIEW_ID, SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE].map((a) => JSON.stringify(a)).join(', ')}, atHome)`,
   ].join(', ');
   return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { COPIED_ADDRESSES, firstPaintMarkup, screenCopiesMarkup } from './first-paint';
 import { TILES } from './home/home.controller';
+import { isHomeAddress } from '../platform/early-replies';
 import { TABS } from './menu/menu.entries';
 import {
   SCREEN_COPIES_ID,
@@ -25,7 +26,9 @@ const shownScreens = (view: HTMLElement) =>
 
 describe("the page's copies of the warranty screens", () => {
   // As the head script does, once for the page.
-  beforeAll(() => showScreenCopies('first-paint', SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE));
+  beforeAll(() =>
+    showScreenCopies('first-paint', SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE, isHomeAddress),
+  );
   afterEach(() => vi.restoreAllMocks());
 
   it('are drawn for tiles and tabs only, with live fields and buttons and no script hooks', () => {

@@ -20,11 +20,30 @@ export const TAPPED_ATTRIBUTE = 'data-tapped-button';
 /**
  * Runs in the page's head script (its text is carried there, so it names nothing outside its body):
  * listens for taps on the first view (`viewId`) and swaps the screen in its content outlet.
+ * `atHome` is the home-address rule (`isHomeAddress`).
  */
-export function showScreenCopies(viewId: string, copiesId: string, showing: string, tapped: string): void {
+export function showScreenCopies(
+  viewId: string,
+  copiesId: string,
+  showing: string,
+  tapped: string,
+  atHome: (hash: string) => boolean,
+): void {
   const doc = window.document;
   const shown: Record<string, HTMLElement> = {};
   const outletOf = (view: Element): Element | null => view.querySelector('[data-outlet="menuContent"]');
+  /** The first view and the element an event is on, when it is on the view. */
+  const onView = (event: Event): { view: HTMLElement; on: Element } | null => {
+    const view = doc.getElementById(viewId);
+    const on = event.target as Element | null;
+    return view && on && typeof on.closest === 'function' && view.contains(on) ? { view, on } : null;
+  };
+  /** The in-app address of the link `on` is in, if any. */
+  const addressAt = (on: Element): string | null => {
+    const link = on.closest('a[href]');
+    const href = link ? link.getAttribute('href') : null;
+    return href !== null && href.charAt(0) === '#' ? href : null;
+  };
   /** The copy for `href` in the view's outlet, put there hidden the first time it is asked for. */
   const copyFor = (outlet: Element, href: string): HTMLElement | null => {
     if (shown[href] && outlet.contains(shown[href])) return shown[href];
@@ -43,7 +62,7 @@ export function showScreenCopies(viewId: string, copiesId: string, showing: stri
     const outlet = outletOf(view);
     if (!outlet) return false;
     const home = outlet.querySelector('[data-screen="home"]') as HTMLElement | null;
-    const screen = /^#\/app\/home$/.test(href) ? home : copyFor(outlet, href);
+    const screen = atHome(href) ? home : copyFor(outlet, href);
     if (!screen) return false;
     // The home stays in the view, hidden: the app takes its pictures from there at its start.
     for (let i = 0; i < outlet.children.length; i++) {
@@ -65,25 +84,21 @@ export function showScreenCopies(viewId: string, copiesId: string, showing: stri
   doc.addEventListener(
     'pointerdown',
     (event) => {
-      const view = doc.getElementById(viewId);
-      const on = event.target as Element | null;
-      const link = on && typeof on.closest === 'function' ? on.closest('a[href]') : null;
-      const outlet = view && link && view.contains(link) ? outletOf(view) : null;
-      const href = link ? link.getAttribute('href') : null;
-      if (outlet && href !== null && href.charAt(0) === '#' && !/^#\/app\/home$/.test(href))
-        copyFor(outlet, href);
+      const at = onView(event);
+      const href = at && addressAt(at.on);
+      const outlet = at && href && !atHome(href) ? outletOf(at.view) : null;
+      if (outlet && href) copyFor(outlet, href);
     },
     true,
   );
   doc.addEventListener(
     'click',
     (event) => {
-      const view = doc.getElementById(viewId);
-      const on = event.target as Element | null;
-      if (!view || !on || typeof on.closest !== 'function' || !view.contains(on)) return;
-      const link = on.closest('a[href]');
-      const href = link ? link.getAttribute('href') : null;
-      if (href !== null && href.charAt(0) === '#') {
+      const at = onView(event);
+      if (!at) return;
+      const { view, on } = at;
+      const href = addressAt(on);
+      if (href !== null) {
         show(view, href);
         return;
       }
@@ -102,8 +117,7 @@ export function showScreenCopies(viewId: string, copiesId: string, showing: stri
   doc.addEventListener(
     'submit',
     (event) => {
-      const view = doc.getElementById(viewId);
-      if (view && event.target instanceof Node && view.contains(event.target)) event.preventDefault();
+      if (onView(event)) event.preventDefault();
     },
     true,
   );
