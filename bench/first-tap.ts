@@ -1,6 +1,6 @@
 /**
  * The first tap, as a visitor makes it on a fresh start: the "Tra cứu bảo hành" tile tapped from the
- * moment the page's first paint is reported, every 25 ms once the page has taken the tap before,
+ * moment the page reports the tiles painted, every 25 ms once the page has taken the tap before,
  * until a tap lands on a live control. A dead tap is one that hit nothing the page could act on (the
  * first view while inert); the figures are the taps lost, when the first live tap came, when its screen was shown (the frame that first draws the look-up
  * screen, as the page's copy of it or as the app's own) against the static copy's content time of
@@ -20,11 +20,13 @@ const TIMEOUT_MS = 15_000;
  * text (see start-up.ts).
  */
 const WATCH_TAPS = `(() => {
-  const taps = (window.__taps = { clicks: [], shown: null, live: null, fcp: null });
-  // The paint entry is reported a little after the paint: taps are held against its time afterwards.
+  const taps = (window.__taps = { clicks: [], shown: null, live: null, tiles: null });
+  // The page paints its header first: nobody taps a tile before it is painted. The entry is reported
+  // a little after the paint, so taps are held against its time afterwards.
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') taps.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
+    for (const e of list.getEntries())
+      if (e.identifier === 'home-tile' && taps.tiles === null) taps.tiles = e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: true });
   document.addEventListener('click', (e) => {
     const live = e.target instanceof Element && !!e.target.closest('a[href], button');
     taps.clicks.push({ at: e.timeStamp, live });
@@ -49,12 +51,12 @@ interface Taps {
   clicks: { at: number; live: boolean }[];
   shown: number | null;
   live: number | null;
-  fcp: number | null;
+  tiles: number | null;
 }
 
-/** Taps on the first view (after the first paint; taps before it are not taps on the view). */
+/** Taps on the first view (after its tiles were painted; taps before are not taps on a tile). */
 const onView = (taps: Taps | undefined) =>
-  taps?.fcp == null ? [] : taps.clicks.filter((c) => c.at >= (taps.fcp ?? 0));
+  taps?.tiles == null ? [] : taps.clicks.filter((c) => c.at >= (taps.tiles ?? 0));
 
 interface Round {
   staticContent: number | null;
@@ -92,8 +94,8 @@ async function appRound(
     const read = () => page.evaluate(() => (window as unknown as { __taps?: Taps }).__taps);
     const deadline = Date.now() + TIMEOUT_MS;
     let taps = await read();
-    // Nobody taps a page before it shows anything; a tap then could still land on a laid-out link.
-    while (taps?.fcp == null && Date.now() < deadline) {
+    // A tap before then could still land on a laid-out link.
+    while (taps?.tiles == null && Date.now() < deadline) {
       await page.waitForTimeout(5);
       taps = await read();
     }

@@ -53,6 +53,47 @@ describe('start-up and addresses', () => {
     await screenshot(page, 'startup-map');
   });
 
+  it("the page loads and runs no code before its first view's header; the early script comes right after it", async () => {
+    const page = await openApp({ hash: '' });
+    const order = await page.evaluate(async () => {
+      const doc = new DOMParser().parseFromString(await (await fetch('./')).text(), 'text/html');
+      const all = [...doc.querySelectorAll('*')];
+      const at = (selector: string) => all.findIndex((el) => el.matches(selector));
+      const code = at('script, link[rel="modulepreload"], link[rel="preload"]');
+      return {
+        firstCode: all[code]?.getAttribute('src'),
+        afterHeader: all[code]?.previousElementSibling?.matches('#first-paint .shell-header'),
+        menuLast: at('#first-paint .shell-menu') > at('#first-paint .shell-tabs'),
+      };
+    });
+    expect(order).toEqual({ firstCode: './first-paint.js', afterHeader: true, menuLast: true });
+  });
+
+  // Another start address: the first view shows only the shell's header until the app's view is in.
+  it.each([390, 1280])(
+    'at %i px a start on another screen shows only the header of the first view, in its place',
+    async (width) => {
+      const hold = holdEntryChunk();
+      const page = await openApp({
+        hash: '#/app/reportdevice',
+        bridge: hold,
+        waitUntil: 'commit',
+        viewport: { width, height: width > 400 ? 800 : 844 },
+      });
+      const header = firstView(page).locator('.shell-header');
+      await header.waitFor();
+      const before = await header.boundingBox();
+      expect(await firstView(page).locator('.home-tiles').isVisible()).toBe(false);
+      for (const part of ['.shell-tabs', '.shell-menu'])
+        expect(await firstView(page).locator(part).isVisible()).toBe(false);
+      hold.release();
+      await page.locator('#app-root [data-screen="reportdevice"]').waitFor();
+      await expect.poll(() => firstView(page).count()).toBe(0);
+      expect(await page.locator('#app-root .shell-header').boundingBox()).toEqual(before);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
   // Taps on the page's own first view, before the app's code has run: its tiles and tabs are links.
   it.each([
     ['the tile', 'Tra cứu bảo hành', /#\/app\/reportdevice$/, 'reportdevice'],

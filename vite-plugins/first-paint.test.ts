@@ -12,7 +12,7 @@ const chunk = (fileName: string, name: string, imports: string[], css: string[] 
     viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
   }) as unknown as Rollup.OutputChunk;
 
-describe("the kit's files for the head script", () => {
+describe("the kit's files for the early script", () => {
   it('are the kit and what it alone imports, with the stylesheets the start does not bring', () => {
     const entry = chunk('assets/index.js', 'index', [], ['assets/index.css']);
     const bundle = Object.fromEntries(

@@ -56,23 +56,28 @@ function startChunk(chunks: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk
 }
 
 /**
- * Links for the start module's chunk and every chunk it imports statically besides the entry:
- * `modulepreload`, so the browser fetches and compiles them while the page is parsed though they
- * run only when imported, and their stylesheets, which the first view is drawn with.
+ * Links for the start module's chunk and every chunk it imports statically besides the entry: its
+ * stylesheets, which the first view is drawn with, and `modulepreload` links, so the browser fetches
+ * and compiles the chunks while the page is parsed though they run only when imported.
  */
-function startLinks(bundle: Rollup.OutputBundle | undefined, entry: Rollup.OutputChunk | undefined): string {
-  if (!bundle) return '';
+function startLinks(
+  bundle: Rollup.OutputBundle | undefined,
+  entry: Rollup.OutputChunk | undefined,
+): { sheets: string; preloads: string } {
+  if (!bundle) return { sheets: '', preloads: '' };
   const chunks = chunksOf(bundle);
   const { scripts, sheets } = reached(chunks, startChunk(chunks), new Set(entry ? [entry.fileName] : []));
-  return [
-    ...[...sheets].map((file) => `    <link rel="stylesheet" crossorigin href="./${file}">\n`),
-    ...[...scripts].map((file) => `    <link rel="modulepreload" crossorigin href="./${file}">\n`),
-  ].join('');
+  return {
+    sheets: [...sheets].map((file) => `    <link rel="stylesheet" crossorigin href="./${file}">\n`).join(''),
+    preloads: [...scripts]
+      .map((file) => `    <link rel="modulepreload" crossorigin href="./${file}">\n`)
+      .join(''),
+  };
 }
 
 /**
  * The kit's chunk (see kit-chunk.ts) and what it imports beyond the entry and the start, with their
- * stylesheets, relative to the page: the head script asks for them once a screen will want them.
+ * stylesheets, relative to the page: the early script asks for them once a screen will want them.
  */
 export function kitFiles(
   bundle: Rollup.OutputBundle | undefined,
@@ -120,8 +125,17 @@ function copiesSheets(
   });
 }
 
-/** The page's head script: the first view's address check and the home's early requests (www/scripts/early-requests.ts). */
-export const HEAD_SCRIPT = 'first-paint.js';
+/**
+ * The page's early script: the first view's address check and the home's early requests
+ * (www/scripts/early-requests.ts). It stands in the first view, right after the shell's header.
+ */
+export const EARLY_SCRIPT = 'first-paint.js';
+/** The first view's own script, right after it: the screens' copies and the early banners. */
+export const VIEW_SCRIPT = 'first-paint-view.js';
+const HEADER_END = '</header>';
+const BODY_END = '</body>';
+/** The page's entry, which Vite writes into the head. */
+const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*><\/script>\n?/g;
 
 interface FirstView {
   markup: string;
@@ -129,6 +143,7 @@ interface FirstView {
   copiedCode: string[];
   copiesId: string;
   earlyScript: string;
+  viewScript: string;
 }
 
 async function renderFirstView(
@@ -167,6 +182,7 @@ async function renderFirstView(
     };
     const early = (await server.ssrLoadModule('/scripts/early-requests.ts')) as {
       earlyRequestsScript(settings: Record<string, string>, kit: string[]): string;
+      firstViewScript(): string;
     };
     const markup = view.firstPaintMarkup(settings);
     return {
@@ -175,6 +191,7 @@ async function renderFirstView(
       copiedCode: view.COPIED_SCREEN_CODE,
       copiesId: view.SCREEN_COPIES_ID,
       earlyScript: early.earlyRequestsScript(settings, kit),
+      viewScript: early.firstViewScript(),
     };
   } finally {
     await server.close();
@@ -188,7 +205,7 @@ async function renderFirstView(
 
 export function firstPaintPlugin(options: { root: string; envDir: string }): Plugin {
   let mode = 'production';
-  let earlyScript: string | null = null;
+  let scripts: { head: string; view: string } | null = null;
   return {
     name: 'first-paint',
     apply: 'build',
@@ -206,7 +223,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
         kitFiles(context.bundle, context.chunk),
       );
       const markup = view.markup;
-      earlyScript = view.earlyScript;
+      scripts = { head: view.earlyScript, view: view.viewScript };
       const style = [
         await readFile(join(options.root, COPIES_STYLE), 'utf8'),
         ...copiesSheets(context.bundle, context.chunk, view.copiedCode),
@@ -216,22 +233,33 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       // Parsed with the page but drawn only when a tap shows one (screen-copies.ts); their rules are
       // in the page from the start, as a sheet put in at the tap would restyle the whole page.
       const copies = `<style data-screen-copies>${style.replace(/<\//g, '<\\/')}</style><template id="${view.copiesId}">${view.copies}</template>`;
-      // A classic script, not a module: it runs before the body is parsed (the first view must be
-      // hidden before the first paint for other addresses), while the entry's modules still load.
+      // Classic scripts, not modules, so they run while the page is parsed. Before the first view
+      // the page holds nothing that runs or loads code: the browser draws what it has parsed of the
+      // first view once the stylesheets are in, and the shell's header comes first in its markup.
+      // The early script stands right after the header: it hides the rest for other addresses
+      // before that is parsed, and sends the home's requests. The first view's script follows the
+      // copies. The entry and its chunks come last; the browser finds them ahead all the same.
+      const header = markup.indexOf(HEADER_END);
+      if (header < 0) throw new Error('the first view has no header');
+      const at = header + HEADER_END.length;
+      const firstView = `${markup.slice(0, at)}<script src="./${EARLY_SCRIPT}"></script>${markup.slice(at)}`;
+      const entry = html.match(ENTRY_SCRIPT);
+      if (entry?.length !== 1) throw new Error("index.html has no single entry script in Vite's form");
+      const links = startLinks(context.bundle, context.chunk);
       return html
-        .replace(
-          HEAD_END,
-          `${startLinks(context.bundle, context.chunk)}    <script src="./${HEAD_SCRIPT}"></script>\n  ${HEAD_END}`,
-        )
+        .replace(ENTRY_SCRIPT, '')
+        .replace(HEAD_END, `${links.sheets}  ${HEAD_END}`)
         .replace(
           APP_ROOT,
-          `<div id="first-paint">${markup}</div>\n    ${copies}\n    <div id="app-root" class="app-root-drawing"></div>`,
-        );
+          `<div id="first-paint">${firstView}</div>\n    ${copies}\n    <script src="./${VIEW_SCRIPT}"></script>\n    <div id="app-root" class="app-root-drawing"></div>`,
+        )
+        .replace(BODY_END, `${entry[0].trim()}\n${links.preloads}  ${BODY_END}`);
     },
     // The page is transformed while the bundle is written, after assets can be emitted.
     async writeBundle(output) {
-      if (earlyScript === null || !output.dir) return;
-      await writeFile(join(output.dir, HEAD_SCRIPT), earlyScript);
+      if (scripts === null || !output.dir) return;
+      await writeFile(join(output.dir, EARLY_SCRIPT), scripts.head);
+      await writeFile(join(output.dir, VIEW_SCRIPT), scripts.view);
     },
   };
 }

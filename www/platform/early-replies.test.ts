@@ -16,7 +16,7 @@ async function startedAfter(drawing: Promise<unknown> | undefined, within: numbe
   return runs;
 }
 
-describe("the app's start after the head script's drawing", () => {
+describe("the app's start after the first view's drawing", () => {
   afterEach(() => {
     delete page[EARLY_VIEW_GLOBAL];
   });

@@ -1,11 +1,11 @@
 /**
- * Replies the page's head script asked for before the app's code ran (early-requests.js, written at
- * build time). The HTTP client takes one instead of sending when a request of the same method,
+ * Replies the page's early script asked for before the app's code ran (first-paint.js, written at
+ * build time from scripts/early-requests.ts). The HTTP client takes one instead of sending when a request of the same method,
  * address and body is made within `EARLY_WINDOW_MS` of the page's start; each is taken once, and
  * any request that matches none is sent as usual.
  */
 
-/** What the head script keeps of a reply: enough for the client to read it as its own. */
+/** What the early script keeps of a reply: enough for the client to read it as its own. */
 export interface EarlyReply {
   status: number;
   contentType: string | null;
@@ -23,15 +23,15 @@ export interface EarlyRequest {
   reply: Promise<EarlyReply>;
 }
 
-/** The head script's list on the page. */
+/** The early script's list on the page. */
 export const EARLY_GLOBAL = 'earlyRequests';
-/** Settles once the head script has drawn what the early replies brought into the first view. */
+/** Settles once the first view's script has drawn what the early replies brought into the first view. */
 export const EARLY_VIEW_GLOBAL = 'earlyFirstView';
 export const EARLY_WINDOW_MS = 10_000;
 
 export type Handover = (method: string, url: string, body: string | null) => Promise<EarlyReply> | null;
 
-/** `requests` is read at each request: the head script is async and may run after the client is built. */
+/** `requests` is read at each request, not once when the client is built. */
 export function createHandover(
   requests: () => EarlyRequest[] | undefined,
   sincePageStart: () => number = () => performance.now(),
@@ -48,7 +48,7 @@ export function createHandover(
   };
 }
 
-/** The page's own early requests; none outside a browser page or without the head script. */
+/** The page's own early requests; none outside a browser page or without the early script. */
 export function pageHandover(): Handover {
   return createHandover(() =>
     typeof window === 'undefined'
@@ -57,22 +57,22 @@ export function pageHandover(): Handover {
   );
 }
 
-/** Set by the app as its code starts: a head script that runs after it asks for nothing. */
+/** Set by the app as its code starts: an early script that runs after it asks for nothing. */
 export const APP_BOOT_MARK = 'app-boot';
 
-/** The head script's drawing of the first view from its replies; null when it draws nothing. */
+/** The first view's script's drawing of the early replies; null when it draws nothing. */
 export function earlyFirstView(): Promise<unknown> | null {
   if (typeof window === 'undefined') return null;
   const drawn = (window as unknown as Record<string, unknown>)[EARLY_VIEW_GLOBAL];
   return drawn instanceof Promise ? drawn : null;
 }
 
-/** Cap of the wait for the head script's drawing of the first view before the app starts. */
+/** Cap of the wait for the first view's script's drawing before the app starts. */
 const EARLY_VIEW_CAP_MS = 100;
 
 /**
  * Whether an address (`location.hash`, or a link's `#…`) is the home screen's, the first view's only
- * screen. Names nothing outside its body: the page's head script carries its text (early-requests.ts).
+ * screen. Names nothing outside its body: the page's early script carries its text (early-requests.ts).
  */
 export function isHomeAddress(hash: string): boolean {
   return hash === '' || hash === '#' || hash === '#/' || /^#\/app\/home(?:[?/]|$)/.test(hash);
@@ -80,7 +80,7 @@ export function isHomeAddress(hash: string): boolean {
 
 /**
  * Whether a click or press on `target` is on a link to another screen than the home. Names nothing
- * outside its body: the head script carries its text too, with `isHomeAddress` as `atHome`.
+ * outside its body: the early script carries its text too, with `isHomeAddress` as `atHome`.
  */
 export function leavesHomeAt(target: EventTarget | null, atHome: (hash: string) => boolean): boolean {
   const on = target as Element | null;
@@ -90,7 +90,7 @@ export function leavesHomeAt(target: EventTarget | null, atHome: (hash: string) 
 }
 
 /**
- * Runs `start` once the head script has drawn its early replies into the page's first view and the
+ * Runs `start` once the first view's script has drawn the early replies into the first view and the
  * browser has painted that, or after EARLY_VIEW_CAP_MS: the app's start holds the main thread for
  * a while, and the pictures already in should show first. A reply slower than that is the app's to draw.
  * A tap that leaves the home starts it at once: the screen tapped is the app's to draw.

@@ -129,7 +129,7 @@ export interface HttpClientOptions {
   clearTimer?: (handle: unknown) => void;
   /** +1 when a request goes out, -1 when it ends; the overlay blocks taps meanwhile. */
   onActivity?: (delta: 1 | -1) => void;
-  /** A reply already asked for by the page's head script, taken instead of sending (early-replies.ts). */
+  /** A reply already asked for by the page's early script, taken instead of sending (early-replies.ts). */
   handover?: Handover;
 }
 

@@ -4,7 +4,7 @@
  * (ftp:, javascript:, ...) is not loaded.
  */
 
-/** Names nothing outside its body: the page's head script carries its text (early-requests.ts). */
+/** Names nothing outside its body: the first view's script carries its text (early-requests.ts). */
 export function isAllowedImageSrc(src: string, base?: string): boolean {
   const allowed = /^\s*(https?|file|blob|cdvfile|content):/i;
   if (allowed.test(src) || /^\s*data:image\//i.test(src)) return true;

@@ -85,7 +85,7 @@ declare module './injector' {
     $state: StateService;
     $http: HttpClient;
     $fetch: FetchLike;
-    /** Replies the page's head script already asked for. */
+    /** Replies the page's early script already asked for. */
     $handover: Handover;
     $overlay: Overlay;
     $layers: Layers;

@@ -23,7 +23,7 @@ export function recordRows<T>(list: unknown): T[] {
 
 /**
  * The entries of a reply's list that are texts (addresses, tags); anything else is skipped. Names
- * nothing outside its body: the page's head script carries its text (early-requests.ts).
+ * nothing outside its body: the first view's script carries its text (early-requests.ts).
  */
 export function textRows(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];

@@ -34,8 +34,8 @@ function giveWay(): void {
 }
 
 /**
- * The home as the first screen: the copy may already show the banners the head script drew from
- * the early app-info reply. It gives way once the app's view shows as many, decoded, so nothing
+ * The home as the first screen: the copy may already show the banners the first view's script drew
+ * from the early app-info reply. It gives way once the app's view shows as many, decoded, so nothing
  * blinks at the swap, within one frame of that; capped, so a slow picture cannot hold the app back.
  */
 function swapWhenCaughtUp(): void {
@@ -63,7 +63,7 @@ export function bootPage(
   rootModule: string,
   overrides: Partial<Registry> & Record<string, unknown> = {},
 ): void {
-  // The async head script asks for nothing after it; `npm run bench` times its requests against it.
+  // The page's early script asks for nothing after it; `npm run bench` times its requests against it.
   performance.mark(APP_BOOT_MARK);
   const animated = new URLSearchParams(window.location.search).get('animated') !== '0';
   if (!animated) document.documentElement.classList.add('no-animations');

@@ -5,7 +5,7 @@ import { createTestApp, dealer, startAt } from './test-support';
 import { recordToasts, screenVm, settle } from './login/account-testing';
 import { shellRoot } from './menu/root-scope';
 import { SESSION_KEY, type UserInfo } from './common/session';
-import { earlyRequestsScript } from './early-requests';
+import { earlyRequestsScript, firstViewScript } from './early-requests';
 import type { HomeVm } from './home/home.controller';
 import { Window } from 'happy-dom';
 import { bannerSlides } from './login/app-info';
@@ -32,7 +32,7 @@ function fetchFor(answer: (path: string) => Outcome, sent: string[] = []) {
   };
 }
 
-/** Runs the built head script in a stand-in page; `answer` gives each request's outcome by path. */
+/** Runs the built early script in a stand-in page; `answer` gives each request's outcome by path. */
 function runHeadScript(
   session: UserInfo | string | null,
   answer: (path: string) => Outcome,
@@ -306,8 +306,9 @@ describe('the page head before the first paint', () => {
   });
 });
 
-/** Runs the built head script in a page of happy-dom; gives its early requests. */
+/** Runs the built early script, then the first view's, in a page of happy-dom; gives its early requests. */
 function runHeadScriptIn(win: Window, answer: (path: string) => Outcome, kit: string[] = []): EarlyRequest[] {
   new Function('window', 'fetch', earlyRequestsScript({}, kit))(win, fetchFor(answer));
+  new Function('window', firstViewScript())(win);
   return ((win as unknown as Record<string, unknown>).earlyRequests as EarlyRequest[] | undefined) ?? [];
 }

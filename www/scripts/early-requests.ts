@@ -1,14 +1,16 @@
 /**
- * The page's head script, written into the build as first-paint.js (see `firstPaintPlugin` in
- * vite.config.ts) and run before the body is parsed. For a start on any screen but the home it hides
- * the page's own first view (first-paint.ts) before the first paint; for a start on the home it asks
+ * The page's early script, written into the build as first-paint.js (see `firstPaintPlugin` in
+ * vite.config.ts). It stands in the page's own first view (first-paint.ts) right after the shell's
+ * header, so the browser can paint the header before it has run. For a start on any screen but the
+ * home it hides the rest of the first view before that is parsed; for a start on the home it asks
  * for the home screen's data before the app's code has loaded ("/getinfoapp", and "/getprofile"
- * with a stored session), draws the app-info reply's banners into the first view as soon as it
- * is in, read as the home screen reads them, and shows a warranty screen's copy at a tap on its tile
- * or tab (screen-copies.ts). Its bases, keys and key order come
- * from the services' own builders, evaluated here with stand-ins the script fills in from the
- * page's origin and the stored session; the HTTP client takes the replies (platform/early-replies.ts)
- * only when a service's request matches one exactly, so any drift only costs the head start.
+ * with a stored session). The first view's script (`firstViewScript`, first-paint-view.js), after
+ * the first view, draws the app-info reply's banners into it as soon as it is in, read as the home
+ * screen reads them, and shows a warranty screen's copy at a tap on its tile or tab
+ * (screen-copies.ts). The early script's bases, keys and key order come from the services' own
+ * builders, evaluated here with stand-ins the script fills in from the page's origin and the stored
+ * session; the HTTP client takes the replies (platform/early-replies.ts) only when a service's
+ * request matches one exactly, so any drift only costs the head start.
  */
 import { endpoint } from '../platform/http';
 import {
@@ -80,21 +82,20 @@ function plan(settings: Settings): PlannedRequest[] {
 }
 
 /** Runs in the page as it is, before any module: its text is the script (it reads nothing around it). */
-function headScript(
+function earlyScript(
   requests: PlannedRequest[],
   sessionKey: string,
   global: string,
   origin: string,
   field: string,
   bootMark: string,
-  reading: BannerReading,
-  viewGlobal: string,
+  bannersGlobal: string,
   atHome: typeof isHomeAddress,
   leaves: typeof leavesHomeAt,
   kit: string[],
-  copies: (home: typeof isHomeAddress) => void,
 ): void {
-  // Set before the first paint, as the app's start would (boot.ts): set later, it restyles the page.
+  // Set before the first view's content is parsed, as the app's start would (boot.ts): set later, it
+  // restyles the page.
   if (new URLSearchParams(window.location.search).get('animated') === '0')
     window.document.documentElement.classList.add('no-animations');
   // Every screen but the home waits for the kit's code, which the app asks for only once its own
@@ -119,8 +120,6 @@ function headScript(
     askKit();
     return;
   }
-  // A tap on a tile or tab to a screen the page carries a copy of shows that copy at once.
-  copies(atHome);
   // A press on the first view's link to another screen: the kit is asked for before the tap ends.
   const pressed = (event: Event): void => {
     if (!leaves(event.target, atHome)) return;
@@ -148,49 +147,6 @@ function headScript(
     const value = session ? session[text.slice(field.length)] : undefined;
     return value == null ? '' : String(value);
   };
-  // The first view's slides get the reply's pictures, as the home would draw them, while the app's
-  // code still loads; the app's own view takes over with the same pictures (boot.ts). A reply the
-  // home would not read (a failure, not JSON) draws nothing.
-  // Settles once they are decoded (or nothing is to be drawn): the app starts after that (main.ts).
-  const drawBanners = (res: { status: number; text: string }): Promise<unknown> | undefined => {
-    if (res.status < 200 || res.status > 299) return;
-    let data: unknown;
-    try {
-      data = JSON.parse(res.text);
-    } catch {
-      return;
-    }
-    const base = window.document.baseURI;
-    const pictures = reading
-      .slides(reading.texts(reading.record(data).banners))
-      .map((src) => (typeof src === 'string' && src.trim() !== '' && reading.allowed(src, base) ? src : ''));
-    const draw = (done: (value: unknown) => void): void => {
-      const copy = window.document.getElementById('first-paint');
-      // A tap has left the home: the pictures would only cost the screen tapped its time.
-      if (!atHome(window.location.hash)) return done(undefined);
-      const slides = copy ? copy.querySelectorAll('.home-banners .slide-box-slide') : [];
-      if (slides.length < pictures.length) {
-        // Not parsed yet: the next frame; gone (the app's view is in): nothing to do.
-        if (window.document.readyState === 'loading') window.requestAnimationFrame(() => draw(done));
-        else done(undefined);
-        return;
-      }
-      const decoded: Promise<unknown>[] = [];
-      pictures.forEach((src, i) => {
-        if (src === '' || slides[i].querySelector('img')) return;
-        const img = window.document.createElement('img');
-        // The attributes the home's slide box gives its pictures.
-        img.setAttribute('src', src);
-        img.setAttribute('alt', '');
-        img.setAttribute('draggable', 'false');
-        img.setAttribute('elementtiming', reading.timing);
-        slides[i].append(img);
-        if (typeof img.decode === 'function') decoded.push(img.decode().catch(() => undefined));
-      });
-      done(Promise.all(decoded));
-    };
-    return new Promise(draw);
-  };
   requests.forEach((r) => {
     if (r.withSession && !session) return;
     let url: string;
@@ -215,33 +171,99 @@ function headScript(
     );
     // Nobody may take it: a failure is the taker's to report.
     reply.catch(() => undefined);
-    if (r.banners)
-      (window as unknown as Record<string, unknown>)[viewGlobal] = reply
-        .then(drawBanners)
-        .catch(() => undefined);
+    // The first view's script draws its pictures (`firstViewScript`).
+    if (r.banners) (window as unknown as Record<string, unknown>)[bannersGlobal] = reply;
     list.push({ method: r.method, url: url, body: r.body, reply: reply });
   });
 }
 
 /**
- * The script's text for the build's settings; `kit` lists the files of the kit's code and its
+ * Runs right after the first view and the screens' copies are parsed: its text is the script (it
+ * reads nothing around it). At the home, it shows a warranty screen's copy at a tap on its tile or
+ * tab (screen-copies.ts), and draws the banners of the early script's app-info reply into the first
+ * view.
+ */
+function viewScript(
+  bannersGlobal: string,
+  reading: BannerReading,
+  viewGlobal: string,
+  atHome: typeof isHomeAddress,
+  copies: (home: typeof isHomeAddress) => void,
+): void {
+  if (!atHome(window.location.hash)) return;
+  // A tap on a tile or tab to a screen the page carries a copy of shows that copy at once.
+  copies(atHome);
+  const reply = (window as unknown as Record<string, unknown>)[bannersGlobal] as
+    Promise<{ status: number; text: string }> | undefined;
+  if (!reply || typeof reply.then !== 'function') return;
+  // The first view's slides get the reply's pictures, as the home would draw them, while the app's
+  // code still loads; the app's own view takes over with the same pictures (boot.ts). A reply the
+  // home would not read (a failure, not JSON) draws nothing.
+  // Settles once they are decoded (or nothing is to be drawn): the app starts after that (main.ts).
+  const drawBanners = (res: { status: number; text: string }): Promise<unknown> | undefined => {
+    if (res.status < 200 || res.status > 299) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(res.text);
+    } catch {
+      return;
+    }
+    const base = window.document.baseURI;
+    const pictures = reading
+      .slides(reading.texts(reading.record(data).banners))
+      .map((src) => (typeof src === 'string' && src.trim() !== '' && reading.allowed(src, base) ? src : ''));
+    const draw = (done: (value: unknown) => void): void => {
+      const copy = window.document.getElementById('first-paint');
+      // A tap has left the home: the pictures would only cost the screen tapped its time.
+      if (!atHome(window.location.hash)) return done(undefined);
+      const slides = copy ? copy.querySelectorAll('.home-banners .slide-box-slide') : [];
+      // Gone (the app's view is in), or fewer slides than pictures: the app's view draws them.
+      if (slides.length < pictures.length) return done(undefined);
+      const decoded: Promise<unknown>[] = [];
+      pictures.forEach((src, i) => {
+        if (src === '' || slides[i].querySelector('img')) return;
+        const img = window.document.createElement('img');
+        // The attributes the home's slide box gives its pictures.
+        img.setAttribute('src', src);
+        img.setAttribute('alt', '');
+        img.setAttribute('draggable', 'false');
+        img.setAttribute('elementtiming', reading.timing);
+        slides[i].append(img);
+        if (typeof img.decode === 'function') decoded.push(img.decode().catch(() => undefined));
+      });
+      done(Promise.all(decoded));
+    };
+    return new Promise(draw);
+  };
+  (window as unknown as Record<string, unknown>)[viewGlobal] = reply.then(drawBanners).catch(() => undefined);
+}
+
+/** Where the early script leaves the app-info reply for the first view's script. */
+const BANNERS_GLOBAL = 'earlyAppInfo';
+
+/**
+ * The early script's text for the build's settings; `kit` lists the files of the kit's code and its
  * stylesheets, relative to the page (the build names them).
  */
 export function earlyRequestsScript(settings: Settings, kit: readonly string[] = []): string {
-  const data = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK].map((a) =>
-    JSON.stringify(a),
+  const args = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK, BANNERS_GLOBAL].map(
+    (a) => JSON.stringify(a),
   );
+  args.push(String(isHomeAddress), String(leavesHomeAt), JSON.stringify(kit));
+  return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${earlyScript.toString()})(${args.join(', ')});\n`;
+}
+
+/** The first view's script (`viewScript`), the same for every build. */
+export function firstViewScript(): string {
   // The readers (and the home's address rules) go in as their own text, so the first view reads the
   // reply exactly as the home does.
   const reading = `{ record: ${String(statusReply)}, texts: ${String(textRows)}, slides: ${String(bannerSlides)}, allowed: ${String(isAllowedImageSrc)}, timing: ${JSON.stringify(BANNER_TIMING)} }`;
   const args = [
-    ...data,
+    JSON.stringify(BANNERS_GLOBAL),
     reading,
     JSON.stringify(EARLY_VIEW_GLOBAL),
     String(isHomeAddress),
-    String(leavesHomeAt),
-    JSON.stringify(kit),
     `(atHome) => (${String(showScreenCopies)})(${[FIRST_VIEW_ID, SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE].map((a) => JSON.stringify(a)).join(', ')}, atHome)`,
   ].join(', ');
-  return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${headScript.toString()})(${args});\n`;
+  return `// The home's first view: the screens' copies at a tap, and the banners of the early app-info reply.\n(${viewScript.toString()})(${args});\n`;
 }

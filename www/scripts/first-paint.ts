@@ -5,8 +5,9 @@
  * session, no banners yet, tab "Trang chủ"). In the page its tiles and tabs are live links to their
  * screens' addresses, so a tap lands before any script has run; every other control is `inert` (what
  * it would do needs the app, and nothing typed there may be lost at the swap). It gives way to the
- * app's own view within one frame once that is drawn (boot.ts); for any other start address
- * first-paint.js hides it before the first paint.
+ * app's own view within one frame once that is drawn (boot.ts); for any other start address the
+ * page's early script (first-paint.js, right after the shell's header) hides all of it but the
+ * header before the rest is parsed.
  */
 import { render, type TemplateResult } from 'lit-html';
 import { defineIconElement } from '../platform/ui/icon-element';
@@ -148,6 +149,11 @@ export function firstPaintMarkup(settings: Settings): string {
   render(homeTemplate({ vm: homeVm(hosts) } as HomeScope), home);
   outlet.append(...home.childNodes);
   for (const control of frame.querySelectorAll(NEEDS_THE_APP)) control.setAttribute('inert', '');
+  // The side menu goes after the content in the markup, in its place on the screen all the same
+  // (main.css): the browser paints what it has parsed so far, and on a phone the menu is not shown.
+  const menu = frame.querySelector('.shell-frame > .shell-menu');
+  if (!menu) throw new Error('the shell has no side menu');
+  menu.parentElement?.append(menu);
   const markup = stripMarkers(frame.innerHTML);
   frame.remove();
   return markup;

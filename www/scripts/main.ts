@@ -1,6 +1,6 @@
 /**
  * The page's entry: the styles, then the app's code (start.ts) once the page's first view shows what
- * the head script's early replies brought. The page links that code ahead (`modulepreload`, see
+ * the early replies brought. The page links that code ahead (`modulepreload`, see
  * vite-plugins/first-paint.ts), so the browser fetches and compiles it meanwhile but runs it only
  * then: its start holds the main thread for a while.
  */

@@ -15,7 +15,7 @@ import { bannerSlides } from '../login/app-info';
 import { inApp } from '../common/in-app-link';
 import { SLIDER_OPTIONS, TILES, type HomeScope, type HomeVm, type Tile } from './home.controller';
 
-/** `elementtiming` of the banner pictures; the page's head script names the ones it draws the same. */
+/** `elementtiming` of the banner pictures; the first view's script names the ones it draws the same. */
 export const BANNER_TIMING = 'home-banner';
 
 

@@ -41,7 +41,7 @@ export interface HomeDataService {
   getinfoapp(): Promise<HttpResponse<InfoApp>>;
 }
 
-/** The app-info request's query; the page's head script sends the same (early-requests.ts). */
+/** The app-info request's query; the page's early script sends the same (early-requests.ts). */
 export const infoAppQuery = (storeCode: string, userid: string): Query => [
   ['storeid', storeCode],
   ['userid', userid],

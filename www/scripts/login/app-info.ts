@@ -29,7 +29,7 @@ export function loadBanners(source: AppInfoSource, holder: BannerHolder): void {
 
 /**
  * The slide box always has three slides; a missing banner leaves its slide blank. Names nothing
- * outside its body: the page's head script carries its text (early-requests.ts).
+ * outside its body: the first view's script carries its text (early-requests.ts).
  */
 export function bannerSlides(banners: readonly unknown[]): unknown[] {
   return [banners[0], banners[1], banners[2]];

@@ -50,7 +50,7 @@ export interface ProfileService {
 /** A write without a session has nobody to act for: it is refused before anything is sent. */
 export const NO_SESSION = Object.freeze({ reason: 'no-session' });
 
-/** The profile queries name the user before the store; the page's head script sends the same. */
+/** The profile queries name the user before the store; the page's early script sends the same. */
 export const profileQuery = (s: UserInfo): Query => [
   ['userid', s.username],
   ['storeid', s.storeid],
