@@ -205,7 +205,7 @@ async function renderFirstView(
 
 export function firstPaintPlugin(options: { root: string; envDir: string }): Plugin {
   let mode = 'production';
-  let scripts: { head: string; view: string } | null = null;
+  let scripts: { early: string; view: string } | null = null;
   return {
     name: 'first-paint',
     apply: 'build',
@@ -223,7 +223,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
         kitFiles(context.bundle, context.chunk),
       );
       const markup = view.markup;
-      scripts = { head: view.earlyScript, view: view.viewScript };
+      scripts = { early: view.earlyScript, view: view.viewScript };
       const style = [
         await readFile(join(options.root, COPIES_STYLE), 'utf8'),
         ...copiesSheets(context.bundle, context.chunk, view.copiedCode),
@@ -258,7 +258,7 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
     // The page is transformed while the bundle is written, after assets can be emitted.
     async writeBundle(output) {
       if (scripts === null || !output.dir) return;
-      await writeFile(join(output.dir, EARLY_SCRIPT), scripts.head);
+      await writeFile(join(output.dir, EARLY_SCRIPT), scripts.early);
       await writeFile(join(output.dir, VIEW_SCRIPT), scripts.view);
     },
   };

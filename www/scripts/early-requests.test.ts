@@ -255,7 +255,7 @@ describe('the first view drawn from the early app-info reply', () => {
   });
 });
 
-describe('the page head before the first paint', () => {
+describe('the early script before the first view is parsed', () => {
   it.each([
     ['/?animated=0#/app/home', true],
     ['/?animated=0#/app/reportdevice', true],

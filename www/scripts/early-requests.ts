@@ -212,28 +212,25 @@ function viewScript(
     const pictures = reading
       .slides(reading.texts(reading.record(data).banners))
       .map((src) => (typeof src === 'string' && src.trim() !== '' && reading.allowed(src, base) ? src : ''));
-    const draw = (done: (value: unknown) => void): void => {
-      const copy = window.document.getElementById('first-paint');
-      // A tap has left the home: the pictures would only cost the screen tapped its time.
-      if (!atHome(window.location.hash)) return done(undefined);
-      const slides = copy ? copy.querySelectorAll('.home-banners .slide-box-slide') : [];
-      // Gone (the app's view is in), or fewer slides than pictures: the app's view draws them.
-      if (slides.length < pictures.length) return done(undefined);
-      const decoded: Promise<unknown>[] = [];
-      pictures.forEach((src, i) => {
-        if (src === '' || slides[i].querySelector('img')) return;
-        const img = window.document.createElement('img');
-        // The attributes the home's slide box gives its pictures.
-        img.setAttribute('src', src);
-        img.setAttribute('alt', '');
-        img.setAttribute('draggable', 'false');
-        img.setAttribute('elementtiming', reading.timing);
-        slides[i].append(img);
-        if (typeof img.decode === 'function') decoded.push(img.decode().catch(() => undefined));
-      });
-      done(Promise.all(decoded));
-    };
-    return new Promise(draw);
+    // A tap has left the home: the pictures would only cost the screen tapped its time.
+    if (!atHome(window.location.hash)) return;
+    const copy = window.document.getElementById('first-paint');
+    const slides = copy ? copy.querySelectorAll('.home-banners .slide-box-slide') : [];
+    // Gone (the app's view is in), or fewer slides than pictures: the app's view draws them.
+    if (slides.length < pictures.length) return;
+    const decoded: Promise<unknown>[] = [];
+    pictures.forEach((src, i) => {
+      if (src === '' || slides[i].querySelector('img')) return;
+      const img = window.document.createElement('img');
+      // The attributes the home's slide box gives its pictures.
+      img.setAttribute('src', src);
+      img.setAttribute('alt', '');
+      img.setAttribute('draggable', 'false');
+      img.setAttribute('elementtiming', reading.timing);
+      slides[i].append(img);
+      if (typeof img.decode === 'function') decoded.push(img.decode().catch(() => undefined));
+    });
+    return Promise.all(decoded);
   };
   (window as unknown as Record<string, unknown>)[viewGlobal] = reply.then(drawBanners).catch(() => undefined);
 }
