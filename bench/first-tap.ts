@@ -94,7 +94,7 @@ async function appRound(
     const read = () => page.evaluate(() => (window as unknown as { __taps?: Taps }).__taps);
     const deadline = Date.now() + TIMEOUT_MS;
     let taps = await read();
-    // A tap before then could still land on a laid-out link.
+    // Taps start once the tiles are reported painted; one before could land on a laid-out link.
     while (taps?.tiles == null && Date.now() < deadline) {
       await page.waitForTimeout(5);
       taps = await read();

@@ -126,11 +126,12 @@ function copiesSheets(
 }
 
 /**
- * The page's early script: the first view's address check and the home's early requests
- * (www/scripts/early-requests.ts). It stands in the first view, right after the shell's header.
+ * The page's early script: the first view's address check, the home's early requests and the
+ * screens' copies at a tap (www/scripts/early-requests.ts). It stands in the first view, right after
+ * the shell's header.
  */
 export const EARLY_SCRIPT = 'first-paint.js';
-/** The first view's own script, right after it: the screens' copies and the early banners. */
+/** The first view's own script, right after it: the early banners. */
 export const VIEW_SCRIPT = 'first-paint-view.js';
 const HEADER_END = '</header>';
 const BODY_END = '</body>';
@@ -237,8 +238,8 @@ export function firstPaintPlugin(options: { root: string; envDir: string }): Plu
       // the page holds nothing that runs or loads code: the browser draws what it has parsed of the
       // first view once the stylesheets are in, and the shell's header comes first in its markup.
       // The early script stands right after the header: it hides the rest for other addresses
-      // before that is parsed, and sends the home's requests. The first view's script follows the
-      // copies. The entry and its chunks come last; the browser finds them ahead all the same.
+      // before that is parsed, sends the home's requests, and listens for taps on the tiles before
+      // they can be painted. The first view's script follows the copies. The entry and its chunks come last; the browser finds them ahead all the same.
       const header = markup.indexOf(HEADER_END);
       if (header < 0) throw new Error('the first view has no header');
       const at = header + HEADER_END.length;

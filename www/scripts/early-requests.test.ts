@@ -10,6 +10,7 @@ import type { HomeVm } from './home/home.controller';
 import { Window } from 'happy-dom';
 import { bannerSlides } from './login/app-info';
 import { imageSrc } from '../platform/image-rule';
+import { SCREEN_COPIES_ID } from './screen-copies';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const INFO = { banners: ['/b1.jpg'], hotline: '1900 6868', countThongBaoChuaDoc: 3 };
@@ -274,6 +275,17 @@ describe('the early script before the first view is parsed', () => {
       (l) => `${l.getAttribute('href')} ${l.getAttribute('rel')} ${l.getAttribute('as') ?? ''}`.trim(),
     );
   const ASKED = ['./assets/kit-1.js modulepreload', './assets/shared-2.js modulepreload', './assets/kit-3.css preload style'];
+
+  it('listens for taps on the tiles from before they are parsed: a tile shows its copy without the script after the view', async () => {
+    const win = new Window({ url: `${ORIGIN}/#/app/home` });
+    new Function('window', 'fetch', earlyRequestsScript({}))(win, fetchFor(() => json(200, INFO)));
+    win.document.body.innerHTML = `<div id="first-paint"><div data-outlet="menuContent"><div data-screen="home"><a href="#/app/reportdevice">Tra cứu</a></div></div></div><template id="${SCREEN_COPIES_ID}"><div data-copy-for="#/app/reportdevice"><div data-screen="reportdevice"></div></div></template>`;
+    win.document.querySelector('a')!.dispatchEvent(new win.MouseEvent('click', { bubbles: true }));
+    const shown = win.document.querySelector<HTMLElement>('#first-paint [data-screen="reportdevice"]');
+    expect(shown?.style.display).toBe('');
+    expect(win.document.querySelector<HTMLElement>('#first-paint [data-screen="home"]')?.style.display).toBe('none');
+    await win.happyDOM.close();
+  });
 
   it("a start on another screen asks for the kit's code at once", async () => {
     const win = new Window({ url: `${ORIGIN}/#/app/reportdevice` });

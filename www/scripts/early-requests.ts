@@ -4,10 +4,10 @@
  * header, so the browser can paint the header before it has run. For a start on any screen but the
  * home it hides the rest of the first view before that is parsed; for a start on the home it asks
  * for the home screen's data before the app's code has loaded ("/getinfoapp", and "/getprofile"
- * with a stored session). The first view's script (`firstViewScript`, first-paint-view.js), after
+ * with a stored session), and from then on shows a warranty screen's copy at a tap on its tile or
+ * tab (screen-copies.ts). The first view's script (`firstViewScript`, first-paint-view.js), after
  * the first view, draws the app-info reply's banners into it as soon as it is in, read as the home
- * screen reads them, and shows a warranty screen's copy at a tap on its tile or tab
- * (screen-copies.ts). The early script's bases, keys and key order come from the services' own
+ * screen reads them. The early script's bases, keys and key order come from the services' own
  * builders, evaluated here with stand-ins the script fills in from the page's origin and the stored
  * session; the HTTP client takes the replies (platform/early-replies.ts) only when a service's
  * request matches one exactly, so any drift only costs the head start.
@@ -93,6 +93,7 @@ function earlyScript(
   atHome: typeof isHomeAddress,
   leaves: typeof leavesHomeAt,
   kit: string[],
+  copies: (home: typeof isHomeAddress) => void,
 ): void {
   // Set before the first view's content is parsed, as the app's start would (boot.ts): set later, it
   // restyles the page.
@@ -120,6 +121,9 @@ function earlyScript(
     askKit();
     return;
   }
+  // A tap on a tile or tab to a screen the page carries a copy of shows that copy at once: listened
+  // for before the tiles can be painted (a tap before the copies are parsed goes to the link).
+  copies(atHome);
   // A press on the first view's link to another screen: the kit is asked for before the tap ends.
   const pressed = (event: Event): void => {
     if (!leaves(event.target, atHome)) return;
@@ -179,20 +183,16 @@ function earlyScript(
 
 /**
  * Runs right after the first view and the screens' copies are parsed: its text is the script (it
- * reads nothing around it). At the home, it shows a warranty screen's copy at a tap on its tile or
- * tab (screen-copies.ts), and draws the banners of the early script's app-info reply into the first
- * view.
+ * reads nothing around it). At the home, it draws the banners of the early script's app-info reply
+ * into the first view.
  */
 function viewScript(
   bannersGlobal: string,
   reading: BannerReading,
   viewGlobal: string,
   atHome: typeof isHomeAddress,
-  copies: (home: typeof isHomeAddress) => void,
 ): void {
   if (!atHome(window.location.hash)) return;
-  // A tap on a tile or tab to a screen the page carries a copy of shows that copy at once.
-  copies(atHome);
   const reply = (window as unknown as Record<string, unknown>)[bannersGlobal] as
     Promise<{ status: number; text: string }> | undefined;
   if (!reply || typeof reply.then !== 'function') return;
@@ -246,7 +246,12 @@ export function earlyRequestsScript(settings: Settings, kit: readonly string[] =
   const args = [plan(settings), SESSION_KEY, EARLY_GLOBAL, ORIGIN, FIELD, APP_BOOT_MARK, BANNERS_GLOBAL].map(
     (a) => JSON.stringify(a),
   );
-  args.push(String(isHomeAddress), String(leavesHomeAt), JSON.stringify(kit));
+  args.push(
+    String(isHomeAddress),
+    String(leavesHomeAt),
+    JSON.stringify(kit),
+    `(atHome) => (${String(showScreenCopies)})(${[FIRST_VIEW_ID, SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE].map((a) => JSON.stringify(a)).join(', ')}, atHome)`,
+  );
   return `// The page's first view for the home only, and the home screen's requests sent before the app's code loads.\n(${earlyScript.toString()})(${args.join(', ')});\n`;
 }
 
@@ -260,7 +265,6 @@ export function firstViewScript(): string {
     reading,
     JSON.stringify(EARLY_VIEW_GLOBAL),
     String(isHomeAddress),
-    `(atHome) => (${String(showScreenCopies)})(${[FIRST_VIEW_ID, SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE].map((a) => JSON.stringify(a)).join(', ')}, atHome)`,
   ].join(', ');
-  return `// The home's first view: the screens' copies at a tap, and the banners of the early app-info reply.\n(${viewScript.toString()})(${args});\n`;
+  return `// The home's first view: the banners of the early app-info reply.\n(${viewScript.toString()})(${args});\n`;
 }

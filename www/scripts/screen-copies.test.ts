@@ -25,7 +25,7 @@ const shownScreens = (view: HTMLElement) =>
     .map((s) => s.dataset.screen);
 
 describe("the page's copies of the warranty screens", () => {
-  // As the first view's script does, once for the page.
+  // As the early script does, once for the page.
   beforeAll(() =>
     showScreenCopies('first-paint', SCREEN_COPIES_ID, SHOWING_ATTRIBUTE, TAPPED_ATTRIBUTE, isHomeAddress),
   );

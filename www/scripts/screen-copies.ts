@@ -18,7 +18,7 @@ export { SHOWING_ATTRIBUTE };
 export const TAPPED_ATTRIBUTE = 'data-tapped-button';
 
 /**
- * Runs in the first view's script (its text is carried there, so it names nothing outside its body):
+ * Runs in the page's early script (its text is carried there, so it names nothing outside its body):
  * listens for taps on the first view (`viewId`) and swaps the screen in its content outlet.
  * `atHome` is the home-address rule (`isHomeAddress`).
  */
