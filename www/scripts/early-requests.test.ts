@@ -281,9 +281,10 @@ describe('the early script before the first view is parsed', () => {
     new Function('window', 'fetch', earlyRequestsScript({}))(win, fetchFor(() => json(200, INFO)));
     win.document.body.innerHTML = `<div id="first-paint"><div data-outlet="menuContent"><div data-screen="home"><a href="#/app/reportdevice">Tra cứu</a></div></div></div><template id="${SCREEN_COPIES_ID}"><div data-copy-for="#/app/reportdevice"><div data-screen="reportdevice"></div></div></template>`;
     win.document.querySelector('a')!.dispatchEvent(new win.MouseEvent('click', { bubbles: true }));
-    const shown = win.document.querySelector<HTMLElement>('#first-paint [data-screen="reportdevice"]');
-    expect(shown?.style.display).toBe('');
-    expect(win.document.querySelector<HTMLElement>('#first-paint [data-screen="home"]')?.style.display).toBe('none');
+    const display = (screen: string) =>
+      (win.document.querySelector(`#first-paint [data-screen="${screen}"]`) as unknown as HTMLElement | null)?.style
+        .display;
+    expect([display('reportdevice'), display('home')]).toEqual(['', 'none']);
     await win.happyDOM.close();
   });
 
