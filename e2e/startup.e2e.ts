@@ -30,6 +30,18 @@ function holdEntryChunk(chunk: 'index' | 'start' = 'index'): {
 
 const firstView = (page: Page) => page.locator('#first-paint');
 
+/** The app at `hash`, `width` px wide (a phone's 844 px high, wider ones 800), its entry held. */
+async function openHeld(hash: string, width: number) {
+  const hold = holdEntryChunk();
+  const page = await openApp({
+    hash,
+    bridge: hold,
+    waitUntil: 'commit',
+    viewport: { width, height: width > 400 ? 800 : 844 },
+  });
+  return { page, hold };
+}
+
 describe('start-up and addresses', () => {
   it('a fresh start lands on the home route inside the shell', async () => {
     const page = await openApp({ hash: '' });
@@ -73,13 +85,7 @@ describe('start-up and addresses', () => {
   it.each([390, 1280])(
     'at %i px a start on another screen shows only the header of the first view, in its place',
     async (width) => {
-      const hold = holdEntryChunk();
-      const page = await openApp({
-        hash: '#/app/reportdevice',
-        bridge: hold,
-        waitUntil: 'commit',
-        viewport: { width, height: width > 400 ? 800 : 844 },
-      });
+      const { page, hold } = await openHeld('#/app/reportdevice', width);
       const header = firstView(page).locator('.shell-header');
       await header.waitFor();
       const before = await header.boundingBox();
@@ -116,13 +122,7 @@ describe('start-up and addresses', () => {
   it.each([390, 1280])(
     'at %i px a tap on the look-up tile shows its screen before the app has run; what is typed there goes over, caret and all',
     async (width) => {
-      const hold = holdEntryChunk();
-      const page = await openApp({
-        hash: '',
-        bridge: hold,
-        waitUntil: 'commit',
-        viewport: { width, height: width > 400 ? 800 : 844 },
-      });
+      const { page, hold } = await openHeld('', width);
       await firstView(page).locator('.home-tiles').waitFor();
       await firstView(page).locator('.home-tile', { hasText: 'Tra cứu bảo hành' }).click();
       const copy = firstView(page).locator('[data-screen="reportdevice"]');

@@ -48,11 +48,26 @@ function reached(
   return { scripts, sheets };
 }
 
-function startChunk(chunks: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk {
-  // The start may share its chunk with the modules only it reaches (see kit-chunk.ts).
-  const start = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(START_MODULE)));
-  if (!start) throw new Error(`the build has no chunk for ${START_MODULE}`);
-  return start;
+/** The chunk that holds `module` (a path from the page's root). */
+function chunkOf(chunks: Map<string, Rollup.OutputChunk>, module: string): Rollup.OutputChunk {
+  const chunk = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+  if (!chunk) throw new Error(`the build has no chunk for ${module}`);
+  return chunk;
+}
+
+// The start may share its chunk with the modules only it reaches (see kit-chunk.ts).
+const startChunk = (chunks: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk =>
+  chunkOf(chunks, START_MODULE);
+
+/** What the start reaches beyond the entry, and where a walk from another chunk stops: at both. */
+function beyondStart(
+  chunks: Map<string, Rollup.OutputChunk>,
+  entry: Rollup.OutputChunk | undefined,
+): { start: { scripts: Set<string>; sheets: Set<string> }; stop: Set<string> } {
+  const stop = new Set(entry ? [entry.fileName] : []);
+  const start = reached(chunks, startChunk(chunks), stop);
+  for (const file of start.scripts) stop.add(file);
+  return { start, stop };
 }
 
 /**
@@ -66,13 +81,10 @@ function startLinks(
 ): { sheets: string; preloads: string } {
   if (!bundle) return { sheets: '', preloads: '' };
   const chunks = chunksOf(bundle);
-  const { scripts, sheets } = reached(chunks, startChunk(chunks), new Set(entry ? [entry.fileName] : []));
-  return {
-    sheets: [...sheets].map((file) => `    <link rel="stylesheet" crossorigin href="./${file}">\n`).join(''),
-    preloads: [...scripts]
-      .map((file) => `    <link rel="modulepreload" crossorigin href="./${file}">\n`)
-      .join(''),
-  };
+  const { start } = beyondStart(chunks, entry);
+  const links = (rel: string, files: Set<string>): string =>
+    [...files].map((file) => `    <link rel="${rel}" crossorigin href="./${file}">\n`).join('');
+  return { sheets: links('stylesheet', start.sheets), preloads: links('modulepreload', start.scripts) };
 }
 
 /**
@@ -87,9 +99,7 @@ export function kitFiles(
   const chunks = chunksOf(bundle);
   const kit = [...chunks.values()].find((c) => c.name === KIT_CHUNK);
   if (!kit) return [];
-  const stop = new Set(entry ? [entry.fileName] : []);
-  const start = reached(chunks, startChunk(chunks), stop);
-  for (const file of start.scripts) stop.add(file);
+  const { start, stop } = beyondStart(chunks, entry);
   const { scripts, sheets } = reached(chunks, kit, stop);
   return [...scripts, ...[...sheets].filter((sheet) => !start.sheets.has(sheet))].map((file) => `./${file}`);
 }
@@ -108,16 +118,12 @@ function copiesSheets(
 ): string[] {
   if (!bundle) return [];
   const chunks = chunksOf(bundle);
-  const stop = new Set(entry ? [entry.fileName] : []);
-  const start = reached(chunks, startChunk(chunks), stop);
-  for (const file of start.scripts) stop.add(file);
+  const { start, stop } = beyondStart(chunks, entry);
   for (const chunk of chunks.values()) if (chunk.name === KIT_CHUNK) stop.add(chunk.fileName);
   const sheets = new Set<string>();
-  for (const module of code) {
-    const chunk = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(module)));
-    if (!chunk) throw new Error(`the build has no chunk for ${module}`);
-    for (const sheet of reached(chunks, chunk, stop).sheets) if (!start.sheets.has(sheet)) sheets.add(sheet);
-  }
+  for (const module of code)
+    for (const sheet of reached(chunks, chunkOf(chunks, module), stop).sheets)
+      if (!start.sheets.has(sheet)) sheets.add(sheet);
   return [...sheets].map((file) => {
     const asset = bundle[file];
     if (asset?.type !== 'asset') throw new Error(`the build has no stylesheet ${file}`);

@@ -162,8 +162,8 @@ export function firstPaintMarkup(settings: Settings): string {
 /**
  * The copies of the screens in COPIED_SCREENS, each in an element naming its address
  * (`data-copy-for`). Their fields and buttons are live: what is typed there, and the last button
- * tapped, are handed to the app's own screen when it takes over (first-view.ts). Needs a document, as
- * firstPaintMarkup does.
+ * tapped, are handed to the app's own screen when it takes over (`takeOverFromCopy`,
+ * screen-copies.ts). Needs a document, as firstPaintMarkup does.
  */
 export function screenCopiesMarkup(): string {
   registerIcons();
